@@ -1,0 +1,35 @@
+// Two projects: code that really talks HTTP (the data layer and the sample
+// service) runs under plain Node with its real fetch; stores and views run
+// under the jest-expo preset, whose setup replaces fetch with a stub.
+const expoPreset = require('jest-expo/jest-preset');
+
+const nodeRoots = ['<rootDir>/src/data/', '<rootDir>/sample-service/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: nodeRoots,
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|react-native-toast-message|react-native-popover-view|lottie-react-native|@lottiefiles/.*)',
+      ],
+      moduleNameMapper: {
+        ...(expoPreset.moduleNameMapper || {}),
+        '\\.svg$': '<rootDir>/test-support/svg_mock.tsx',
+      },
+      setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test-support/setup_app.ts'],
+    },
+  ],
+};
