@@ -1,0 +1,57 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { textOf } from './store_conventions';
+
+export type RequestState = 'pending' | 'fulfilled' | 'rejected';
+
+/**
+ * Observable wrapper of one pending call. It starts `pending` and turns
+ * `fulfilled` (with the call's result in `value`) or `rejected` (with the
+ * failure in `error`) once, when the call completes. A new one is made for
+ * every call; it is never reset or reused.
+ */
+export class ObservedRequest<T> {
+  state: RequestState = 'pending';
+  /** The result once fulfilled; `null` otherwise. */
+  value: T | null = null;
+  /** The failure once rejected; `undefined` otherwise. */
+  error: unknown = undefined;
+
+  /**
+   * Resolves (never rejects) right after `state` has left `pending`, so a
+   * caller can run a step once the request has completed either way.
+   */
+  readonly settled: Promise<void>;
+
+  constructor(promise: PromiseLike<T>, name = 'ObservedRequest') {
+    makeObservable(
+      this,
+      { state: observableRef, value: observableRef, error: observableRef },
+      { name },
+    );
+    const fulfil = action(`${name}.fulfil`, (result: T) => {
+      this.value = result;
+      this.state = 'fulfilled';
+    });
+    const reject = action(`${name}.reject`, (failure: unknown) => {
+      this.error = failure;
+      this.state = 'rejected';
+    });
+    this.settled = Promise.resolve(promise).then(fulfil, reject);
+  }
+
+  get isPending(): boolean {
+    return this.state === 'pending';
+  }
+
+  toString(): string {
+    switch (this.state) {
+      case 'fulfilled':
+        return `ObservedRequest(fulfilled: ${textOf(this.value)})`;
+      case 'rejected':
+        return `ObservedRequest(rejected: ${textOf(this.error)})`;
+      default:
+        return 'ObservedRequest(pending)';
+    }
+  }
+}
