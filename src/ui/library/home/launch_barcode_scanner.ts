@@ -1,0 +1,44 @@
+// The home screen's "Barcode scanner" action: opens the scanner page once the
+// app may use the camera, asking for the permission first when it still can.
+import * as CameraPermission from '../../../platform/camera_permission';
+import { showToast } from '../../../platform/toast';
+import type { NavigationStore } from '../../../stores/navigation_store';
+
+export const CAMERA_PERMISSION_TOAST =
+  'We need Camera permission to use Barcode scanner, please allow it';
+
+/**
+ * Checks the camera permission and asks the navigation store for the scanner
+ * when it is granted; sends the user to the app's settings page when it is
+ * refused for good; otherwise shows a short toast and the system's request,
+ * and starts over when the user allows. A failing platform call rejects the
+ * returned task; nothing is shown for it.
+ */
+export async function launchBarcodeScanner(
+  navigationStore: Pick<NavigationStore, 'openBarcodeScanner'>,
+): Promise<void> {
+  console.log('Checking camera permission');
+  const status = await CameraPermission.status();
+  if (status === 'granted') {
+    navigationStore.openBarcodeScanner();
+    return;
+  }
+
+  console.log('No camera permission');
+  if (await CameraPermission.isPermanentlyDenied()) {
+    console.log('Camera permission permanently denied, opening the app settings');
+    await CameraPermission.openAppSettings();
+    return;
+  }
+
+  console.log('Requesting camera permission');
+  showToast({ text: CAMERA_PERMISSION_TOAST, length: 'short' });
+  const answer = await CameraPermission.request();
+  if (answer === 'granted') {
+    console.log('Got permission');
+    // Not awaited: the new run finds the permission granted and opens the scanner.
+    launchBarcodeScanner(navigationStore).catch((error: unknown) => {
+      console.log(`Barcode scanner launch failed: ${String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,166 @@
+import { VisibilityThrottle, visibleFraction, type ReportScheduler } from './visibility_detector';
+
+/** A hand-driven clock: timers run only when the test advances time. */
+class ManualScheduler implements ReportScheduler {
+  time = 0;
+  private timers: { at: number; run: () => void; id: number }[] = [];
+  private nextId = 1;
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(run: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.timers.push({ at: this.time + ms, run, id });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  }
+
+  /** Moves the clock to `time`, running every timer that falls due on the way. */
+  advanceTo(time: number): void {
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= time).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.time = due.at;
+      due.run();
+    }
+    this.time = time;
+  }
+
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+}
+
+type Step = [time: number, fraction: number];
+
+/** Feeds measurements at the given times; returns the deliveries as [time, fraction]. */
+function run(steps: Step[], until: number): Step[] {
+  const scheduler = new ManualScheduler();
+  const delivered: Step[] = [];
+  const throttle = new VisibilityThrottle(
+    (f) => delivered.push([scheduler.now(), f]),
+    500,
+    scheduler,
+  );
+  for (const [time, fraction] of steps) {
+    scheduler.advanceTo(time);
+    throttle.update(fraction);
+  }
+  scheduler.advanceTo(until);
+  return delivered;
+}
+
+describe('VisibilityThrottle', () => {
+  it.each<[string, Step[], Step[]]>([
+    ['delivers the first measurement at once', [[0, 0.5]], [[0, 0.5]]],
+    [
+      'gathers measurements inside the interval and delivers the latest at its end',
+      [
+        [0, 0],
+        [100, 0.25],
+        [200, 0.75],
+        [300, 1],
+      ],
+      [
+        [0, 0],
+        [500, 1],
+      ],
+    ],
+    [
+      'does not report again while the item stays wholly visible',
+      [
+        [0, 1],
+        [100, 1],
+        [700, 1],
+        [2000, 1],
+      ],
+      [[0, 1]],
+    ],
+    [
+      'reports wholly visible again after the item left the screen',
+      [
+        [0, 1],
+        [600, 0],
+        [1300, 1],
+      ],
+      [
+        [0, 1],
+        [600, 0],
+        [1300, 1],
+      ],
+    ],
+    [
+      'drops a dip that is over before the interval ends',
+      [
+        [0, 1],
+        [100, 0.5],
+        [200, 1],
+      ],
+      [[0, 1]],
+    ],
+    [
+      'keeps at least the interval between deliveries of a steady stream',
+      [
+        [0, 0],
+        [200, 0.1],
+        [450, 0.2],
+        [700, 0.3],
+        [950, 0.4],
+        [1200, 0.5],
+      ],
+      [
+        [0, 0],
+        [500, 0.2],
+        [1000, 0.4],
+        [1500, 0.5],
+      ],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps, 5000)).toEqual(expected);
+  });
+
+  it('delivers nothing after dispose, not even a gathered measurement', () => {
+    const scheduler = new ManualScheduler();
+    const deliver = jest.fn();
+    const throttle = new VisibilityThrottle(deliver, 500, scheduler);
+    throttle.update(0);
+    scheduler.advanceTo(100);
+    throttle.update(1);
+    throttle.dispose();
+    expect(scheduler.pendingTimers).toBe(0);
+    scheduler.advanceTo(1000);
+    throttle.update(0.5);
+    scheduler.advanceTo(2000);
+    expect(deliver.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe('visibleFraction', () => {
+  const viewport = { x: 0, y: 0, width: 390, height: 844 };
+  it.each<[string, { x: number; y: number; width: number; height: number }, number]>([
+    ['wholly inside', { x: 167.5, y: 700, width: 55, height: 55 }, 1],
+    [
+      'wholly inside with sub-pixel rounding at the edge',
+      { x: 0, y: 789.2, width: 55, height: 55 },
+      1,
+    ],
+    ['upper half inside', { x: 0, y: 816.5, width: 55, height: 55 }, 0.5],
+    ['below the screen', { x: 0, y: 900, width: 55, height: 55 }, 0],
+    ['touching the bottom edge only', { x: 0, y: 844, width: 55, height: 55 }, 0],
+    ['without area', { x: 10, y: 10, width: 0, height: 55 }, 0],
+  ])('%s', (_name, target, expected) => {
+    expect(visibleFraction(target, viewport)).toBeCloseTo(expected, 6);
+  });
+
+  it('is below 1 when a single row of pixels is cut off', () => {
+    const fraction = visibleFraction({ x: 0, y: 790, width: 55, height: 55 }, viewport);
+    expect(fraction).toBeLessThan(1);
+    expect(fraction).toBeGreaterThan(0.98);
+  });
+});

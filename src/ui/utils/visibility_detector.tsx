@@ -1,0 +1,193 @@
+// Reports how much of a child is on screen. On web an IntersectionObserver
+// watches the child's DOM node; on phones the child is measured against the
+// window while it is mounted. Reports are gathered and delivered at most once
+// per interval, and a fraction equal to the last one delivered is not
+// delivered again (so an item that stays wholly visible is reported once).
+import React, { useEffect, useRef } from 'react';
+import { Dimensions, Platform, View, type LayoutChangeEvent } from 'react-native';
+
+/** Shortest time between two reports, in milliseconds. */
+export const VISIBILITY_REPORT_INTERVAL_MS = 500;
+
+/** How often a mounted detector measures its child on phones. */
+const NATIVE_POLL_MS = 250;
+
+/** Edges closer than this (in layout units) count as inside, against sub-pixel rounding. */
+const EDGE_TOLERANCE = 0.5;
+
+const WEB_THRESHOLDS = [0, 0.25, 0.5, 0.75, 0.99, 1];
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The fraction of `target` that lies inside `visible`: exactly 1 when the
+ * whole target is inside (within half a unit at each edge), 0 when none of it
+ * is or when it has no area, and the share of its area otherwise.
+ */
+export function visibleFraction(target: Rect, visible: Rect): number {
+  if (!(target.width > 0) || !(target.height > 0)) return 0;
+  const left = Math.max(target.x, visible.x);
+  const top = Math.max(target.y, visible.y);
+  const right = Math.min(target.x + target.width, visible.x + visible.width);
+  const bottom = Math.min(target.y + target.height, visible.y + visible.height);
+  const width = right - left;
+  const height = bottom - top;
+  if (!(width > 0) || !(height > 0)) return 0;
+  if (width >= target.width - EDGE_TOLERANCE && height >= target.height - EDGE_TOLERANCE) return 1;
+  return Math.min((width * height) / (target.width * target.height), 0.999);
+}
+
+export interface ReportScheduler {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalScheduler: ReportScheduler = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Gathers visibility measurements and delivers the latest one at most once
+ * per interval. A measurement after a quiet interval is delivered at once;
+ * one inside the interval waits for its end, and later ones replace it.
+ * A fraction equal to the last delivered one is dropped.
+ */
+export class VisibilityThrottle {
+  private lastDelivered: number | undefined;
+  private lastDeliveredAt = Number.NEGATIVE_INFINITY;
+  private pending: number | undefined;
+  private timer: unknown = undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly deliver: (fraction: number) => void,
+    private readonly intervalMs: number = VISIBILITY_REPORT_INTERVAL_MS,
+    private readonly scheduler: ReportScheduler = globalScheduler,
+  ) {}
+
+  update(fraction: number): void {
+    if (this.disposed) return;
+    this.pending = fraction;
+    if (this.timer !== undefined) return;
+    const wait = this.lastDeliveredAt + this.intervalMs - this.scheduler.now();
+    if (wait <= 0) {
+      this.flush();
+    } else {
+      this.timer = this.scheduler.setTimeout(() => {
+        this.timer = undefined;
+        this.flush();
+      }, wait);
+    }
+  }
+
+  /** Stops delivering; a gathered measurement is dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.pending = undefined;
+    if (this.timer !== undefined) this.scheduler.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private flush(): void {
+    const fraction = this.pending;
+    this.pending = undefined;
+    if (this.disposed || fraction === undefined || fraction === this.lastDelivered) return;
+    this.lastDelivered = fraction;
+    this.lastDeliveredAt = this.scheduler.now();
+    this.deliver(fraction);
+  }
+}
+
+function domRect(r: DOMRectReadOnly): Rect {
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+}
+
+function observeDom(node: Element, throttle: VisibilityThrottle): () => void {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      throttle.update(
+        entry.isIntersecting
+          ? visibleFraction(domRect(entry.boundingClientRect), domRect(entry.intersectionRect))
+          : 0,
+      );
+    },
+    { threshold: WEB_THRESHOLDS },
+  );
+  observer.observe(node);
+  return () => observer.disconnect();
+}
+
+function measure(view: View | null, throttle: VisibilityThrottle): void {
+  view?.measureInWindow((x, y, width, height) => {
+    const window = Dimensions.get('window');
+    throttle.update(visibleFraction({ x, y, width, height }, { x: 0, y: 0, ...window }));
+  });
+}
+
+export interface VisibilityDetectorProps {
+  /** Names the watched item; a new key starts a new series of reports. */
+  detectorKey: string;
+  /** Receives the visible fraction of the child, from 0 to 1. */
+  onVisibilityChanged: (fraction: number) => void;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+export function VisibilityDetector({
+  detectorKey,
+  onVisibilityChanged,
+  children,
+  testID,
+}: VisibilityDetectorProps) {
+  const viewRef = useRef<View>(null);
+  const callbackRef = useRef(onVisibilityChanged);
+  const throttleRef = useRef<VisibilityThrottle | null>(null);
+
+  useEffect(() => {
+    callbackRef.current = onVisibilityChanged;
+  }, [onVisibilityChanged]);
+
+  useEffect(() => {
+    const throttle = new VisibilityThrottle((fraction) => callbackRef.current(fraction));
+    throttleRef.current = throttle;
+    let stop: () => void;
+    const node = viewRef.current as unknown;
+    if (
+      Platform.OS === 'web' &&
+      typeof IntersectionObserver === 'function' &&
+      typeof Element === 'function' &&
+      node instanceof Element
+    ) {
+      stop = observeDom(node, throttle);
+    } else {
+      measure(viewRef.current, throttle);
+      const poll = setInterval(() => measure(viewRef.current, throttle), NATIVE_POLL_MS);
+      stop = () => clearInterval(poll);
+    }
+    return () => {
+      stop();
+      throttle.dispose();
+      if (throttleRef.current === throttle) throttleRef.current = null;
+    };
+  }, [detectorKey]);
+
+  const onLayout = (_event: LayoutChangeEvent) => {
+    if (Platform.OS !== 'web' && throttleRef.current) measure(viewRef.current, throttleRef.current);
+  };
+
+  return (
+    <View ref={viewRef} testID={testID} collapsable={false} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,125 @@
+import { canOpenURL, openURL } from '../../platform/links';
+import { showToast } from '../../platform/toast';
+import {
+  authenticationServiceUrl,
+  requestGuideUrl,
+  webAddressOf,
+  WebHelper,
+  websiteUrl,
+} from './web_helper';
+
+jest.mock('../../platform/links', () => ({
+  canOpenURL: jest.fn(),
+  openURL: jest.fn(),
+  openSettings: jest.fn(),
+}));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+const canOpen = jest.mocked(canOpenURL);
+const open = jest.mocked(openURL);
+const toast = jest.mocked(showToast);
+
+beforeEach(() => {
+  jest.resetAllMocks();
+});
+
+describe('WebHelper.openURL', () => {
+  it.each([
+    'https://website.example/authentication-service/',
+    'http://website.example/plain/page?q=1',
+    'HTTPS://Website.Example/Caps',
+  ])('hands %s to the platform when it can open it', async (url) => {
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue(undefined);
+    await WebHelper.openURL(url);
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean | undefined]>([
+    ['refuses', false],
+    ['gives no answer', undefined],
+  ])('shows the whole address in a long toast when the platform %s', async (_name, answer) => {
+    const url = 'https://shop.example/p/42?ref=promo&x=%20y';
+    canOpen.mockResolvedValue(answer as boolean);
+    await WebHelper.openURL(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[{ text: url, length: 'long' }]]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'mailto:someone@example.com',
+    'https:evil.example',
+    'https:///no-host',
+    'https://\nexample.com',
+    '//protocol-relative.example/',
+    '/relative/path',
+    '',
+  ])('never opens %j, only shows it in the toast', async (url) => {
+    canOpen.mockResolvedValue(true);
+    await WebHelper.openURL(url);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[{ text: url, length: 'long' }]]);
+  });
+
+  it('completes only after the platform has answered the open request', async () => {
+    canOpen.mockResolvedValue(true);
+    let answer: () => void = () => {};
+    open.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    let done = false;
+    const task = WebHelper.openURL('https://website.example/').then(() => (done = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(open).toHaveBeenCalled();
+    expect(done).toBe(false);
+    answer();
+    await task;
+    expect(done).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['the check', () => canOpen.mockRejectedValue(new Error('platform down'))],
+    [
+      'the open request',
+      () => {
+        canOpen.mockResolvedValue(true);
+        open.mockRejectedValue(new Error('platform down'));
+      },
+    ],
+  ])('rejects with the error of %s and shows no toast', async (_name, breakIt) => {
+    breakIt();
+    await expect(WebHelper.openURL('https://website.example/')).rejects.toThrow('platform down');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebHelper.showUrlToast', () => {
+  it('shows the text unchanged, long', () => {
+    WebHelper.showUrlToast('  any text ');
+    expect(toast.mock.calls).toEqual([[{ text: '  any text ', length: 'long' }]]);
+  });
+});
+
+describe('webAddressOf', () => {
+  it('trims spaces around an address and hands over what was checked', () => {
+    expect(webAddressOf('  https://website.example/a  ')).toBe('https://website.example/a');
+  });
+});
+
+describe('website addresses', () => {
+  it.each([
+    [authenticationServiceUrl('site.example'), 'https://site.example/authentication-service/'],
+    [requestGuideUrl('site.example'), 'https://site.example/requestguide/'],
+    [websiteUrl('/x/', 'site.example:8080'), 'https://site.example:8080/x/'],
+  ])('%s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
