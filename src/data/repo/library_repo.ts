@@ -1,0 +1,264 @@
+import { config } from '../../config';
+import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
+import { parseStrictJson, type JsonValue } from '../json/strict_json';
+import { BrowseVariationsModel } from '../models/browse_variations_model';
+import { GuideDetailedModel } from '../models/guide/guide_detailed_model';
+import { HomeModel } from '../models/home_model';
+import {
+  NetworkError,
+  NetworkResponseBrowseVariations,
+  NetworkResponseGuideDetails,
+  NetworkResponseHome,
+  NetworkResponseSearch,
+  NetworkResponseVariation,
+} from '../models/network/network_response';
+import { SearchModel } from '../models/search_model';
+import { VariationBrand } from '../models/variation_brand_model';
+import { VariationModel } from '../models/variation_model';
+import { VariationType } from '../models/variation_type_model';
+
+type QueryValue = string | number;
+
+/** The request ran past its time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`no complete answer within ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The connection could not be made: no network, unknown host, refused. */
+export class ConnectionError extends Error {
+  constructor(readonly original: unknown) {
+    super(errorText(original));
+    this.name = 'ConnectionError';
+  }
+}
+
+// Error codes (of Node's fetch, in the cause of its TypeError) that mean the
+// connection could not be made or was dropped before any answer.
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EAI_NONAME',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_SOCKET',
+]);
+
+/** Error codes found along the `cause` chain of an error (and inside aggregate errors). */
+function errorCodes(error: unknown, depth = 0): string[] {
+  if (depth > 5 || typeof error !== 'object' || error === null) return [];
+  const codes: string[] = [];
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof code === 'string') codes.push(code);
+  codes.push(...errorCodes(cause, depth + 1));
+  if (Array.isArray(errors)) for (const e of errors) codes.push(...errorCodes(e, depth + 1));
+  return codes;
+}
+
+/**
+ * Whether a failed `fetch` call (no answer at all) was a connection failure.
+ * Browsers and React Native give a bare TypeError without details for those.
+ */
+function isConnectionFailure(error: unknown): boolean {
+  const codes = errorCodes(error);
+  return codes.length === 0
+    ? error instanceof TypeError
+    : codes.some((c) => CONNECTION_CODES.has(c));
+}
+
+/** Text form of an error, with the message of its cause when there is one. */
+function errorText(error: unknown): string {
+  let text = '';
+  try {
+    text = String(error);
+    const cause = (error as { cause?: unknown } | null)?.cause;
+    if (cause instanceof Error && cause.message && !text.includes(cause.message)) {
+      text += ` (${cause.message})`;
+    }
+  } catch {
+    // an object without a text form
+  }
+  return text === '' ? 'Unknown error' : text;
+}
+
+/**
+ * The only way to the guide-library service. Every operation sends one GET and
+ * completes with a typed response, or with a `NetworkError`; it never rejects.
+ */
+export class LibraryRepo {
+  constructor(
+    /** Base address of the API, without a trailing slash. */
+    readonly baseUrl: string = config.apiBaseUrl,
+    /** Time limit of one request, for the whole answer. */
+    readonly timeoutMs: number = config.requestTimeoutMs,
+  ) {}
+
+  getHomeData(page: number): Promise<NetworkResponseHome | NetworkError> {
+    return this.run(
+      '/api/v1/kva/home/',
+      [
+        ['page_size', 12],
+        ['page', page],
+      ],
+      (json) => {
+        const model = decodeRootObject(json, HomeModel.fromJson);
+        model.sortPromoBlocks();
+        return new NetworkResponseHome(model);
+      },
+    );
+  }
+
+  searchGuideByName(
+    productName: string,
+    page: number,
+  ): Promise<NetworkResponseSearch | NetworkError> {
+    const query: [string, QueryValue][] = [
+      ['product_name', productName],
+      ['page', page],
+    ];
+    return this.run(
+      '/api/v1/guides/search/',
+      query,
+      (json) => new NetworkResponseSearch(decodeRootObject(json, SearchModel.fromJson)),
+    );
+  }
+
+  getVariationsForType(
+    typeId: number,
+    page: number,
+  ): Promise<NetworkResponseVariation | NetworkError> {
+    const query: [string, QueryValue][] = [
+      ['page_size', 30],
+      ['type_id', typeId],
+      ['page', page],
+    ];
+    return this.run(
+      '/api/v1/guides/',
+      query,
+      (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
+    );
+  }
+
+  getVariationsForBrand(
+    brandName: string,
+    page: number,
+  ): Promise<NetworkResponseVariation | NetworkError> {
+    const query: [string, QueryValue][] = [
+      ['page_size', 30],
+      ['brand', brandName],
+      ['page', page],
+    ];
+    return this.run(
+      '/api/v1/guides/',
+      query,
+      (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
+    );
+  }
+
+  getVariationBrands(page: number): Promise<NetworkResponseBrowseVariations | NetworkError> {
+    return this.run('/api/v1/guides/brands/', [['page', page]], (json) => {
+      const brands = decodeRootObject(json, VariationBrand.fromJson);
+      return new NetworkResponseBrowseVariations(new BrowseVariationsModel([], brands));
+    });
+  }
+
+  getVariationTypes(): Promise<NetworkResponseBrowseVariations | NetworkError> {
+    return this.run('/api/v1/guides/types/', [], (json) => {
+      const types = decodeRootList(json, VariationType.fromJson);
+      return new NetworkResponseBrowseVariations(new BrowseVariationsModel(types, null));
+    });
+  }
+
+  /** One full guide, every text element already converted from its markup. */
+  async getGuideDetails(guideId: number): Promise<NetworkResponseGuideDetails | NetworkError> {
+    let model: GuideDetailedModel;
+    try {
+      const json = await this.get(`/api/v1/guides/${guideId}`, []);
+      model = decodeRootObject(json, GuideDetailedModel.fromJson);
+    } catch (e) {
+      return this.handleException(e);
+    }
+    // One element after the other; a failed conversion keeps its text and
+    // does not fail the guide.
+    for (const chapter of model.chapters) {
+      for (const element of chapter.content) {
+        try {
+          await element.formatList();
+        } catch (e) {
+          console.log(`Chapter text left unconverted: ${errorText(e)}`);
+        }
+      }
+    }
+    return new NetworkResponseGuideDetails(model);
+  }
+
+  /** Turns any failure of a call into a `NetworkError`. */
+  handleException(error: unknown): NetworkError {
+    if (
+      error instanceof DecodeError ||
+      error instanceof ConnectionError ||
+      error instanceof RequestTimeoutError
+    ) {
+      return new NetworkError('');
+    }
+    return new NetworkError(errorText(error));
+  }
+
+  private async run<T>(
+    path: string,
+    query: [string, QueryValue][],
+    build: (json: JsonValue) => T,
+  ): Promise<T | NetworkError> {
+    try {
+      return build(await this.get(path, query));
+    } catch (e) {
+      return this.handleException(e);
+    }
+  }
+
+  /** Sends the GET and reads the whole answer as strict UTF-8 JSON, whatever its status. */
+  private async get(path: string, query: [string, QueryValue][]): Promise<JsonValue> {
+    const pairs = query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+    const url = this.baseUrl + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+      } catch (e) {
+        if (timedOut) throw new RequestTimeoutError(this.timeoutMs);
+        if (isConnectionFailure(e)) throw new ConnectionError(e);
+        throw e;
+      }
+      let body: ArrayBuffer;
+      try {
+        body = await response.arrayBuffer();
+      } catch (e) {
+        if (timedOut) throw new RequestTimeoutError(this.timeoutMs);
+        throw e;
+      }
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+      return parseStrictJson(text);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
