@@ -1,0 +1,71 @@
+import {
+  appTheme,
+  bodyStyle,
+  dividerStyle,
+  headlineStyle,
+  interFamily,
+  interFonts,
+  subtitleStyle,
+  sublineStyle,
+} from './theme';
+
+describe('interFamily', () => {
+  it.each([
+    [100, 'Inter_400Regular'],
+    [400, 'Inter_400Regular'],
+    ['normal', 'Inter_400Regular'],
+    ['500', 'Inter_500Medium'],
+    [500, 'Inter_500Medium'],
+    [600, 'Inter_600SemiBold'],
+    ['semibold', 'Inter_600SemiBold'],
+    [700, 'Inter_700Bold'],
+    ['bold', 'Inter_700Bold'],
+    [900, 'Inter_700Bold'],
+  ] as const)('weight %j gives %s', (weight, family) => {
+    expect(interFamily(weight)).toBe(family);
+  });
+
+  it('gives italic text the italic face', () => {
+    expect(interFamily(400, true)).toBe('Inter_400Regular_Italic');
+  });
+
+  it('only names faces that are loaded', () => {
+    for (const weight of [100, 200, 300, 400, 500, 600, 700, 800, 900]) {
+      expect(Object.keys(interFonts)).toContain(interFamily(weight));
+    }
+    expect(Object.keys(interFonts)).toContain(interFamily(400, true));
+  });
+});
+
+describe('text styles', () => {
+  it.each([
+    ['headlineStyle', headlineStyle, 20, 'Inter_700Bold', -0.9, '#000000'],
+    ['sublineStyle', sublineStyle, 16, 'Inter_400Regular', -0.5, '#111111'],
+    ['bodyStyle', bodyStyle, 14, 'Inter_400Regular', -0.5, '#000000'],
+  ])('%s', (_, style, fontSize, fontFamily, letterSpacing, color) => {
+    expect(style).toEqual({ fontSize, fontFamily, letterSpacing, color });
+  });
+
+  it('all use Inter and cannot be changed in place', () => {
+    for (const style of [headlineStyle, sublineStyle, bodyStyle, subtitleStyle]) {
+      expect(String(style.fontFamily)).toMatch(/^Inter_/);
+      expect(Object.isFrozen(style)).toBe(true);
+    }
+  });
+});
+
+describe('theme', () => {
+  it('has the grey primary, green accent and white background', () => {
+    expect(appTheme.primaryColor).toBe('#9E9E9E');
+    expect(appTheme.accentColor).toBe('#2EB67C');
+    expect(appTheme.backgroundColor).toBe('#FFFFFF');
+    expect(appTheme.fontFamily).toBe('Inter');
+  });
+
+  it('draws a divider line 1 thick in a 10 high space, indented 20 at both ends', () => {
+    const { height, marginVertical, marginStart, marginEnd } = dividerStyle;
+    expect(Number(height) + 2 * Number(marginVertical)).toBe(10);
+    expect([height, marginStart, marginEnd]).toEqual([1, 20, 20]);
+    expect(dividerStyle.backgroundColor).toBe('#DDDDDD');
+  });
+});

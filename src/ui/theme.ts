@@ -1,0 +1,186 @@
+// The app's one light theme: the Inter font, the grey primary swatch, accent,
+// background, divider and the shared text styles.
+import {
+  Inter_400Regular,
+  Inter_400Regular_Italic,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppColors } from './utils/app_colors';
+
+/** The theme's font family. */
+export const fontFamily = 'Inter';
+
+/**
+ * The Inter faces the app uses, to load with expo-font's `useFonts` before the
+ * first screen. On native every face is a family of its own, so a text picks
+ * its weight through `interFamily` rather than `fontWeight`.
+ */
+export const interFonts = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_400Regular_Italic,
+} as const;
+
+export type InterFamily = keyof typeof interFonts;
+
+export type FontWeightValue = number | NonNullable<TextStyle['fontWeight']>;
+
+function numericWeight(weight: FontWeightValue): number {
+  if (typeof weight === 'number') return weight;
+  switch (weight) {
+    case 'normal':
+    case 'regular':
+      return 400;
+    case 'bold':
+      return 700;
+    case 'ultralight':
+      return 200;
+    case 'thin':
+      return 100;
+    case 'light':
+      return 300;
+    case 'medium':
+      return 500;
+    case 'semibold':
+      return 600;
+    case 'condensedBold':
+    case 'heavy':
+      return 800;
+    case 'black':
+      return 900;
+    case 'condensed':
+      return 400;
+    default: {
+      const n = Number(weight);
+      return Number.isFinite(n) ? n : 400;
+    }
+  }
+}
+
+/**
+ * The loaded Inter family for a weight: the nearest of 400, 500, 600 and 700
+ * (lighter weights get 400, heavier ones 700). Italic text has one face, 400.
+ */
+export function interFamily(weight: FontWeightValue = 400, italic = false): InterFamily {
+  if (italic) return 'Inter_400Regular_Italic';
+  const w = numericWeight(weight);
+  if (w < 450) return 'Inter_400Regular';
+  if (w < 550) return 'Inter_500Medium';
+  if (w < 650) return 'Inter_600SemiBold';
+  return 'Inter_700Bold';
+}
+
+/** The style fragment that sets a weight of Inter: `{ ...bodyStyle, ...interWeight(500) }`. */
+export function interWeight(weight: FontWeightValue, italic = false): { fontFamily: InterFamily } {
+  return { fontFamily: interFamily(weight, italic) };
+}
+
+/** The standard grey swatch; the theme's primary colour is its 500. */
+export const greySwatch = Object.freeze({
+  50: '#FAFAFA',
+  100: '#F5F5F5',
+  200: '#EEEEEE',
+  300: '#E0E0E0',
+  350: '#D6D6D6',
+  400: '#BDBDBD',
+  500: '#9E9E9E',
+  600: '#757575',
+  700: '#616161',
+  800: '#424242',
+  850: '#303030',
+  900: '#212121',
+} as const);
+
+/** Colour of text that sets none of its own. */
+export const defaultTextColor = '#000000';
+
+/** The home headline and the brand name on a brand card. */
+export const headlineStyle: TextStyle = Object.freeze({
+  fontFamily: interFamily(700),
+  fontSize: 20,
+  letterSpacing: -0.9,
+  color: AppColors.blackStrong,
+});
+
+/** The home subline and the texts of the no-result view. */
+export const sublineStyle: TextStyle = Object.freeze({
+  fontFamily: interFamily(400),
+  fontSize: 16,
+  letterSpacing: -0.5,
+  color: AppColors.black,
+});
+
+/** The base of most texts; copy it and change size, weight, colour or spacing. */
+export const bodyStyle: TextStyle = Object.freeze({
+  fontFamily: interFamily(400),
+  fontSize: 14,
+  letterSpacing: -0.5,
+  color: defaultTextColor,
+});
+
+/** Base of the promo subtitle and the offline titles, always used with overrides. */
+export const subtitleStyle: TextStyle = Object.freeze({
+  fontFamily: interFamily(400),
+  fontSize: 16,
+  letterSpacing: 0.15,
+  color: defaultTextColor,
+});
+
+export interface DividerTheme {
+  color: string;
+  /** Thickness of the line. */
+  thickness: number;
+  /** Height of the whole divider; the line sits in its middle. */
+  space: number;
+  indent: number;
+  endIndent: number;
+}
+
+export const dividerTheme: DividerTheme = Object.freeze({
+  color: AppColors.whiteDivider,
+  thickness: 1,
+  space: 10,
+  indent: 20,
+  endIndent: 20,
+});
+
+/** A horizontal divider view drawn per the theme. */
+export const dividerStyle: ViewStyle = Object.freeze({
+  height: dividerTheme.thickness,
+  backgroundColor: dividerTheme.color,
+  marginVertical: (dividerTheme.space - dividerTheme.thickness) / 2,
+  marginStart: dividerTheme.indent,
+  marginEnd: dividerTheme.endIndent,
+});
+
+export interface AppTheme {
+  fontFamily: string;
+  primaryColor: string;
+  primarySwatch: typeof greySwatch;
+  accentColor: string;
+  backgroundColor: string;
+  divider: DividerTheme;
+  textStyles: {
+    headlineStyle: TextStyle;
+    sublineStyle: TextStyle;
+    bodyStyle: TextStyle;
+    subtitleStyle: TextStyle;
+  };
+}
+
+/** The theme, built once. */
+export const appTheme: AppTheme = Object.freeze({
+  fontFamily,
+  primaryColor: greySwatch[500],
+  primarySwatch: greySwatch,
+  accentColor: AppColors.darkGreen,
+  backgroundColor: AppColors.white,
+  divider: dividerTheme,
+  textStyles: Object.freeze({ headlineStyle, sublineStyle, bodyStyle, subtitleStyle }),
+});
