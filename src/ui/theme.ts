@@ -1,12 +1,11 @@
 // The app's one light theme: the Inter font, the grey primary swatch, accent,
 // background, divider and the shared text styles.
-import {
-  Inter_400Regular,
-  Inter_400Regular_Italic,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
+// One module per face: the package's index would bundle all eighteen files.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './utils/app_colors';
