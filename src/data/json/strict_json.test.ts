@@ -1,0 +1,103 @@
+import { isJsonObject, JsonNumber, parseStrictJson, parseStrictJsonExact } from './strict_json';
+
+const n = (text: string) => new JsonNumber(text);
+
+describe('parseStrictJson', () => {
+  it.each<[string, unknown]>([
+    ['{"id": 12}', { id: 12 }],
+    ['{"id": 12.0}', { id: n('12.0') }],
+    ['{"id":1e3}', { id: n('1e3') }],
+    ['[1E+3, -0.5, 7]', [n('1E+3'), n('-0.5'), 7]],
+    ['{"a": [1, {"b": 2.50}]}', { a: [1, { b: n('2.50') }] }],
+    ['{"id": 9007199254740991}', { id: 9007199254740991 }],
+    ['{"id": -9007199254740991}', { id: -9007199254740991 }],
+    ['{"id": 9007199254740992}', { id: n('9007199254740992') }],
+    ['{"id": 12345678901234567890}', { id: n('12345678901234567890') }],
+    ['{"id": 1234567890123456}', { id: 1234567890123456 }],
+    ['12.0', n('12.0')],
+    [' 42 ', 42],
+    ['"text"', 'text'],
+    ['null', null],
+    // Numbers inside strings are text, and stay exactly as written.
+    ['{"t": "Air 2.0, size: 10.5", "id": 3}', { t: 'Air 2.0, size: 10.5', id: 3 }],
+    ['{"t": "a\\": 1.5", "id": 3}', { t: 'a": 1.5', id: 3 }],
+    ['{"t": "a\\\\", "v": 1.5}', { t: 'a\\', v: n('1.5') }],
+    ['{"t": ":1.5", "v": 2.5, "u": "[3.5"}', { t: ':1.5', v: n('2.5'), u: '[3.5' }],
+    ['{"t": "\\u0000x", "v": 1.5}', { t: '\u0000x', v: n('1.5') }],
+    ['{"t": "\\u0000x", "v": 1}', { t: '\u0000x', v: 1 }],
+    ['{\n  "v":\n\t-1.25e-3\r\n}', { v: n('-1.25e-3') }],
+  ])('reads %j', (text, expected) => {
+    expect(parseStrictJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    '',
+    '<html><body>Bad gateway</body></html>',
+    '{"a": 1.}',
+    '{"a": 01.5}',
+    '{"a": 1.5.5}',
+    '{"a": 1e}',
+    '{"a": .5}',
+    '{"a": +1.5}',
+    '{"a": 1.5,}',
+    '{"a": 1.5 2}',
+    '{"a": 1.5"x"}',
+    '{"a": "1.5}',
+    '12.0 13',
+    '{"a": NaN}',
+  ])('rejects %j as JSON does', (text) => {
+    expect(() => parseStrictJson(text)).toThrow(SyntaxError);
+  });
+
+  it('tells objects from arrays, null and kept numbers', () => {
+    expect([{}, [], null, n('1.5'), 'x', 1].map(isJsonObject)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  // The fast paths must give what the exact reader gives.
+  it('agrees with the exact reader on generated texts', () => {
+    const numbers = [
+      '0',
+      '-0',
+      '42',
+      '-7',
+      '12.0',
+      '1e5',
+      '-0.5',
+      '9007199254740993',
+      '123456789012345678',
+    ];
+    const texts = [
+      'plain',
+      'a: 1.5',
+      ',2e3',
+      '[12345678901234567',
+      'q\\"uote: 3.5',
+      'back\\\\',
+      '',
+    ];
+    let seed = 11;
+    const next = (m: number) => (seed = (seed * 48271) % 2147483647) % m;
+    const space = () => ['', ' ', '\n  '][next(3)];
+    const value = (depth: number): string => {
+      const k = next(depth > 3 ? 3 : 6);
+      if (k === 0) return numbers[next(numbers.length)];
+      if (k === 1) return `"${texts[next(texts.length)]}"`;
+      if (k === 2) return ['true', 'false', 'null'][next(3)];
+      const items = Array.from({ length: next(4) }, () => value(depth + 1));
+      if (k === 3) return `[${space()}${items.join(`,${space()}`)}]`;
+      const fields = items.map((v, i) => `"${texts[next(texts.length)]}${i}":${space()}${v}`);
+      return `{${space()}${fields.join(`,${space()}`)}${space()}}`;
+    };
+    for (let round = 0; round < 500; round++) {
+      const text = value(0);
+      expect([text, parseStrictJson(text)]).toEqual([text, parseStrictJsonExact(text)]);
+    }
+  });
+});
