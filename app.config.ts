@@ -9,6 +9,7 @@ const appConfig: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'kestrova',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.orvanti.kestrova',
     supportsTablet: false,
@@ -25,6 +26,7 @@ const appConfig: ExpoConfig = {
     shortName: 'Kestrova',
     lang: 'en-US',
     bundler: 'metro',
+    favicon: './assets/images/favicon.png',
     output: 'single',
   },
   plugins: [

@@ -1,0 +1,66 @@
+// Browser tests: build the web app once against a sample service on a free
+// loopback port, serve the build, and run every e2e/*.e2e.ts file with Node's
+// test runner.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startSampleService } from '../sample-service/server';
+import { exportWeb } from '../scripts/export_web';
+import { serveStatic } from '../scripts/static_server';
+import { E2E_REQUEST_TIMEOUT_MS } from './harness';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist-e2e');
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
+    .map((f) => join('e2e', f));
+  if (files.length === 0) {
+    console.log('no browser tests found');
+    return;
+  }
+
+  const service = await startSampleService({ port: 0 });
+  const serviceHost = new URL(service.url).host;
+  if (!process.env.E2E_SKIP_BUILD) {
+    exportWeb(OUT, {
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEBSITE_HOST: serviceHost,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    });
+  }
+  const app = await serveStatic(OUT);
+  mkdirSync(join(ROOT, 'test-output', 'screenshots'), { recursive: true });
+  console.log(`app ${app.url}, sample service ${service.url}`);
+
+  const code = await new Promise<number>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=2', ...files],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: app.url,
+          E2E_SERVICE_URL: service.url,
+          E2E_WEBSITE_HOST: serviceHost,
+        },
+      },
+    );
+    child.on('exit', (status) => resolve(status ?? 1));
+  });
+  await app.close();
+  await service.close();
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process';
+
+/**
+ * Exports the web build. Extra EXPO_PUBLIC_* settings come from the
+ * environment; `--out DIR` picks the output folder (default dist-web).
+ */
+export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
+  }
+}
+
+if (require.main === module) {
+  const i = process.argv.indexOf('--out');
+  exportWeb(i > 0 ? process.argv[i + 1] : 'dist-web');
+}

@@ -1,0 +1,173 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useStore } from '../../registry';
+import { GuideStore } from '../../stores/guide_store';
+import {
+  NavigationStore,
+  ScreenRoute,
+  ScreenRouteBarcodeScanner,
+  ScreenRouteChapter,
+  ScreenRouteGuide,
+  ScreenRouteWeb,
+  TabItem,
+} from '../../stores/navigation_store';
+import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
+import { ChapterView } from '../library/guide/chapter_view';
+import { GuideView } from '../library/guide/guide_view';
+import { RootRoute } from '../navigation/routes';
+import { TabNavigator, type StackHandle } from '../navigation/tab_navigator';
+import { AppColors } from '../utils/app_colors';
+import { WebHelper } from '../utils/web_helper';
+import { BottomNavigation } from './bottom_navigation';
+import { createShellState } from './shell_state';
+
+/** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
+export const rootNavigation = createNavigationContainerRef<ParamListBase>();
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function pushFullScreen(name: string): void {
+  if (!rootNavigation.isReady()) return;
+  const state = rootNavigation.getRootState();
+  if (!state) return;
+  rootNavigation.dispatch({ ...StackActions.push(name), target: state.key });
+}
+
+function Shell() {
+  const navigationStore = useStore(NavigationStore);
+  const guideStore = useStore(GuideStore);
+  const [currentTab, setCurrentTabState] = useState<TabItem>(TabItem.library);
+  const currentTabRef = useRef<TabItem>(TabItem.library);
+  const libraryStack: StackHandle = useRef(null);
+  const profileStack: StackHandle = useRef(null);
+  const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
+  const focused = useIsFocused();
+
+  const shell = useMemo(
+    () =>
+      createShellState({
+        navigationStore,
+        stacks: { [TabItem.library]: libraryStack, [TabItem.profile]: profileStack },
+        getCurrentTab: () => currentTabRef.current,
+        setCurrentTab: (tab) => {
+          currentTabRef.current = tab;
+          setCurrentTabState(tab);
+        },
+        openWebView: (url) => {
+          void WebHelper.openURL(url);
+        },
+      }),
+    [navigationStore, libraryStack, profileStack],
+  );
+
+  // Full-screen requests and tab requests; neither acts on the value present
+  // when the observation starts.
+  useEffect(() => {
+    const screenRoutes = reaction(
+      () => navigationStore.screenRoute,
+      (route: ScreenRoute | undefined | null) => {
+        if (route instanceof ScreenRouteWeb) {
+          void WebHelper.openURL(route.url);
+        } else if (route instanceof ScreenRouteBarcodeScanner) {
+          pushFullScreen(RootRoute.barcodeScanner);
+        } else if (route instanceof ScreenRouteGuide) {
+          guideStore.loadGuide(route.guideId);
+          pushFullScreen(RootRoute.guide);
+        } else if (route instanceof ScreenRouteChapter) {
+          guideStore.selectChapter(route.chapterIndex);
+          pushFullScreen(RootRoute.chapter);
+        }
+      },
+    );
+    const routes = reaction(
+      () => navigationStore.route,
+      (tab) => shell.selectTab(tab),
+    );
+    return () => {
+      screenRoutes();
+      routes();
+    };
+  }, [navigationStore, guideStore, shell]);
+
+  useEffect(() => {
+    const tabs = tabsNavigation.current;
+    if (tabs && tabs.getState()?.routes[tabs.getState().index]?.name !== currentTab) {
+      tabs.navigate(currentTab as never);
+    }
+  }, [currentTab]);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => shell.backStep());
+    return () => subscription.remove();
+  }, [focused, shell]);
+
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => {
+      tabsNavigation.current = props.navigation as unknown as NavigationProp<ParamListBase>;
+      return <BottomNavigation currentTab={currentTab} onSelectTab={shell.selectTab} />;
+    },
+    [currentTab, shell],
+  );
+
+  return (
+    <View style={styles.fill} testID="app-shell">
+      <Tabs.Navigator
+        initialRouteName={TabItem.library}
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      >
+        <Tabs.Screen name={TabItem.library}>
+          {() => <TabNavigator tabItem={TabItem.library} stackHandle={libraryStack} />}
+        </Tabs.Screen>
+        <Tabs.Screen name={TabItem.profile}>
+          {() => <TabNavigator tabItem={TabItem.profile} stackHandle={profileStack} />}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.darkGreen },
+};
+
+/** The root view: the shell with its tab stacks, and the full-screen pages. */
+export function AppNavigation() {
+  return (
+    <NavigationContainer
+      ref={rootNavigation}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+    >
+      <Root.Navigator
+        initialRouteName={RootRoute.shell}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
+      >
+        <Root.Screen name={RootRoute.shell} component={Shell} />
+        <Root.Screen name={RootRoute.guide} component={GuideView} />
+        <Root.Screen name={RootRoute.chapter} component={ChapterView} />
+        <Root.Screen name={RootRoute.barcodeScanner} component={BarcodeScannerPage} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+});

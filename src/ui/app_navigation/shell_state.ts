@@ -1,0 +1,65 @@
+import { StackActions } from '@react-navigation/native';
+
+import { NavigationStore, TabItem } from '../../stores/navigation_store';
+import { TabRoute } from '../navigation/routes';
+import type { StackHandle } from '../navigation/stack_handle';
+import { authenticationServiceUrl } from '../utils/web_helper';
+
+/** Tabs that have a stack of their own. */
+export const STACK_TABS = [TabItem.library, TabItem.profile] as const;
+
+export interface ShellState {
+  readonly currentTab: TabItem;
+  selectTab(tab: TabItem): void;
+  backStep(): boolean;
+}
+
+/**
+ * The shell's tab logic, apart from the views: which tab is current, what a
+ * tap on a tab does, and the system back step.
+ */
+export function createShellState(options: {
+  navigationStore: NavigationStore;
+  stacks: Record<(typeof STACK_TABS)[number], StackHandle>;
+  getCurrentTab(): TabItem;
+  setCurrentTab(tab: TabItem): void;
+  openWebView(url: string): void;
+}): ShellState {
+  const { navigationStore, stacks } = options;
+  const stackOf = (tab: TabItem): StackHandle | undefined =>
+    tab === TabItem.library || tab === TabItem.profile ? stacks[tab] : undefined;
+
+  const state: ShellState = {
+    get currentTab() {
+      return options.getCurrentTab();
+    },
+    selectTab(tab: TabItem) {
+      if (tab === TabItem.price_comparison || tab === TabItem.auth_service) {
+        options.openWebView(authenticationServiceUrl());
+        return;
+      }
+      navigationStore.setRoute(tab);
+      if (tab === options.getCurrentTab()) {
+        const stack = stackOf(tab)?.current;
+        if (stack && stack.getState().index > 0) stack.dispatch(StackActions.popToTop());
+        navigationStore.setSubroute(TabRoute.root);
+      } else {
+        options.setCurrentTab(tab);
+      }
+    },
+    backStep() {
+      const tab = options.getCurrentTab();
+      const stack = stackOf(tab)?.current;
+      if (stack && stack.getState().index > 0) {
+        stack.goBack();
+        return true;
+      }
+      if (tab !== TabItem.library) {
+        state.selectTab(TabItem.library);
+        return true;
+      }
+      return false;
+    },
+  };
+  return state;
+}

@@ -1,0 +1,29 @@
+import type React from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import CartIcon from '../../../assets/images/icons/ic_cart.svg';
+import DoubleCheckIcon from '../../../assets/images/icons/ic_doublecheck.svg';
+import LibraryIcon from '../../../assets/images/icons/ic_library.svg';
+import ProfileIcon from '../../../assets/images/icons/ic_profile.svg';
+import { TabItem } from '../../stores/navigation_store';
+
+export const TAB_LABELS: Record<TabItem, string> = {
+  [TabItem.library]: 'Library',
+  [TabItem.price_comparison]: 'Price comparison',
+  [TabItem.auth_service]: 'Authentication service',
+  [TabItem.profile]: 'Profile',
+};
+
+export const TAB_ICON_ASSETS: Record<TabItem, string> = {
+  [TabItem.library]: 'assets/images/icons/ic_library.svg',
+  [TabItem.price_comparison]: 'assets/images/icons/ic_cart.svg',
+  [TabItem.auth_service]: 'assets/images/icons/ic_doublecheck.svg',
+  [TabItem.profile]: 'assets/images/icons/ic_profile.svg',
+};
+
+export const TAB_ICONS: Record<TabItem, React.FC<SvgProps>> = {
+  [TabItem.library]: LibraryIcon,
+  [TabItem.price_comparison]: CartIcon,
+  [TabItem.auth_service]: DoubleCheckIcon,
+  [TabItem.profile]: ProfileIcon,
+};

@@ -1,0 +1,123 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { runInAction } from 'mobx';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStore } from '../../registry';
+import { NavigationStore, TabItem } from '../../stores/navigation_store';
+import { HomeView } from '../library/home/home_view';
+import { BrowseVariations } from '../library/variation/browse_variations';
+import { VariationView } from '../library/variation/variation_view';
+import { AppColors } from '../utils/app_colors';
+import { NavigationHandler } from './navigation_handler';
+import { takePageResult } from './page_close';
+import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
+import type { StackHandle, TabStackNavigation, TabStackParams } from './stack_handle';
+
+export type { StackHandle, TabStackNavigation } from './stack_handle';
+
+const Stack = createNativeStackNavigator<TabStackParams>();
+
+export interface TabNavigatorProps {
+  tabItem: TabItem;
+  stackHandle: StackHandle;
+}
+
+/** The root screen of a tab, inside the safe area of the display. */
+export function buildRootBody(tabItem: TabItem): React.ReactNode {
+  switch (tabItem) {
+    case TabItem.library:
+      return (
+        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+          <HomeView />
+        </SafeAreaView>
+      );
+    case TabItem.profile:
+      return (
+        <SafeAreaView style={[styles.fill, styles.profile]} edges={['top', 'left', 'right']}>
+          <Text testID="profile-root">Profile</Text>
+        </SafeAreaView>
+      );
+    default:
+      return null;
+  }
+}
+
+function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
+  switch (name) {
+    case TabRoute.browseVariation:
+      return <BrowseVariations />;
+    case TabRoute.variation:
+      return <VariationView />;
+    default:
+      return buildRootBody(tabItem);
+  }
+}
+
+/** Pushes `routeName` on the stack that holds the page, on the next turn of the event loop. */
+export function push(navigation: TabStackNavigation, routeName: string): void {
+  if (!TAB_ROUTE_NAMES.includes(routeName as TabRouteName) || routeName === TabRoute.root) return;
+  setTimeout(() => {
+    navigation.dispatch({ type: 'PUSH', payload: { name: routeName } });
+  }, 0);
+}
+
+function TabPage({
+  tabItem,
+  name,
+  stackHandle,
+}: {
+  tabItem: TabItem;
+  name: TabRouteName;
+  stackHandle: StackHandle;
+}) {
+  const navigation = useNavigation<TabStackNavigation>();
+  const route = useRoute();
+  const navigationStore = useStore(NavigationStore);
+
+  useEffect(() => {
+    if (name === TabRoute.root) {
+      stackHandle.current = navigation;
+      return undefined;
+    }
+    // A pushed page: when it is closed, log the value it was closed with and
+    // make sure no request is left standing.
+    return () => {
+      console.log(`- Navigation result: ${takePageResult(route.key)}`);
+      runInAction(() => {
+        navigationStore.subRoute = TabRoute.root;
+      });
+    };
+  }, [name, navigation, navigationStore, route.key, stackHandle]);
+
+  const onPush = useCallback((routeName: string) => push(navigation, routeName), [navigation]);
+  const screen = useMemo(() => screenFor(tabItem, name), [tabItem, name]);
+  return (
+    <View style={styles.fill} testID={`tab-page-${tabItem}-${name}`}>
+      <NavigationHandler tabItem={tabItem} screen={screen} onPush={onPush} />
+    </View>
+  );
+}
+
+/** The screen stack of one bottom tab; its initial route is "/". */
+export function TabNavigator({ tabItem, stackHandle }: TabNavigatorProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={TabRoute.root}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
+    >
+      {TAB_ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name}>
+          {() => <TabPage tabItem={tabItem} name={name} stackHandle={stackHandle} />}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  profile: { justifyContent: 'flex-end', alignItems: 'center' },
+});
