@@ -1,0 +1,334 @@
+// The sample library service: the seven GET endpoints of the library API,
+// the pictures they point at and placeholder pages of the website, served on
+// the loopback interface only.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { PAGE_SIZES, SAMPLE } from './fixtures';
+import { SampleLibrary, type SampleGuide } from './library';
+import { pageLink, pageOf, type Page } from './paging';
+import { AUTHENTICATION_SERVICE_PAGE, guidePage, INDEX_PAGE, REQUEST_GUIDE_PAGE } from './pages';
+import {
+  brandLogoSvg,
+  chapterPictureSvg,
+  guideCoverSvg,
+  promoSvg,
+  typePictureSvg,
+} from './pictures';
+import {
+  guideDetailsJson,
+  guideJson,
+  homeBrandJson,
+  listBrandJson,
+  promoJson,
+  typeJson,
+} from './records';
+import type { SampleSettings } from './settings';
+
+export type { SampleSettings } from './settings';
+
+export interface SampleServiceOptions {
+  /** Port to listen on; 0 (the default) picks a free one. */
+  port?: number;
+  /** Loopback only: "127.0.0.1" (the default), "localhost" is taken as the same. */
+  host?: string;
+  settings?: SampleSettings;
+}
+
+export interface SampleService {
+  /** Base address, e.g. "http://127.0.0.1:4010" (no trailing slash). */
+  readonly url: string;
+  readonly port: number;
+  /** The library being served, for tests that want to compare with it. */
+  readonly library: SampleLibrary;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const SVG_TYPE = 'image/svg+xml';
+
+const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+/** A Host header naming the loopback interface; any other is ignored. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+const notFound = (): HttpError => new HttpError(404, 'Not found.');
+
+/** A whole number from a query value, or a 400. */
+function wholeParam(
+  query: URLSearchParams,
+  key: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const values = query.getAll(key);
+  if (values.length === 0) return fallback;
+  const text = values[values.length - 1]; // the last one counts, as in a form
+  const value = /^\d{1,16}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `${key} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+function lastParam(query: URLSearchParams, key: string): string | undefined {
+  const values = query.getAll(key);
+  return values.length === 0 ? undefined : values[values.length - 1];
+}
+
+interface Reply {
+  status: number;
+  type: string;
+  body: string;
+  cache?: string;
+}
+
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  type: JSON_TYPE,
+  body: JSON.stringify(value),
+  cache: 'no-store',
+});
+const html = (body: string): Reply => ({ status: 200, type: HTML_TYPE, body, cache: 'no-cache' });
+const picture = (body: string): Reply => ({
+  status: 200,
+  type: SVG_TYPE,
+  body,
+  cache: 'public, max-age=86400',
+});
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+class Handler {
+  private guidePaths: Map<string, SampleGuide> | undefined;
+
+  constructor(
+    private readonly library: SampleLibrary,
+    private readonly fallbackBase: () => string,
+  ) {}
+
+  private get hostile(): boolean {
+    return this.library.settings.hostile;
+  }
+
+  /** The address the client reached us at, when it is a loopback one. */
+  baseOf(req: IncomingMessage): string {
+    const host = req.headers.host;
+    return host && LOOPBACK_HOST.test(host) ? `http://${host}` : this.fallbackBase();
+  }
+
+  private page<T>(list: readonly T[], query: URLSearchParams, defaultSize: number): Page<T> {
+    const page = wholeParam(query, 'page', 1, 1);
+    const size = wholeParam(query, 'page_size', defaultSize, 1, PAGE_SIZES.max);
+    const slice = pageOf(list, page, size, this.hostile);
+    if (!slice) throw new HttpError(404, 'Invalid page.');
+    return slice;
+  }
+
+  private pagedJson<T>(
+    base: string,
+    url: URL,
+    slice: Page<T>,
+    record: (item: T) => unknown,
+  ): Record<string, unknown> {
+    const page = wholeParam(url.searchParams, 'page', 1, 1);
+    return {
+      count: slice.count,
+      next: slice.hasNext ? pageLink(base, url.pathname, url.searchParams, page + 1) : null,
+      previous: slice.hasPrevious ? pageLink(base, url.pathname, url.searchParams, page - 1) : null,
+      results: slice.items.map(record),
+    };
+  }
+
+  async api(base: string, url: URL): Promise<Reply> {
+    const { library } = this;
+    if (library.settings.latencyMs > 0) await wait(library.settings.latencyMs);
+    const path = url.pathname;
+    const query = url.searchParams;
+
+    if (path === '/api/v1/kva/home/') {
+      const slice = this.page(library.homeBrands, query, PAGE_SIZES.home);
+      return json({
+        headline: library.headline,
+        subline: library.subline,
+        promo: library.promo.map((p) => promoJson(base, p)),
+        count: slice.count,
+        brands: slice.items.map((b) => homeBrandJson(base, b)),
+      });
+    }
+    if (path === '/api/v1/guides/search/') {
+      const text = lastParam(query, 'product_name');
+      if (text === undefined) throw new HttpError(400, 'product_name is required.');
+      const slice = this.page(library.search(text), query, PAGE_SIZES.search);
+      return json(this.pagedJson(base, url, slice, (g) => guideJson(base, g)));
+    }
+    if (path === '/api/v1/guides/') {
+      const brand = lastParam(query, 'brand') || undefined;
+      const typeId = query.has('type_id') ? wholeParam(query, 'type_id', 0, 0) : undefined;
+      const slice = this.page(library.guides({ brand, typeId }), query, PAGE_SIZES.variation);
+      return json(this.pagedJson(base, url, slice, (g) => guideJson(base, g)));
+    }
+    if (path === '/api/v1/guides/brands/') {
+      const slice = this.page(library.brandList(), query, PAGE_SIZES.brandList);
+      return json(this.pagedJson(base, url, slice, (b) => listBrandJson(base, b)));
+    }
+    if (path === '/api/v1/guides/types/') {
+      return json(library.types.map((t) => typeJson(base, t)));
+    }
+    const details = /^\/api\/v1\/guides\/([1-9]\d{0,15})$/.exec(path);
+    const guide = details ? library.guide(Number(details[1])) : undefined;
+    if (guide) return json(guideDetailsJson(base, library, guide));
+    throw notFound();
+  }
+
+  media(path: string): Reply {
+    const { library } = this;
+    let m = /^\/media\/brands\/([1-9]\d{0,15})\.svg$/.exec(path);
+    if (m) {
+      const brand = library.brand(Number(m[1]));
+      if (brand) return picture(brandLogoSvg(brand.id, brand.name));
+    }
+    m = /^\/media\/guides\/([1-9]\d{0,15})\.svg$/.exec(path);
+    if (m) {
+      const guide = library.guide(Number(m[1]));
+      if (guide) {
+        return picture(
+          guideCoverSvg(guide.id, guide.kind, library.brand(guide.brandId)?.name ?? ''),
+        );
+      }
+    }
+    m = /^\/media\/types\/([1-9]\d{0,15})\.svg$/.exec(path);
+    if (m) {
+      const type = library.type(Number(m[1]));
+      if (type) return picture(typePictureSvg(type.id, type.kind));
+    }
+    m = /^\/media\/promo\/([1-9]\d{0,2})\.svg$/.exec(path);
+    if (m && library.promo.some((p) => p.picture === Number(m?.[1]))) {
+      return picture(promoSvg(Number(m[1])));
+    }
+    m = /^\/media\/chapters\/([1-9]\d{0,15})\/(\d{1,5})-([1-9]\d?)\.svg$/.exec(path);
+    if (m && library.guide(Number(m[1]))) {
+      return picture(chapterPictureSvg(Number(m[1]), Number(m[2]), Number(m[3])));
+    }
+    throw notFound();
+  }
+
+  website(path: string): Reply {
+    if (path === '/') return html(INDEX_PAGE);
+    if (path === SAMPLE.authenticationServicePath) return html(AUTHENTICATION_SERVICE_PAGE);
+    if (path === SAMPLE.requestGuidePath) return html(REQUEST_GUIDE_PAGE);
+    if (/^\/guides\/([a-z0-9][a-z0-9-]*\/)+$/.test(path)) {
+      const guide = this.guideAtPath(path);
+      return html(guidePage(guide ? guide.title : 'Guide', path));
+    }
+    throw notFound();
+  }
+
+  private guideAtPath(path: string): SampleGuide | undefined {
+    if (!this.guidePaths) {
+      this.guidePaths = new Map();
+      for (const g of this.library.guidesNewestFirst()) {
+        if (typeof g.wpLink === 'string') this.guidePaths.set(g.wpLink, g);
+      }
+    }
+    return this.guidePaths.get(path);
+  }
+
+  async reply(req: IncomingMessage): Promise<Reply> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const base = this.baseOf(req);
+    if (url.pathname.startsWith('/api/')) return this.api(base, url);
+    if (url.pathname.startsWith('/media/')) return this.media(url.pathname);
+    return this.website(url.pathname);
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = Buffer.from(reply.body, 'utf8');
+  res.writeHead(reply.status, {
+    ...CORS_HEADERS,
+    'Content-Type': reply.type,
+    'Content-Length': String(body.length),
+    'X-Content-Type-Options': 'nosniff',
+    ...(reply.cache ? { 'Cache-Control': reply.cache } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function errorReply(error: unknown): Reply {
+  if (error instanceof HttpError) return json({ detail: error.detail }, error.status);
+  console.error('sample service:', error);
+  return json({ detail: 'Server error.' }, 500);
+}
+
+/** Starts the sample service on 127.0.0.1; resolves once it listens. */
+export function startSampleService(options: SampleServiceOptions = {}): Promise<SampleService> {
+  const host = options.host ?? '127.0.0.1';
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    return Promise.reject(new Error(`the sample service listens on 127.0.0.1 only, not ${host}`));
+  }
+  let library: SampleLibrary;
+  try {
+    library = new SampleLibrary(options.settings);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  let port = 0;
+  const handler = new Handler(library, () => `http://127.0.0.1:${port}`);
+
+  // Long brand names travel in the query, so allow longer request heads than Node's 16 KB.
+  const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      send(req, res, json({ detail: `Method "${req.method ?? ''}" not allowed.` }, 405));
+      return;
+    }
+    handler.reply(req).then(
+      (reply) => send(req, res, reply),
+      (error: unknown) => send(req, res, errorReply(error)),
+    );
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      port = (server.address() as AddressInfo).port;
+      const url = `http://127.0.0.1:${port}`;
+      resolve({
+        url,
+        port,
+        library,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,130 @@
+// Settings of the sample library service, and how the command line and the
+// environment set them.
+
+/** What the sample service serves; every field is optional. */
+export interface SampleSettings {
+  /**
+   * Number of brands on the home page and in the brand list (default 30).
+   * The first 30 are the hand-named brands of the sample library; further
+   * brands get generated names and a few guides each.
+   */
+  brands?: number;
+  /**
+   * Hostile data: very long names, emoji, right-to-left text, empty lists,
+   * overstated counts, entries repeated across pages, a guide of 2,000
+   * chapters and links with `javascript:`, `data:`, `intent:` and `file:`
+   * addresses. The ordinary library stays in place beside it.
+   */
+  hostile?: boolean;
+  /** Delay before every API answer, in milliseconds (default 0). */
+  latencyMs?: number;
+}
+
+export interface ResolvedSettings {
+  readonly brands: number;
+  readonly hostile: boolean;
+  readonly latencyMs: number;
+}
+
+export const DEFAULT_BRANDS = 30;
+/** Upper bound of `brands`, to keep a mistyped flag from eating the machine. */
+export const MAX_BRANDS = 100_000;
+/** Upper bound of `latencyMs` (ten minutes). */
+export const MAX_LATENCY_MS = 600_000;
+
+function wholeNumber(name: string, value: number, min: number, max: number): number {
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new RangeError(`${name} must be a whole number from ${min} to ${max}, not ${value}`);
+  }
+  return value;
+}
+
+export function resolveSettings(settings: SampleSettings = {}): ResolvedSettings {
+  return {
+    brands: wholeNumber('brands', settings.brands ?? DEFAULT_BRANDS, 1, MAX_BRANDS),
+    hostile: settings.hostile ?? false,
+    latencyMs: wholeNumber('latencyMs', settings.latencyMs ?? 0, 0, MAX_LATENCY_MS),
+  };
+}
+
+export const DEFAULT_PORT = 4010;
+
+export const USAGE = `Usage: tsx sample-service/main.ts [options]
+
+Starts the sample library service on 127.0.0.1.
+
+Options (environment variable in brackets):
+  --port N         port to listen on, 0 for a free one (PORT; default ${DEFAULT_PORT})
+  --brands N       number of brands (SAMPLE_BRANDS; default ${DEFAULT_BRANDS})
+  --hostile        serve the hostile data as well (SAMPLE_HOSTILE=1)
+  --latency MS     delay every API answer by MS milliseconds (SAMPLE_LATENCY_MS; default 0)
+  --help           show this text
+`;
+
+export interface CommandLine {
+  port: number;
+  settings: SampleSettings;
+  help: boolean;
+}
+
+function parseWhole(name: string, text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text.trim())) {
+    throw new RangeError(`${name} needs a whole number, got ${JSON.stringify(text ?? '')}`);
+  }
+  return Number(text.trim());
+}
+
+function flagOn(text: string | undefined): boolean {
+  return text !== undefined && /^(1|true|yes|on)$/i.test(text.trim());
+}
+
+/**
+ * Reads the command line (`--port 4010`, `--port=4010`, `--brands 1000`,
+ * `--hostile`, `--latency 200`) over the environment (PORT, SAMPLE_BRANDS,
+ * SAMPLE_HOSTILE, SAMPLE_LATENCY_MS). Throws a RangeError on anything it
+ * does not understand.
+ */
+export function parseCommandLine(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>> = {},
+): CommandLine {
+  let port = env.PORT?.trim() ? parseWhole('PORT', env.PORT) : DEFAULT_PORT;
+  const settings: SampleSettings = {};
+  if (env.SAMPLE_BRANDS?.trim()) settings.brands = parseWhole('SAMPLE_BRANDS', env.SAMPLE_BRANDS);
+  if (env.SAMPLE_HOSTILE !== undefined) settings.hostile = flagOn(env.SAMPLE_HOSTILE);
+  if (env.SAMPLE_LATENCY_MS?.trim()) {
+    settings.latencyMs = parseWhole('SAMPLE_LATENCY_MS', env.SAMPLE_LATENCY_MS);
+  }
+  let help = false;
+
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const eq = arg.indexOf('=');
+    const name = eq > 0 ? arg.slice(0, eq) : arg;
+    const value = (): string | undefined => (eq > 0 ? arg.slice(eq + 1) : argv[++i]);
+    switch (name) {
+      case '--port':
+        port = parseWhole('--port', value());
+        break;
+      case '--brands':
+        settings.brands = parseWhole('--brands', value());
+        break;
+      case '--latency':
+      case '--latency-ms':
+        settings.latencyMs = parseWhole(name, value());
+        break;
+      case '--hostile':
+        settings.hostile = eq > 0 ? flagOn(arg.slice(eq + 1)) : true;
+        break;
+      case '--help':
+      case '-h':
+        help = true;
+        break;
+      default:
+        throw new RangeError(`unknown option ${arg}`);
+    }
+  }
+  if (port > 65535) throw new RangeError(`port must be at most 65535, not ${port}`);
+  resolveSettings(settings); // reject out-of-range values here, before anything starts
+  return { port, settings, help };
+}
