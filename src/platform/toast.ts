@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { interWeight } from '../ui/theme';
 import { AppColors } from '../ui/utils/app_colors';
 
 export type ToastLength = 'short' | 'long';
@@ -72,6 +73,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   text: {
+    ...interWeight(400),
     color: AppColors.darkGreen,
     fontSize: 16,
     textAlign: 'center',

@@ -28,7 +28,6 @@ export function requestGuideUrl(websiteHost: string = config.websiteHost): strin
 // URL parsers drop tabs and line breaks anywhere in an address
 // ("java\tscript:" reads as "javascript:"), so an address holding any control
 // character is refused rather than second-guessed.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const WEB_ADDRESS = /^https?:\/\/[^/?#\\\s]/i;
 

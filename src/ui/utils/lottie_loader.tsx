@@ -1,0 +1,28 @@
+// The loading animation of every screen (phones; the web build has its own
+// variant of this module beside it).
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppImages, appImageSource } from './app_images';
+
+export interface LottieLoaderProps {
+  /** Width and height of the square animation, in layout units. */
+  size: number;
+  testID?: string;
+}
+
+export function LottieLoader({ size, testID }: LottieLoaderProps) {
+  const box = { width: size, height: size };
+  return (
+    <View
+      testID={testID}
+      style={box}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      pointerEvents="none"
+    >
+      <LottieView source={appImageSource(AppImages.lottieLoader)} autoPlay loop style={box} />
+    </View>
+  );
+}
