@@ -116,6 +116,11 @@ export function storeText(members: readonly (readonly [string, unknown])[]): str
   return `${members.map(([name, value]) => `${name}: ${textOf(value)}`).join(',\n')}\n    `;
 }
 
+/** Whether `text` contains `search`, in any case; the empty search passes all. */
+export function matchesSearch(text: string, search: string): boolean {
+  return text.toLowerCase().includes(search.toLowerCase());
+}
+
 /**
  * The page number that a service's `next` link asks for: the text after the
  * last "page=" up to the first "&" after it (or the end), read as a decimal

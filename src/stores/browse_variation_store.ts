@@ -1,0 +1,217 @@
+import { action, computed, makeObservable } from 'mobx';
+
+import type { BrowseVariationsModel } from '../data/models/browse_variations_model';
+import {
+  NetworkError,
+  NetworkResponseBrowseVariations,
+  type NetworkResponse,
+} from '../data/models/network/network_response';
+import type { VariationBrand, VBrand } from '../data/models/variation_brand_model';
+import type { VariationType } from '../data/models/variation_type_model';
+import type { LibraryRepo } from '../data/repo/library_repo';
+import { ObservedRequest } from './observed_request';
+import {
+  BrowseVariationStatus,
+  matchesSearch,
+  modelOf,
+  observableField,
+  pageFromNextLink,
+  statusOf,
+  storeText,
+} from './store_conventions';
+
+/** What the browse screen lists. */
+export enum BrowseVariationMode {
+  brand = 'brand',
+  type = 'type',
+}
+
+const NAME = '_BrowseVariationStore';
+
+/**
+ * State of the browse screen: brands (paged) or types (one list), the text of
+ * its search field, and the loaded entries that pass that text. The search
+ * filters what has been loaded; it never asks the service.
+ */
+export class BrowseVariationStore {
+  private readonly _browseVariationMode = observableField(
+    `${NAME}.browseVariationMode`,
+    BrowseVariationMode.brand,
+  );
+  private readonly _searchString = observableField(`${NAME}.searchString`, '');
+  private readonly _variationTypes = observableField<readonly VariationType[]>(
+    `${NAME}.variationTypes`,
+    [],
+  );
+  private readonly _brands = observableField<readonly VBrand[]>(`${NAME}.brands`, []);
+  /** Change counter: grows by 1 after each merged page. */
+  private readonly _loadStatus = observableField(`${NAME}._loadStatus`, 2);
+  private readonly _browseVariationsResponse =
+    observableField<ObservedRequest<NetworkResponse> | null>(
+      `${NAME}.browseVariationsResponse`,
+      null,
+    );
+  /** Set once a further page of the current request came back empty. */
+  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
+  /** The first-page request that the further page in flight extends. */
+  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+
+  constructor(private readonly libraryRepo: LibraryRepo) {
+    makeObservable(
+      this,
+      {
+        browseVariationStatus: computed,
+        browseVariationModel: computed,
+        canLoadMore: computed,
+        setSearchString: action(`${NAME}._setSearchString`),
+        getVariations: action(`${NAME}._getVariations`),
+        loadMoreVariations: action(`${NAME}._loadMoreVariations`),
+      },
+      { name: NAME },
+    );
+  }
+
+  get browseVariationMode(): BrowseVariationMode {
+    return this._browseVariationMode.get();
+  }
+
+  get searchString(): string {
+    return this._searchString.get();
+  }
+
+  /** The loaded types that pass the search (type mode). */
+  get variationTypes(): readonly VariationType[] {
+    return this._variationTypes.get();
+  }
+
+  /** The loaded brands that pass the search (brand mode). */
+  get brands(): readonly VBrand[] {
+    return this._brands.get();
+  }
+
+  get browseVariationsResponse(): ObservedRequest<NetworkResponse> | null {
+    return this._browseVariationsResponse.get();
+  }
+
+  get browseVariationStatus(): BrowseVariationStatus {
+    return statusOf(this.browseVariationsResponse, BrowseVariationStatus, NetworkError);
+  }
+
+  get browseVariationModel(): BrowseVariationsModel | null {
+    return modelOf(this.browseVariationsResponse, NetworkResponseBrowseVariations);
+  }
+
+  get canLoadMore(): boolean {
+    const brands = this.browseVariationModel?.brands;
+    if (brands == null || this._loadStatus.get() <= 1 || this._pagingEnded.get()) return false;
+    if (this.browseVariationMode !== BrowseVariationMode.brand) return false;
+    return brands.results.length < brands.count;
+  }
+
+  /** Switches the mode, clears the search and loads the mode's list anew. */
+  setBrowseVariationMode(mode: BrowseVariationMode): void {
+    this.storeMode(mode);
+    this.setSearchString('');
+    const request = this.getVariations();
+    void request.settled.then(() => this.requestSettled(request));
+  }
+
+  /** Stores the search text and filters the loaded entries with it. */
+  setSearchString(text: string): void {
+    this._searchString.set(text);
+    this.applySearch();
+  }
+
+  /** Starts the request for the first brand page or for all types, and returns it. */
+  getVariations(): ObservedRequest<NetworkResponse> {
+    const call =
+      this.browseVariationMode === BrowseVariationMode.type
+        ? this.libraryRepo.getVariationTypes()
+        : this.libraryRepo.getVariationBrands(1);
+    const request = new ObservedRequest(call);
+    this._pagingEnded.set(false);
+    this._browseVariationsResponse.set(request);
+    return request;
+  }
+
+  loadMore(): void {
+    if (this.canLoadMore) this.loadMoreVariations();
+  }
+
+  /** Asks for the brand page named by the `next` link; one such request at a time. */
+  loadMoreVariations(): void {
+    if (this.browseVariationStatus === BrowseVariationStatus.loading) return;
+    const brands = this.browseVariationModel?.brands;
+    if (brands == null) return;
+    const page = pageFromNextLink(brands.next);
+    if (page == null) return;
+    if (this.brands.length >= brands.count) return;
+    if (this.browseVariationMode !== BrowseVariationMode.brand) return;
+    const extended = this.browseVariationsResponse;
+    if (extended == null || this.pageInFlightFor === extended) return;
+    this.pageInFlightFor = extended;
+    void this.libraryRepo.getVariationBrands(page).then(
+      (result) => this.pageArrived(extended, brands, result),
+      () => this.pageArrived(extended, brands, null),
+    );
+  }
+
+  toString(): string {
+    return storeText([
+      ['browseVariationMode', this.browseVariationMode],
+      ['searchString', this.searchString],
+      ['variationTypes', this.variationTypes],
+      ['brands', this.brands],
+      ['browseVariationsResponse', this.browseVariationsResponse],
+      ['browseVariationStatus', this.browseVariationStatus],
+      ['browseVariationModel', this.browseVariationModel],
+      ['canLoadMore', this.canLoadMore],
+    ]);
+  }
+
+  /** Rebuilds the visible list of the current mode from the loaded model. */
+  private applySearch(): void {
+    if (this.browseVariationStatus !== BrowseVariationStatus.loaded) return;
+    const model = this.browseVariationModel;
+    const search = this.searchString;
+    if (this.browseVariationMode === BrowseVariationMode.type) {
+      this._variationTypes.set((model?.types ?? []).filter((t) => matchesSearch(t.name, search)));
+    } else {
+      this._brands.set((model?.brands?.results ?? []).filter((b) => matchesSearch(b.name, search)));
+    }
+  }
+
+  private readonly storeMode = action(
+    `${NAME}._setBrowseVariationMode`,
+    (mode: BrowseVariationMode) => {
+      this._browseVariationMode.set(mode);
+    },
+  );
+
+  private readonly requestSettled = action(
+    `${NAME}._getVariations`,
+    (request: ObservedRequest<NetworkResponse>) => {
+      if (this.browseVariationsResponse === request) this.applySearch();
+    },
+  );
+
+  private readonly pageArrived = action(
+    `${NAME}._loadMoreVariations`,
+    (
+      extended: ObservedRequest<NetworkResponse>,
+      brands: VariationBrand,
+      result: NetworkResponse | null,
+    ) => {
+      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
+      // A page of a list that has been replaced since is dropped.
+      if (this.browseVariationsResponse !== extended) return;
+      if (!(result instanceof NetworkResponseBrowseVariations)) return;
+      const page = result.model.brands;
+      if (page == null) return;
+      brands.add(page);
+      if (page.results.length === 0) this._pagingEnded.set(true);
+      this._loadStatus.set(this._loadStatus.get() + 1);
+      this.applySearch();
+    },
+  );
+}

@@ -1,0 +1,138 @@
+import { action, computed, makeObservable } from 'mobx';
+
+import type { HomeModel } from '../data/models/home_model';
+import {
+  NetworkError,
+  NetworkResponseHome,
+  type NetworkResponse,
+} from '../data/models/network/network_response';
+import type { LibraryRepo } from '../data/repo/library_repo';
+import { ObservedRequest } from './observed_request';
+import { HomeStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
+
+const NAME = '_HomeStore';
+
+/**
+ * State of the home screen: the request for page 1 of the home data, the
+ * brands of further pages merged into its model, and whether the screen shows
+ * the search instead of the home content. Construction starts the request.
+ */
+export class HomeStore {
+  /** The number of the next page that `loadMore` asks for. */
+  page = 2;
+
+  private readonly _loadStatus = observableField(`${NAME}.loadStatus`, 2);
+  private readonly _homeResponse = observableField<ObservedRequest<NetworkResponse> | null>(
+    `${NAME}.homeResponse`,
+    null,
+  );
+  private readonly _searchActive = observableField(`${NAME}.searchActive`, false);
+  /** Set once a further page of the current request came back empty. */
+  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
+  /** The first-page request that the further page in flight extends. */
+  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+
+  constructor(private readonly libraryRepo: LibraryRepo) {
+    makeObservable(
+      this,
+      {
+        homeStatus: computed,
+        homeModel: computed,
+        canLoadMore: computed,
+        getHome: action(`${NAME}.getHome`),
+        loadMoreBrands: action(`${NAME}._loadMoreBrands`),
+        setSearch: action(`${NAME}.setSearch`),
+      },
+      { name: NAME },
+    );
+    this.getHome();
+  }
+
+  /** Change counter: grows by 1 after each merged page. */
+  get loadStatus(): number {
+    return this._loadStatus.get();
+  }
+
+  get homeResponse(): ObservedRequest<NetworkResponse> | null {
+    return this._homeResponse.get();
+  }
+
+  get searchActive(): boolean {
+    return this._searchActive.get();
+  }
+
+  get homeStatus(): HomeStatus {
+    return statusOf(this.homeResponse, HomeStatus, NetworkError);
+  }
+
+  get homeModel(): HomeModel | null {
+    return modelOf(this.homeResponse, NetworkResponseHome);
+  }
+
+  get canLoadMore(): boolean {
+    const model = this.homeModel;
+    if (model == null || this.loadStatus <= 1 || this._pagingEnded.get()) return false;
+    return model.brands.length < model.count;
+  }
+
+  /** Starts the request for page 1 and returns it. */
+  getHome(): ObservedRequest<NetworkResponse> {
+    const request = new ObservedRequest(this.libraryRepo.getHomeData(1));
+    this._pagingEnded.set(false);
+    this._homeResponse.set(request);
+    return request;
+  }
+
+  loadMore(): void {
+    if (this.canLoadMore) this.loadMoreBrands();
+  }
+
+  /** Asks for the next page of brands; one such request at a time. */
+  loadMoreBrands(): void {
+    if (this.homeStatus === HomeStatus.loading || !this.canLoadMore) return;
+    const extended = this.homeResponse;
+    if (extended == null || this.pageInFlightFor === extended) return;
+    this.pageInFlightFor = extended;
+    void this.libraryRepo.getHomeData(this.page).then(
+      (result) => this.pageArrived(extended, result),
+      () => this.pageArrived(extended, null),
+    );
+  }
+
+  setSearch(value: boolean): void {
+    this._searchActive.set(value);
+  }
+
+  startSearch(): void {
+    this.setSearch(true);
+  }
+
+  cancelSearch(): void {
+    this.setSearch(false);
+  }
+
+  toString(): string {
+    return storeText([
+      ['loadStatus', this.loadStatus],
+      ['homeResponse', this.homeResponse],
+      ['searchActive', this.searchActive],
+      ['homeStatus', this.homeStatus],
+      ['homeModel', this.homeModel],
+      ['canLoadMore', this.canLoadMore],
+    ]);
+  }
+
+  private readonly pageArrived = action(
+    `${NAME}._loadMoreBrands`,
+    (extended: ObservedRequest<NetworkResponse>, result: NetworkResponse | null) => {
+      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
+      // A page of a request that has been replaced since is dropped.
+      if (this.homeResponse !== extended) return;
+      if (!(result instanceof NetworkResponseHome)) return;
+      this.homeModel?.add(result.model);
+      this.page += 1;
+      if (result.model.brands.length === 0) this._pagingEnded.set(true);
+      this._loadStatus.set(this.loadStatus + 1);
+    },
+  );
+}

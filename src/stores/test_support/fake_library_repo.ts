@@ -1,0 +1,144 @@
+// A LibraryRepo for tests: it sends nothing, records every call, and lets the
+// test answer each call when it wants (or answers at once with `autoAnswer`).
+import type { NetworkResponse } from '../../data/models/network/network_response';
+import { LibraryRepo } from '../../data/repo/library_repo';
+
+export type RepoMethod =
+  | 'getHomeData'
+  | 'searchGuideByName'
+  | 'getVariationsForType'
+  | 'getVariationsForBrand'
+  | 'getVariationBrands'
+  | 'getVariationTypes'
+  | 'getGuideDetails';
+
+/** Lets the promise callbacks of stores and requests run. */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export class FakeCall {
+  private settle!: { resolve: (r: NetworkResponse) => void; reject: (e: unknown) => void };
+  private done = false;
+  readonly promise: Promise<NetworkResponse>;
+
+  constructor(
+    readonly method: RepoMethod,
+    readonly args: readonly unknown[],
+  ) {
+    this.promise = new Promise<NetworkResponse>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+  }
+
+  get settled(): boolean {
+    return this.done;
+  }
+
+  /** Completes the call with `result` and lets everything waiting on it run. */
+  async resolve(result: NetworkResponse): Promise<void> {
+    this.finish();
+    this.settle.resolve(result);
+    await flushPromises();
+  }
+
+  /** Fails the call (which the real repository never does). */
+  async reject(error: unknown = new Error('rejected by the test')): Promise<void> {
+    this.finish();
+    this.settle.reject(error);
+    await flushPromises();
+  }
+
+  private finish(): void {
+    if (this.done) throw new Error(`${this.method}(${this.args.join(', ')}) was answered twice`);
+    this.done = true;
+  }
+}
+
+type Answer = (...args: never[]) => NetworkResponse | undefined;
+
+export class FakeLibraryRepo extends LibraryRepo {
+  /** Every call, in the order made. */
+  readonly calls: FakeCall[] = [];
+  private readonly answers = new Map<RepoMethod, Answer>();
+
+  constructor() {
+    super('http://repo.invalid', 1000);
+  }
+
+  /**
+   * Answers every later call of `method` at once with what `answer` gives for
+   * its arguments; a call for which it gives `undefined` stays pending.
+   */
+  autoAnswer<M extends RepoMethod>(
+    method: M,
+    answer: (...args: Parameters<LibraryRepo[M]>) => NetworkResponse | undefined,
+  ): this {
+    this.answers.set(method, answer as Answer);
+    return this;
+  }
+
+  /** The calls of one method, in the order made. */
+  callsOf(method: RepoMethod): FakeCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  /** The arguments of each call of `method`. */
+  argsOf(method: RepoMethod): (readonly unknown[])[] {
+    return this.callsOf(method).map((call) => call.args);
+  }
+
+  /** The latest call (of `method`, if given); fails the test when there is none. */
+  last(method?: RepoMethod): FakeCall {
+    const calls = method ? this.callsOf(method) : this.calls;
+    const call = calls[calls.length - 1];
+    if (!call) throw new Error(`no call${method ? ` of ${method}` : ''} was made`);
+    return call;
+  }
+
+  /** The calls not answered yet. */
+  pending(): FakeCall[] {
+    return this.calls.filter((call) => !call.settled);
+  }
+
+  override getHomeData(page: number) {
+    return this.record('getHomeData', [page]);
+  }
+
+  override searchGuideByName(productName: string, page: number) {
+    return this.record('searchGuideByName', [productName, page]);
+  }
+
+  override getVariationsForType(typeId: number, page: number) {
+    return this.record('getVariationsForType', [typeId, page]);
+  }
+
+  override getVariationsForBrand(brandName: string, page: number) {
+    return this.record('getVariationsForBrand', [brandName, page]);
+  }
+
+  override getVariationBrands(page: number) {
+    return this.record('getVariationBrands', [page]);
+  }
+
+  override getVariationTypes() {
+    return this.record('getVariationTypes', []);
+  }
+
+  override getGuideDetails(guideId: number) {
+    return this.record('getGuideDetails', [guideId]);
+  }
+
+  // The typed results of the real operations are subclasses of NetworkResponse;
+  // tests may hand any of them to any call.
+  private record(method: RepoMethod, args: unknown[]): Promise<never> {
+    const call = new FakeCall(method, args);
+    this.calls.push(call);
+    const answer = this.answers.get(method);
+    const result = answer
+      ? (answer as (...a: unknown[]) => NetworkResponse | undefined)(...args)
+      : undefined;
+    if (result !== undefined) void call.resolve(result);
+    return call.promise as Promise<never>;
+  }
+}
