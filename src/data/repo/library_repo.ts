@@ -73,9 +73,9 @@ function errorCodes(error: unknown, depth = 0): string[] {
  */
 function isConnectionFailure(error: unknown): boolean {
   const codes = errorCodes(error);
-  return codes.length === 0
-    ? error instanceof TypeError
-    : codes.some((c) => CONNECTION_CODES.has(c));
+  if (codes.length > 0) return codes.some((c) => CONNECTION_CODES.has(c));
+  // Compared by name: the error may come from another realm than this code.
+  return (error as { name?: unknown } | null)?.name === 'TypeError';
 }
 
 /** Text form of an error, with the message of its cause when there is one. */
@@ -83,9 +83,10 @@ function errorText(error: unknown): string {
   let text = '';
   try {
     text = String(error);
-    const cause = (error as { cause?: unknown } | null)?.cause;
-    if (cause instanceof Error && cause.message && !text.includes(cause.message)) {
-      text += ` (${cause.message})`;
+    const cause = (error as { cause?: { message?: unknown } } | null)?.cause;
+    const detail = typeof cause === 'object' && cause !== null ? cause.message : undefined;
+    if (typeof detail === 'string' && detail !== '' && !text.includes(detail)) {
+      text += ` (${detail})`;
     }
   } catch {
     // an object without a text form
