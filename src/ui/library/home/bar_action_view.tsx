@@ -1,0 +1,98 @@
+// One button of the home actions row.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useRegistry, type Registry } from '../../../registry';
+import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
+import { HomeStore } from '../../../stores/home_store';
+import { NavigationStore } from '../../../stores/navigation_store';
+import { TabRoute } from '../../navigation/routes';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { Icon } from '../../utils/app_icon';
+import {
+  BarAction,
+  barActionIcon,
+  barActionLabel,
+  barActionTestID,
+  barActions,
+} from './bar_action';
+import { launchBarcodeScanner } from './launch_barcode_scanner';
+
+function openBrowse(registry: Registry, mode: BrowseVariationMode): void {
+  registry.get(BrowseVariationStore).setBrowseVariationMode(mode);
+  registry.get(NavigationStore).setSubroute(TabRoute.browseVariation);
+}
+
+/** Runs what the button of `action` stands for; the stores are looked up now. */
+export function actionClick(registry: Registry, action: BarAction): void {
+  switch (action) {
+    case BarAction.search:
+      registry.get(HomeStore).startSearch();
+      break;
+    case BarAction.sortBrands:
+      openBrowse(registry, BrowseVariationMode.brand);
+      break;
+    case BarAction.sortType:
+      openBrowse(registry, BrowseVariationMode.type);
+      break;
+    case BarAction.barcodeScan:
+      // Not awaited; a failing platform call ends it without a message.
+      launchBarcodeScanner(registry.get(NavigationStore)).catch((error: unknown) => {
+        console.log(`Barcode scanner launch failed: ${String(error)}`);
+      });
+      break;
+  }
+}
+
+export interface BarActionViewProps {
+  /** Position of the action in the actions table, 0 to 3. */
+  index: number;
+}
+
+export function BarActionView({ index }: BarActionViewProps) {
+  const registry = useRegistry();
+  const action = barActions[index];
+  const label = barActionLabel(action);
+  return (
+    <Pressable
+      testID={barActionTestID(action)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: AppColors.backgroundGrey4, borderless: false }}
+      onPress={() => actionClick(registry, action)}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <Icon
+        name={barActionIcon(action)}
+        size={24}
+        color={AppColors.iconGrey}
+        accessibilityLabel={label}
+      />
+      {action === BarAction.search ? null : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: AppColors.backgroundGrey,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  pressed: {
+    backgroundColor: AppColors.backgroundGrey4,
+  },
+  label: {
+    ...bodyStyle,
+    ...interWeight(500),
+    color: AppColors.textGrey,
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,58 @@
+// A guide of a brand card: its cover above its title; a tap opens the guide.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Guide } from '../../../data/models/guide_model';
+import { useRegistry, type Registry } from '../../../registry';
+import { NavigationStore } from '../../../stores/navigation_store';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { NetworkPicture } from './network_picture';
+
+export const GUIDE_CARD_WIDTH = 163;
+export const GUIDE_CARD_HEIGHT = 146;
+
+/** Asks for the guide page of `guide`. */
+export function openGuide(registry: Registry, guide: Guide): void {
+  registry.get(NavigationStore).openGuide(guide.id);
+}
+
+export interface GuideCardProps {
+  guide: Guide;
+}
+
+export function GuideCard({ guide }: GuideCardProps) {
+  const registry = useRegistry();
+  return (
+    <Pressable
+      testID={`guide-card-${guide.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={guide.title}
+      onPress={() => openGuide(registry, guide)}
+      android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
+      style={({ pressed }) => [
+        styles.card,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <NetworkPicture uri={guide.coverPicture} width={GUIDE_CARD_WIDTH} height={104} radius={11} />
+      <View style={styles.gap} />
+      <Text style={styles.title} numberOfLines={2}>
+        {guide.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: GUIDE_CARD_WIDTH, height: GUIDE_CARD_HEIGHT },
+  pressed: { opacity: 0.7 },
+  gap: { height: 12 },
+  title: {
+    ...bodyStyle,
+    ...interWeight(500),
+    fontSize: 12,
+    color: AppColors.black,
+    letterSpacing: -0.45,
+  },
+});

@@ -1,0 +1,57 @@
+// A guide row of the search results: its cover beside its title; a tap opens
+// the guide.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Guide } from '../../../data/models/guide_model';
+import { useRegistry } from '../../../registry';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { openGuide } from './guide_card';
+import { NetworkPicture } from './network_picture';
+
+export const GUIDE_ITEM_HEIGHT = 64;
+
+export interface GuideItemProps {
+  guide: Guide;
+}
+
+export function GuideItem({ guide }: GuideItemProps) {
+  const registry = useRegistry();
+  return (
+    <Pressable
+      testID={`search-row-${guide.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={guide.title}
+      onPress={() => openGuide(registry, guide)}
+      android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <NetworkPicture
+        uri={guide.coverPicture}
+        width={100}
+        height={GUIDE_ITEM_HEIGHT}
+        radius={6.75}
+      />
+      <View style={styles.gap} />
+      <Text style={styles.title} numberOfLines={3}>
+        {guide.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: GUIDE_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  gap: { width: 12 },
+  title: {
+    ...bodyStyle,
+    ...interWeight(500),
+    flex: 1,
+    color: AppColors.black,
+  },
+});

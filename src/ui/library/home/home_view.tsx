@@ -1,0 +1,380 @@
+// The home screen: the library's home page under a pinned, collapsing top bar,
+// or the search results under the same bar while the user searches.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Brand } from '../../../data/models/brand_model';
+import type { Guide } from '../../../data/models/guide_model';
+import type { HomeModel } from '../../../data/models/home_model';
+import { useRegistry } from '../../../registry';
+import { HomeStore } from '../../../stores/home_store';
+import { SearchStore } from '../../../stores/search_store';
+import { HomeStatus, SearchStatus } from '../../../stores/store_conventions';
+import { FailsafeOffline } from '../../no_internet/failsafe_offline';
+import { AppColors } from '../../utils/app_colors';
+import { LottieLoader } from '../../utils/lottie_loader';
+import { VisibilityDetector } from '../../utils/visibility_detector';
+import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
+import { GUIDE_ITEM_HEIGHT, GuideItem } from './guide_item';
+import { HomeTopBarDelegate } from './home_top_bar_delegate';
+import { PROMOTIONAL_BLOCKS_HEIGHT, PromotionalBlocks } from './promotional_blocks';
+import { SearchNoResult } from './search_no_result';
+
+export const HEADER_MIN_HEIGHT = 135;
+export const HEADER_MAX_HEIGHT = 180;
+
+/** Height of a brand card's slot: a gap of 20, then the card. */
+export const BRAND_SLOT_HEIGHT = 20 + BRAND_CARD_HEIGHT;
+/** Height of a search row's slot: the row, then a gap of 20. */
+export const SEARCH_SLOT_HEIGHT = GUIDE_ITEM_HEIGHT + 20;
+const DIVIDER_SPACE = 40;
+const LOAD_MORE_SIZE = 55;
+const PAGE_LOADER_SIZE = 350;
+
+export const HOME_LOAD_KEY = 'home_main_load';
+export const SEARCH_LOAD_KEY = 'home_search_load';
+
+type Row =
+  | { kind: 'header'; length: number }
+  | { kind: 'promo'; model: HomeModel }
+  | { kind: 'divider' }
+  | { kind: 'brand'; brand: Brand }
+  | { kind: 'guide'; guide: Guide }
+  | { kind: 'loadMore'; detectorKey: string; testID: string };
+
+// One row object per brand and guide, so rows already on screen are not
+// rebuilt when a page is merged.
+const brandRows = new WeakMap<Brand, Row>();
+const guideRows = new WeakMap<Guide, Row>();
+
+function brandRow(brand: Brand): Row {
+  let row = brandRows.get(brand);
+  if (!row) brandRows.set(brand, (row = { kind: 'brand', brand }));
+  return row;
+}
+
+function guideRow(guide: Guide): Row {
+  let row = guideRows.get(guide);
+  if (!row) guideRows.set(guide, (row = { kind: 'guide', guide }));
+  return row;
+}
+
+function rowLength(row: Row): number {
+  switch (row.kind) {
+    case 'header':
+      return row.length;
+    case 'promo':
+      return PROMOTIONAL_BLOCKS_HEIGHT;
+    case 'divider':
+      return DIVIDER_SPACE;
+    case 'brand':
+      return BRAND_SLOT_HEIGHT;
+    case 'guide':
+      return SEARCH_SLOT_HEIGHT;
+    case 'loadMore':
+      return LOAD_MORE_SIZE;
+  }
+}
+
+function rowKey(row: Row, index: number): string {
+  switch (row.kind) {
+    case 'brand':
+      return `brand:${index}:${row.brand.key}`;
+    case 'guide':
+      return `guide:${index}:${row.guide.key}`;
+    default:
+      return row.kind;
+  }
+}
+
+/** Offsets of rows of fixed lengths, for the list's getItemLayout. */
+function layoutOf(rows: readonly Row[]) {
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
+  return (_: ArrayLike<Row> | null | undefined, index: number) => ({
+    length: offsets[index + 1] - offsets[index],
+    offset: offsets[index],
+    index,
+  });
+}
+
+/** The two stores of the last build, for the load-more handlers. */
+interface HomeViewState {
+  homeStore?: HomeStore;
+  searchStore?: SearchStore;
+}
+
+const homeLoadMoreRow: Row = {
+  kind: 'loadMore',
+  detectorKey: HOME_LOAD_KEY,
+  testID: 'home-load-more',
+};
+const searchLoadMoreRow: Row = {
+  kind: 'loadMore',
+  detectorKey: SEARCH_LOAD_KEY,
+  testID: 'search-load-more',
+};
+
+type Mode = 'offline' | 'home' | 'search';
+
+const delegates: { readonly [M in Mode]: HomeTopBarDelegate } = {
+  offline: new HomeTopBarDelegate(HEADER_MIN_HEIGHT, HEADER_MAX_HEIGHT),
+  home: new HomeTopBarDelegate(HEADER_MIN_HEIGHT, HEADER_MAX_HEIGHT),
+  search: new HomeTopBarDelegate(HEADER_MIN_HEIGHT, HEADER_MIN_HEIGHT),
+};
+
+export const HomeView = observer(function HomeView() {
+  const registry = useRegistry();
+  const homeStore = registry.get(HomeStore);
+  const searchStore = registry.get(SearchStore);
+  const state = useRef<HomeViewState>({});
+  state.current.homeStore = homeStore;
+  state.current.searchStore = searchStore;
+  const insets = useSafeAreaInsets();
+
+  // A fully visible load-more item asks for the next page.
+  const loadMoreHome = useCallback((fraction: number) => {
+    const visible = fraction * 100;
+    if (visible !== 100) return;
+    console.log(`Visible - ${visible}`);
+    state.current.homeStore?.loadMore();
+  }, []);
+  const loadMoreSearch = useCallback((fraction: number) => {
+    const visible = fraction * 100;
+    if (visible !== 100) return;
+    console.log(`Visible - ${visible}`);
+    state.current.searchStore?.loadMore();
+  }, []);
+
+  const homeStatus = homeStore.homeStatus;
+  const mode: Mode =
+    homeStatus === HomeStatus.error ? 'offline' : homeStore.searchActive ? 'search' : 'home';
+  // Each list starts at the top, with the header expanded.
+  const scrollY = useMemo(() => new Animated.Value(0), [mode]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  if (homeStatus === HomeStatus.loading) {
+    console.log('Home page loading');
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <Animated.ScrollView
+          testID="home-loading"
+          alwaysBounceVertical
+          contentContainerStyle={styles.fill}
+        >
+          <LottieLoader size={PAGE_LOADER_SIZE} testID="home-loader" />
+        </Animated.ScrollView>
+      </View>
+    );
+  }
+
+  const delegate = delegates[mode];
+  let content: React.ReactElement;
+  if (mode === 'offline') {
+    content = buildOffline(delegate, onScroll);
+  } else if (mode === 'search') {
+    content = buildSearch(delegate, searchStore, onScroll, loadMoreSearch);
+  } else {
+    content = buildHome(delegate, homeStore, onScroll, loadMoreHome);
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.body}>
+        {content}
+        {delegate.build(scrollY)}
+      </View>
+    </View>
+  );
+});
+
+type ScrollHandler = (...args: unknown[]) => void;
+
+function buildOffline(delegate: HomeTopBarDelegate, onScroll: ScrollHandler) {
+  return (
+    <Animated.ScrollView
+      key="offline"
+      testID="home-error"
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.grow}
+    >
+      <View style={{ height: delegate.maxExtent }} />
+      <FailsafeOffline />
+    </Animated.ScrollView>
+  );
+}
+
+function buildHome(
+  delegate: HomeTopBarDelegate,
+  homeStore: HomeStore,
+  onScroll: ScrollHandler,
+  loadMoreHome: (fraction: number) => void,
+) {
+  const model = homeStore.homeModel;
+  // Reading the counter ties the list to the pages merged into the model in place.
+  const loadStatus = homeStore.loadStatus;
+  const rows: Row[] = [{ kind: 'header', length: delegate.maxExtent }];
+  if (model != null && model.promo.length > 0) {
+    rows.push({ kind: 'promo', model }, { kind: 'divider' });
+  }
+  if (
+    homeStore.homeStatus === HomeStatus.loaded &&
+    model != null &&
+    model.brands.length > 0 &&
+    loadStatus > 1
+  ) {
+    for (const brand of model.brands) rows.push(brandRow(brand));
+  }
+  if (homeStore.canLoadMore) rows.push(homeLoadMoreRow);
+  return (
+    <RowList
+      key="home"
+      testID="home-list"
+      rows={rows}
+      onScroll={onScroll}
+      onLoadMore={loadMoreHome}
+      initialNumToRender={7}
+    />
+  );
+}
+
+function buildSearch(
+  delegate: HomeTopBarDelegate,
+  searchStore: SearchStore,
+  onScroll: ScrollHandler,
+  loadMoreSearch: (fraction: number) => void,
+) {
+  const model = searchStore.searchModel;
+  const loadStatus = searchStore.loadStatus;
+  if (
+    searchStore.searchStatus === SearchStatus.loaded &&
+    model != null &&
+    model.results.length > 0 &&
+    loadStatus > 1
+  ) {
+    const rows: Row[] = [{ kind: 'header', length: delegate.maxExtent }];
+    for (const guide of model.results) rows.push(guideRow(guide));
+    if (searchStore.canLoadMore) rows.push(searchLoadMoreRow);
+    return (
+      <RowList
+        key="search"
+        testID="search-list"
+        rows={rows}
+        onScroll={onScroll}
+        onLoadMore={loadMoreSearch}
+        initialNumToRender={12}
+      />
+    );
+  }
+  return (
+    <Animated.ScrollView
+      key="search-empty"
+      testID="search-empty"
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.grow}
+    >
+      <View style={{ height: delegate.maxExtent }} />
+      {searchStore.noResultsFound ? <SearchNoResult /> : null}
+    </Animated.ScrollView>
+  );
+}
+
+interface RowListProps {
+  testID: string;
+  rows: Row[];
+  onScroll: ScrollHandler;
+  onLoadMore: (fraction: number) => void;
+  initialNumToRender: number;
+}
+
+/** The screen's scrolling list: virtualized, every row of a fixed height. */
+function RowList({ testID, rows, onScroll, onLoadMore, initialNumToRender }: RowListProps) {
+  const getItemLayout = useMemo(() => layoutOf(rows), [rows]);
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <RowView row={item} onLoadMore={onLoadMore} />,
+    [onLoadMore],
+  );
+  return (
+    <Animated.FlatList
+      testID={testID}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      contentContainerStyle={styles.grow}
+    />
+  );
+}
+
+const RowView = React.memo(function RowView({
+  row,
+  onLoadMore,
+}: {
+  row: Row;
+  onLoadMore: (fraction: number) => void;
+}) {
+  switch (row.kind) {
+    case 'header':
+      return <View style={{ height: row.length }} />;
+    case 'promo':
+      return <PromotionalBlocks promo={row.model.promo} />;
+    case 'divider':
+      return (
+        <View style={styles.dividerSpace}>
+          <View style={styles.divider} />
+        </View>
+      );
+    case 'brand':
+      return (
+        <View style={styles.brandSlot}>
+          <BrandCard brand={row.brand} />
+        </View>
+      );
+    case 'guide':
+      return (
+        <View style={styles.searchSlot}>
+          <GuideItem guide={row.guide} />
+        </View>
+      );
+    case 'loadMore':
+      return (
+        <View style={styles.loadMoreSlot}>
+          <VisibilityDetector detectorKey={row.detectorKey} onVisibilityChanged={onLoadMore}>
+            <LottieLoader size={LOAD_MORE_SIZE} testID={row.testID} />
+          </VisibilityDetector>
+        </View>
+      );
+  }
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  dividerSpace: { height: DIVIDER_SPACE, justifyContent: 'center', paddingHorizontal: 20 },
+  divider: { height: 1, backgroundColor: AppColors.whiteDivider },
+  brandSlot: { height: BRAND_SLOT_HEIGHT, paddingTop: 20 },
+  searchSlot: { height: SEARCH_SLOT_HEIGHT, paddingHorizontal: 20, paddingBottom: 20 },
+  loadMoreSlot: { height: LOAD_MORE_SIZE, alignItems: 'center' },
+});

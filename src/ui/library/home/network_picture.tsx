@@ -1,0 +1,65 @@
+// A picture from the network in a fixed box: the loading GIF stands in until
+// it has loaded, then the picture fades in over it, scaled to the box's width.
+// A picture that fails to load leaves the box's own background.
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppImages, appImageSource } from '../../utils/app_images';
+
+/** Duration of the fade-in of a loaded picture, in milliseconds. */
+export const PICTURE_FADE_IN_MS = 300;
+
+/**
+ * The fit that scales a picture to the box's width, centred vertically: a
+ * picture relatively taller than the box overflows it above and below
+ * (`cover`), a wider one leaves bands above and below (`contain`).
+ */
+export function fitWidth(
+  picture: { width: number; height: number },
+  box: { width: number; height: number },
+): ImageContentFit {
+  if (!(picture.width > 0) || !(picture.height > 0)) return 'cover';
+  return picture.height * box.width >= box.height * picture.width ? 'cover' : 'contain';
+}
+
+export interface NetworkPictureProps {
+  uri: string;
+  width: number;
+  height: number;
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function NetworkPicture({ uri, width, height, radius, style, testID }: NetworkPictureProps) {
+  const [fit, setFit] = useState<ImageContentFit>('cover');
+  const [failed, setFailed] = useState(false);
+  const onLoad = useCallback(
+    (event: ImageLoadEventData) => setFit(fitWidth(event.source, { width, height })),
+    [width, height],
+  );
+  const onError = useCallback(() => setFailed(true), []);
+
+  return (
+    <View
+      testID={testID}
+      style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]}
+    >
+      {failed ? null : (
+        <Image
+          source={{ uri }}
+          placeholder={appImageSource(AppImages.loadingGif)}
+          placeholderContentFit="cover"
+          contentFit={fit}
+          transition={PICTURE_FADE_IN_MS}
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          onError={onError}
+          style={{ width, height }}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}

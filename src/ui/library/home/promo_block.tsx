@@ -1,0 +1,95 @@
+// One promotional block: its picture under a dark shade, with its title and
+// description; a tap opens the block's link outside the app.
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PromoBlockModel } from '../../../data/models/promo_block_model';
+import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { WebHelper } from '../../utils/web_helper';
+import { NetworkPicture } from './network_picture';
+
+export const PROMO_BLOCK_WIDTH = 335;
+export const PROMO_BLOCK_HEIGHT = 150;
+
+// Top to bottom: black at 60 % down to black at 40 %.
+const SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.4)'] as const;
+
+export function promoClick(block: PromoBlockModel): void {
+  WebHelper.openURL(block.url).catch((error: unknown) => {
+    console.log(`Opening ${block.url} failed: ${String(error)}`);
+  });
+}
+
+export interface PromoBlockProps {
+  block: PromoBlockModel;
+  /** Position in the row, for the test id. */
+  index: number;
+}
+
+export function PromoBlock({ block, index }: PromoBlockProps) {
+  return (
+    <Pressable
+      testID={`promo-block-${index}`}
+      accessibilityRole="link"
+      accessibilityLabel={block.title}
+      onPress={() => promoClick(block)}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
+      style={({ pressed }) => [
+        styles.card,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.picture}>
+        <NetworkPicture
+          uri={block.backgroundImage}
+          width={PROMO_BLOCK_WIDTH}
+          height={PROMO_BLOCK_HEIGHT}
+          radius={0}
+        />
+        <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{block.title}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.description}>{block.description}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: PROMO_BLOCK_WIDTH,
+    height: PROMO_BLOCK_HEIGHT,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  texts: {
+    position: 'absolute',
+    left: 12,
+    top: 14,
+    right: 105,
+    bottom: 0,
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  title: {
+    ...subtitleStyle,
+    ...interWeight(600),
+    color: AppColors.lightGreen,
+  },
+  gap: { height: 3 },
+  description: {
+    ...bodyStyle,
+    color: AppColors.white,
+    flexShrink: 1,
+  },
+});

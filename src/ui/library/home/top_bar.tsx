@@ -1,0 +1,56 @@
+// The home top bar: headline and subline, then the action buttons or, while
+// the user searches, the search field.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRegistry } from '../../../registry';
+import { HomeStore } from '../../../stores/home_store';
+import { headlineStyle, sublineStyle } from '../../theme';
+import { CrossFadeSwitcher } from './cross_fade_switcher';
+import { TopBarActions } from './top_bar_actions';
+import { TopBarSearch } from './top_bar_search';
+
+/** Shown until the home page has loaded (and when it failed). */
+export const DEFAULT_HEADLINE = 'Learn how to authenticate';
+export const DEFAULT_SUBLINE =
+  'Explore the world’s largest Library of fake vs real comparison guides';
+
+/** Duration of the cross-fade between the actions and the search field. */
+export const SEARCH_SWITCH_MS = 600;
+
+export const TopBar = observer(function TopBar() {
+  const homeStore = useRegistry().get(HomeStore);
+  const model = homeStore.homeModel;
+  const searchActive = homeStore.searchActive;
+  return (
+    <View testID="home-top-bar" style={styles.bar}>
+      <View style={styles.titles}>
+        <View style={styles.texts}>
+          <Text testID="home-headline" style={headlineStyle} numberOfLines={1}>
+            {model?.headline ?? DEFAULT_HEADLINE}
+          </Text>
+          <Text testID="home-subline" style={sublineStyle} numberOfLines={2}>
+            {model?.subline ?? DEFAULT_SUBLINE}
+          </Text>
+        </View>
+        <View style={styles.endGap} />
+      </View>
+      <CrossFadeSwitcher
+        activeKey={searchActive ? 'search' : 'actions'}
+        durationMs={SEARCH_SWITCH_MS}
+        style={styles.switcher}
+      >
+        {searchActive ? <TopBarSearch /> : <TopBarActions />}
+      </CrossFadeSwitcher>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, flexDirection: 'column', justifyContent: 'space-evenly' },
+  titles: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  endGap: { width: 20 },
+  switcher: { height: 44 },
+});
