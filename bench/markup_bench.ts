@@ -18,13 +18,14 @@ function markedUpText(tags: number, perLine: number): string {
   return text;
 }
 
-function medianMs(runs: number, text: string): number {
+/** Median time of one conversion; short texts are timed in batches of `batch`. */
+function medianMs(runs: number, text: string, batch = 1): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const element = new ChapterContentModel('text', text);
+    const elements = Array.from({ length: batch }, () => new ChapterContentModel('text', text));
     const start = performance.now();
-    void element.formatList();
-    times.push(performance.now() - start);
+    for (const element of elements) void element.formatList();
+    times.push((performance.now() - start) / batch);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
@@ -42,7 +43,7 @@ export async function run(): Promise<Record<string, number>> {
     const small = markedUpText(2000, perLine);
     const large = markedUpText(20000, perLine);
     medianMs(3, large);
-    const s = medianMs(21, small);
+    const s = medianMs(21, small, 10);
     const l = medianMs(11, large);
     figures[`${name}.small_kb`] = round(small.length / 1024);
     figures[`${name}.large_kb`] = round(large.length / 1024);

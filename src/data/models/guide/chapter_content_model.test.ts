@@ -1,7 +1,7 @@
 import { ChapterContentModel } from './chapter_content_model';
 import { TContent, TContentType } from './t_content';
 
-// Entries written as in the authors' notes: plain 'x', bold 'x', italic 'x',
+// Entries written compactly: plain 'x', bold 'x', italic 'x',
 // url 'x'@'target', rich[...] with its runs.
 function show(entry: TContent): string {
   if (entry.type === TContentType.rich) return `rich[${entry.children.map(show).join(', ')}]`;
@@ -76,7 +76,7 @@ describe('formatList', () => {
     ],
     ['{% other %}y', ["plain '{% other %}y'"]],
     ['', []],
-    // Beyond the authors' table: a line break at the very start of the text
+    // A line break at the very start of the text
     // before the tag stays inside the paragraph; carriage returns are text.
     ['\nab {% bold %}c{% endbold %}', ["rich[plain '\nab ', bold 'c', plain '']"]],
     ['a\r\n{% bold %}b{% endbold %}', ["plain 'a\r\n'", "bold 'b'"]],
@@ -131,7 +131,7 @@ describe('formatList', () => {
 
   // The conversion searches from cached positions; it must give what the
   // steps give when every search runs over the whole remaining text.
-  it('agrees with a direct reading of the steps on generated texts', async () => {
+  it('agrees with a plain whole-text implementation on generated texts', async () => {
     const pieces = [
       'a',
       ' word ',
@@ -163,7 +163,7 @@ describe('formatList', () => {
   });
 });
 
-// The steps read literally, slicing the remaining text and searching it whole.
+// The conversion written plainly: it slices the remaining text and searches it whole.
 function reference(content: string): TContent[] {
   const list: TContent[] = [];
   let rest = content;
