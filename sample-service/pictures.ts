@@ -19,7 +19,9 @@ function hue(...seed: number[]): number {
 
 /** Up to two initials of a name, whole characters (emoji and accents included). */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
+  const all = name.trim().split(/\s+/).filter(Boolean);
+  const wordy = all.filter((w) => /^[\p{L}\p{N}]/u.test(w));
+  const words = wordy.length > 0 ? wordy : all;
   const first = (w: string | undefined): string => (w ? (Array.from(w)[0] ?? '') : '');
   const text = first(words[0]) + first(words[1]);
   return text.toUpperCase() || '?';

@@ -1,0 +1,63 @@
+import { DEFAULT_PORT, parseCommandLine, resolveSettings } from './settings';
+
+describe('parseCommandLine', () => {
+  it.each([
+    [[], {}, { port: DEFAULT_PORT, settings: {}, help: false }],
+    [['--port', '0'], {}, { port: 0, settings: {}, help: false }],
+    [
+      ['--port=5000', '--brands', '1000'],
+      {},
+      { port: 5000, settings: { brands: 1000 }, help: false },
+    ],
+    [
+      ['--hostile', '--latency', '250'],
+      {},
+      { port: DEFAULT_PORT, settings: { hostile: true, latencyMs: 250 }, help: false },
+    ],
+    [
+      [],
+      { PORT: '4020', SAMPLE_BRANDS: '2000', SAMPLE_HOSTILE: '1', SAMPLE_LATENCY_MS: '5' },
+      { port: 4020, settings: { brands: 2000, hostile: true, latencyMs: 5 }, help: false },
+    ],
+    [
+      ['--brands', '40', '--hostile=false'],
+      { SAMPLE_BRANDS: '2000', SAMPLE_HOSTILE: 'yes' },
+      { port: DEFAULT_PORT, settings: { brands: 40, hostile: false }, help: false },
+    ],
+    [['--port', '4011'], { PORT: '4020' }, { port: 4011, settings: {}, help: false }],
+    [['--help'], {}, { port: DEFAULT_PORT, settings: {}, help: true }],
+  ])('%j with %j', (argv, env, expected) => {
+    expect(parseCommandLine(argv, env)).toEqual(expected);
+  });
+
+  it.each([
+    [['--port']],
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--brands', '0']],
+    [['--brands', '-5']],
+    [['--brands', '1.5']],
+    [['--latency', 'soon']],
+    [['--colour', 'red']],
+    [['extra']],
+  ])('rejects %j', (argv) => {
+    expect(() => parseCommandLine(argv, {})).toThrow(RangeError);
+  });
+
+  it('rejects a bad PORT in the environment', () => {
+    expect(() => parseCommandLine([], { PORT: 'http' })).toThrow(RangeError);
+  });
+});
+
+describe('resolveSettings', () => {
+  it('fills the defaults', () => {
+    expect(resolveSettings()).toEqual({ brands: 30, hostile: false, latencyMs: 0 });
+  });
+
+  it.each([{ brands: 0 }, { brands: 2.5 }, { latencyMs: -1 }, { brands: Number.NaN }])(
+    'rejects %j',
+    (settings) => {
+      expect(() => resolveSettings(settings)).toThrow(RangeError);
+    },
+  );
+});
