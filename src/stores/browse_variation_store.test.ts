@@ -132,10 +132,12 @@ describe('BrowseVariationStore', () => {
   });
 
   it.each([[null], [`${LINK}?page=0`], [`${LINK}?cursor=abc`]])(
-    'loads nothing for the next link %p',
+    'loads nothing and shows no more to load for the next link %p',
     async (next) => {
-      const { repo, store } = await brandStore(8, next);
+      const { repo, store } = await brandStore(100, next);
+      expect(store.canLoadMore).toBe(false);
       store.loadMore();
+      store.loadMoreVariations();
       expect(repo.calls).toHaveLength(1);
     },
   );
@@ -178,7 +180,7 @@ describe('BrowseVariationStore', () => {
     expect(store.brands).toHaveLength(8);
   });
 
-  it('drops a brand page that arrives after the mode was switched', async () => {
+  it('drops a brand page that arrives after the list was asked for anew', async () => {
     const { repo, store } = await brandStore(8);
     store.loadMore();
     const latePage = repo.last();

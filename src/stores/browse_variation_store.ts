@@ -105,6 +105,8 @@ export class BrowseVariationStore {
     const brands = this.browseVariationModel?.brands;
     if (brands == null || this._loadStatus.get() <= 1 || this._pagingEnded.get()) return false;
     if (this.browseVariationMode !== BrowseVariationMode.brand) return false;
+    // Without a page to ask for there is nothing more to load, whatever `count` says.
+    if (pageFromNextLink(brands.next) == null) return false;
     return brands.results.length < brands.count;
   }
 

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { ObservedRequest } from './observed_request';
 import {
@@ -129,8 +129,8 @@ describe('observableField', () => {
     const field = observableField('_Test.field', 'a');
     const seen: string[] = [];
     const stop = autorun(() => seen.push(field.get()));
-    field.set('a');
-    field.set('b');
+    runInAction(() => field.set('a'));
+    runInAction(() => field.set('b'));
     stop();
     expect(seen).toEqual(['a', 'a', 'b']);
   });

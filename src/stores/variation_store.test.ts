@@ -124,10 +124,12 @@ describe('VariationStore', () => {
   });
 
   it.each([[null], [`${LINK}&page=-1`], [`${LINK}&page=x`]])(
-    'loads nothing for the next link %p',
+    'loads nothing and shows no more to load for the next link %p',
     async (next) => {
-      const { repo, store } = await brandStore(8, next);
+      const { repo, store } = await brandStore(100, next);
+      expect(store.canLoadMore).toBe(false);
       store.loadMore();
+      store.loadMoreGuides();
       expect(repo.calls).toHaveLength(1);
     },
   );

@@ -102,6 +102,8 @@ export class VariationStore {
   get canLoadMore(): boolean {
     const model = this.variationModel;
     if (model == null || this._loadStatus.get() <= 1 || this._pagingEnded.get()) return false;
+    // Without a page to ask for there is nothing more to load, whatever `count` says.
+    if (pageFromNextLink(model.next) == null) return false;
     return model.results.length < model.count;
   }
 

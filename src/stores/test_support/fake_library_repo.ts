@@ -12,9 +12,12 @@ export type RepoMethod =
   | 'getVariationTypes'
   | 'getGuideDetails';
 
-/** Lets the promise callbacks of stores and requests run. */
-export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the promise callbacks of stores and requests run. It only turns the
+ * microtask queue, so it works with real and fake timers alike.
+ */
+export async function flushPromises(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
 export class FakeCall {
