@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, getDebugName } from 'mobx';
 
 import { HomeStore } from './home_store';
 import { HomeStatus } from './store_conventions';
@@ -186,6 +186,11 @@ describe('HomeStore', () => {
       '_HomeStore._loadMoreBrands',
       '_HomeStore._loadMoreBrands',
       '_HomeStore.getHome',
+    ]);
+    expect(['homeStatus', 'homeModel', 'canLoadMore'].map((m) => getDebugName(store, m))).toEqual([
+      '_HomeStore.homeStatus',
+      '_HomeStore.homeModel',
+      '_HomeStore.canLoadMore',
     ]);
     expect(await writtenFieldsOf(() => void store.getHome())).toContain('_HomeStore.homeResponse');
     expect(await writtenFieldsOf(() => store.setSearch(false))).toEqual([
