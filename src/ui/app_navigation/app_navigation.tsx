@@ -142,6 +142,23 @@ function Shell() {
   );
 }
 
+/** A full-screen page of the root stack, marked for the browser tests. */
+function fullScreen(name: string, Screen: React.ComponentType) {
+  function FullScreenPage() {
+    return (
+      <View style={styles.fill} testID={`page-${name}`}>
+        <Screen />
+      </View>
+    );
+  }
+  FullScreenPage.displayName = `FullScreen(${name})`;
+  return FullScreenPage;
+}
+
+const GuidePage = fullScreen(RootRoute.guide, GuideView);
+const ChapterPage = fullScreen(RootRoute.chapter, ChapterView);
+const ScannerPage = fullScreen(RootRoute.barcodeScanner, BarcodeScannerPage);
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.darkGreen },
@@ -160,9 +177,9 @@ export function AppNavigation() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
       >
         <Root.Screen name={RootRoute.shell} component={Shell} />
-        <Root.Screen name={RootRoute.guide} component={GuideView} />
-        <Root.Screen name={RootRoute.chapter} component={ChapterView} />
-        <Root.Screen name={RootRoute.barcodeScanner} component={BarcodeScannerPage} />
+        <Root.Screen name={RootRoute.guide} component={GuidePage} />
+        <Root.Screen name={RootRoute.chapter} component={ChapterPage} />
+        <Root.Screen name={RootRoute.barcodeScanner} component={ScannerPage} />
       </Root.Navigator>
     </NavigationContainer>
   );
