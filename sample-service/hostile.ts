@@ -24,7 +24,7 @@ export function longText(words: string, length: number): string {
 const LONG = 5000;
 const [JS_LINK, JS_MIXED_CASE, DATA_LINK, INTENT_LINK, FILE_LINK] = SAMPLE_HOSTILE.unsafeLinks;
 
-interface GuideSpec {
+interface GuideEntry {
   id: number;
   title: string;
   typeId: number;
@@ -34,29 +34,29 @@ interface GuideSpec {
   wpLink?: string | null;
 }
 
-function guide(brand: { id: number; slug: string }, spec: GuideSpec): SampleGuide {
-  const slug = slugify(spec.title, `guide-${spec.id}`);
+function guide(brand: { id: number; slug: string }, entry: GuideEntry): SampleGuide {
+  const slug = slugify(entry.title, `guide-${entry.id}`);
   return {
-    id: spec.id,
+    id: entry.id,
     brandId: brand.id,
-    typeId: spec.typeId,
-    title: spec.title,
+    typeId: entry.typeId,
+    title: entry.title,
     slug,
-    sku: `HOS${spec.id}-000`,
-    wpLink: spec.wpLink === undefined ? `/guides/${brand.slug}/${slug}/` : spec.wpLink,
+    sku: `HOS${entry.id}-000`,
+    wpLink: entry.wpLink === undefined ? `/guides/${brand.slug}/${slug}/` : entry.wpLink,
     videoLink: undefined,
     product:
-      spec.product === undefined
-        ? { authLink: `${SAMPLE.authenticationServicePath}?guide=${spec.id}` }
-        : spec.product,
-    content: spec.content ?? 'standard',
-    kind: spec.kind ?? 'shoe',
+      entry.product === undefined
+        ? { authLink: `${SAMPLE.authenticationServicePath}?guide=${entry.id}` }
+        : entry.product,
+    content: entry.content ?? 'standard',
+    kind: entry.kind ?? 'shoe',
   };
 }
 
-function brand(id: number, name: string, specs: GuideSpec[]): SampleBrand {
+function brand(id: number, name: string, entries: GuideEntry[]): SampleBrand {
   const head = { id, name, slug: slugify(name, `brand-${id}`) };
-  const guides = specs.map((s) => guide(head, s)).sort((a, b) => b.id - a.id);
+  const guides = entries.map((e) => guide(head, e)).sort((a, b) => b.id - a.id);
   return { ...head, guides };
 }
 
@@ -64,7 +64,7 @@ const EMOJI = ['🔥', '👟', '✨', '🇯🇵', '👩‍👩‍👧', '🧵', 
 
 export function buildHostileData(): HostileData {
   const [longType, emojiType, rtlType, emptyType] = [901, 902, 903, SAMPLE_HOSTILE.emptyType];
-  const fillers: GuideSpec[] = [];
+  const fillers: GuideEntry[] = [];
   for (let n = 0; n < 32; n++) {
     fillers.push({
       id: 90010 + n,
