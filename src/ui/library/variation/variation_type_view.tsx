@@ -1,0 +1,99 @@
+// A type tile of the browse screen: the type's picture covering the tile, with
+// its name on a dark strip along the bottom. A tap opens the type's guides.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VariationType } from '../../../data/models/variation_type_model';
+import { useRegistry } from '../../../registry';
+import { NavigationStore } from '../../../stores/navigation_store';
+import { VarType, VariationStore } from '../../../stores/variation_store';
+import { TabRoute } from '../../navigation/routes';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { capitalize } from '../../utils/text_extensions';
+import { TilePicture } from './tile_picture';
+import { PICTURE_RADIUS, SHORT_CELL_HEIGHT } from './variation_grid';
+
+export interface VariationTypeViewProps {
+  variationType: VariationType;
+  /** Width of the grid cell. */
+  width: number;
+}
+
+export const VariationTypeView = memo(function VariationTypeView({
+  variationType,
+  width,
+}: VariationTypeViewProps) {
+  const registry = useRegistry();
+  const openVariation = useCallback(() => {
+    // The name goes to the store as the service gave it, not capitalised.
+    registry.get(VariationStore).setVariation(variationType.id, VarType.type, variationType.name);
+    registry.get(NavigationStore).setSubroute(TabRoute.variation);
+  }, [registry, variationType]);
+
+  const caption = capitalize(variationType.name);
+  return (
+    <Pressable
+      testID={`type-tile-${variationType.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={openVariation}
+      android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
+      style={({ pressed }) => [
+        styles.tile,
+        { width },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.picture}>
+        <TilePicture
+          uri={variationType.kvaImage}
+          contentFit="cover"
+          placeholderContentFit="cover"
+        />
+      </View>
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={styles.caption}
+      >
+        <Text style={styles.name} numberOfLines={2}>
+          {caption}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { height: SHORT_CELL_HEIGHT, justifyContent: 'flex-end' },
+  pressed: { opacity: 0.7 },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.backgroundGreyLoader,
+    borderRadius: PICTURE_RADIUS,
+    overflow: 'hidden',
+  },
+  caption: {
+    alignSelf: 'stretch',
+    borderBottomLeftRadius: PICTURE_RADIUS,
+    borderBottomRightRadius: PICTURE_RADIUS,
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  name: {
+    ...bodyStyle,
+    ...interWeight(600),
+    fontSize: 16,
+    color: AppColors.white,
+    letterSpacing: -0.8,
+  },
+});
