@@ -4,6 +4,8 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Layer {
+  /** Each switch makes a new layer, so a child that comes back starts afresh. */
+  id: number;
   key: string;
   opacity: Animated.Value;
   /** The child as it was when it came in; an outgoing child fades out with it. */
@@ -25,16 +27,15 @@ export function CrossFadeSwitcher({
   children,
 }: CrossFadeSwitcherProps) {
   const [layers, setLayers] = useState<Layer[]>(() => [
-    { key: activeKey, opacity: new Animated.Value(1), node: children },
+    { id: 0, key: activeKey, opacity: new Animated.Value(1), node: children },
   ]);
+  const top = layers[layers.length - 1];
 
   let shown = layers;
-  if (layers[layers.length - 1].key !== activeKey) {
-    // A child that is still fading out comes back from where it is.
-    const back = layers.find((layer) => layer.key === activeKey);
+  if (top.key !== activeKey) {
     shown = [
-      ...layers.filter((layer) => layer.key !== activeKey),
-      back ?? { key: activeKey, opacity: new Animated.Value(0), node: children },
+      ...layers,
+      { id: top.id + 1, key: activeKey, opacity: new Animated.Value(0), node: children },
     ];
     setLayers(shown);
   }
@@ -56,7 +57,7 @@ export function CrossFadeSwitcher({
     return () => animations.forEach((animation) => animation.stop());
     // Only a change of the active child restarts the fades.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layers[layers.length - 1].key, layers.length, durationMs]);
+  }, [top.id, layers.length, durationMs]);
 
   return (
     <View style={style}>
@@ -64,7 +65,7 @@ export function CrossFadeSwitcher({
         const incoming = i === shown.length - 1;
         return (
           <Animated.View
-            key={layer.key}
+            key={layer.id}
             style={[
               StyleSheet.absoluteFill,
               { opacity: layer.opacity, pointerEvents: incoming ? 'auto' : 'none' },

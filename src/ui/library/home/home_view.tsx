@@ -340,7 +340,7 @@ const RowView = React.memo(function RowView({
       return <PromotionalBlocks promo={row.model.promo} />;
     case 'divider':
       return (
-        <View style={styles.dividerSpace}>
+        <View testID="home-divider" style={styles.dividerSpace}>
           <View style={styles.divider} />
         </View>
       );

@@ -1,0 +1,197 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { Brand } from '../../../data/models/brand_model';
+import { Guide } from '../../../data/models/guide_model';
+import { PromoBlockModel } from '../../../data/models/promo_block_model';
+import {
+  NavigationStore,
+  ScreenRouteGuide,
+  ScreenRouteWeb,
+} from '../../../stores/navigation_store';
+import { VarType, VariationStore } from '../../../stores/variation_store';
+import { AppImages, appImageSource } from '../../utils/app_images';
+import { AppColors } from '../../utils/app_colors';
+import { WebHelper } from '../../utils/web_helper';
+import { BrandCard } from './brand_card';
+import { GuideCard } from './guide_card';
+import { GuideItem } from './guide_item';
+import { renderWithRegistry, styleOf } from './home_test_support';
+import { fitWidth, NetworkPicture } from './network_picture';
+import { PromoBlock } from './promo_block';
+import { PromotionalBlocks } from './promotional_blocks';
+import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';
+
+jest.mock('../../../platform/links', () => ({
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve()),
+  openSettings: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const guide = (id: number, title = `Guide ${id}`) =>
+  new Guide(id, title, `https://img.test/guides/${id}.png`);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('BrandCard', () => {
+  it('See All selects the brand’s variation, then asks for the variation route', () => {
+    const brand = new Brand(42, 'Very long brand name that never fits on one line', [guide(1)]);
+    const { registry } = renderWithRegistry(<BrandCard brand={brand} />);
+    const variation = registry.get(VariationStore);
+    const navigation = registry.get(NavigationStore);
+    const setVariation = jest.spyOn(variation, 'setVariation');
+    const setSubroute = jest.spyOn(navigation, 'setSubroute');
+
+    const name = screen.getByText(brand.name);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(styleOf(name)).toMatchObject({
+      fontSize: 21,
+      color: AppColors.blackStrong,
+      flexShrink: 1,
+    });
+
+    fireEvent.press(screen.getByTestId('see-all-42'));
+    expect(setVariation.mock.calls).toEqual([[42, VarType.brand, brand.name]]);
+    expect(setSubroute.mock.calls).toEqual([['/variation']]);
+    expect(setVariation.mock.invocationCallOrder[0]).toBeLessThan(
+      setSubroute.mock.invocationCallOrder[0],
+    );
+    expect(variation.variationName).toBe(brand.name);
+  });
+
+  it('lists its guides in order in a strip 146 high', () => {
+    renderWithRegistry(<BrandCard brand={new Brand(1, 'Aster', [guide(3), guide(1), guide(2)])} />);
+    const card = screen.getByTestId('brand-card-1');
+    expect(styleOf(card).height).toBe(206);
+    expect(
+      within(card)
+        .getAllByTestId(/^guide-card-/)
+        .map((c) => c.props.testID),
+    ).toEqual(['guide-card-3', 'guide-card-1', 'guide-card-2']);
+  });
+});
+
+describe.each([
+  ['GuideCard', 'guide-card-9', (g: Guide) => <GuideCard guide={g} />, 2],
+  ['GuideItem', 'search-row-9', (g: Guide) => <GuideItem guide={g} />, 3],
+])('%s', (_name, testID, build, lines) => {
+  it('opens the guide page of its guide', () => {
+    const { registry } = renderWithRegistry(build(guide(9, 'Runner 90 guide')));
+    const navigation = registry.get(NavigationStore);
+    fireEvent.press(screen.getByTestId(testID));
+    const route = navigation.screenRoute;
+    expect(route).toBeInstanceOf(ScreenRouteGuide);
+    expect((route as ScreenRouteGuide).guideId).toBe(9);
+  });
+
+  it(`cuts the title after ${lines} lines`, () => {
+    renderWithRegistry(build(guide(9, 'Runner 90 guide')));
+    expect(screen.getByText('Runner 90 guide').props.numberOfLines).toBe(lines);
+  });
+});
+
+describe('PromoBlock', () => {
+  const block = new PromoBlockModel(
+    'Expert check',
+    'Have an expert look at your item',
+    'https://img.test/promo/1.png',
+    'https://web.test/expert',
+    1,
+  );
+
+  it('opens the block’s address outside the app', () => {
+    const open = jest.spyOn(WebHelper, 'openURL').mockResolvedValue(undefined);
+    renderWithRegistry(<PromoBlock block={block} index={0} />);
+    fireEvent.press(screen.getByTestId('promo-block-0'));
+    expect(open).toHaveBeenCalledWith('https://web.test/expert');
+  });
+
+  it('is a 335 by 150 card with its title over its description', () => {
+    renderWithRegistry(<PromoBlock block={block} index={0} />);
+    expect(styleOf(screen.getByTestId('promo-block-0'))).toMatchObject({
+      width: 335,
+      height: 150,
+      borderRadius: 8,
+    });
+    expect(styleOf(screen.getByText('Expert check'))).toMatchObject({
+      color: AppColors.lightGreen,
+      fontFamily: 'Inter_600SemiBold',
+    });
+    expect(styleOf(screen.getByText('Have an expert look at your item')).color).toBe(
+      AppColors.white,
+    );
+  });
+
+  it('stands in a row of blocks, in the given order', () => {
+    const second = new PromoBlockModel(
+      'Second',
+      '',
+      'https://img.test/2.png',
+      'https://web.test/2',
+      2,
+    );
+    renderWithRegistry(<PromotionalBlocks promo={[block, second]} />);
+    expect(styleOf(screen.getByTestId('promotional-blocks')).height).toBe(155);
+    expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Expert check',
+      'Second',
+    ]);
+  });
+});
+
+describe('SearchNoResult', () => {
+  it('shows the exact texts and asks for the request-guide page', () => {
+    const { registry } = renderWithRegistry(<SearchNoResult />);
+    expect(screen.getByText('We couldn’t find any item!')).toBeTruthy();
+    expect(NO_RESULT_MESSAGE).toBe(
+      '\nWe’re working as hard as we can to expand the Library, but is there any chance you mistyped the item?\n\nIf you’re sure that isn’t the case, click the button below to suggest us new items that we should cover in our guides. We’re always open to suggestions!\n',
+    );
+    expect(screen.getByText(NO_RESULT_MESSAGE, { normalizer: (s) => s })).toBeTruthy();
+    const button = screen.getByTestId('request-guide-button');
+    expect(within(button).getByText('Request a quide')).toBeTruthy();
+    expect(styleOf(button).backgroundColor).toBe(AppColors.lightGreen2);
+
+    fireEvent.press(button);
+    const route = registry.get(NavigationStore).screenRoute;
+    expect(route).toBeInstanceOf(ScreenRouteWeb);
+    expect((route as ScreenRouteWeb).url).toMatch(/^https:\/\/[^/]+\/requestguide\/$/);
+  });
+});
+
+describe('NetworkPicture', () => {
+  it('loads over the loading GIF with a fade-in and leaves the box empty when it fails', () => {
+    renderWithRegistry(
+      <NetworkPicture
+        uri="https://img.test/a.png"
+        width={163}
+        height={104}
+        radius={11}
+        testID="pic"
+      />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'https://img.test/a.png' });
+    expect(image.props.placeholder).toBe(appImageSource(AppImages.loadingGif));
+    expect(image.props.transition).toBeGreaterThan(0);
+    fireEvent(image, 'error', { error: 'HTTP 404' });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(styleOf(screen.getByTestId('pic'))).toMatchObject({
+      width: 163,
+      height: 104,
+      borderRadius: 11,
+    });
+  });
+
+  it.each([
+    [{ width: 400, height: 400 }, 'cover'],
+    [{ width: 163, height: 104 }, 'cover'],
+    [{ width: 1000, height: 100 }, 'contain'],
+    [{ width: 0, height: 0 }, 'cover'],
+  ] as const)('fits a %o picture to the width of a 163 by 104 box with %s', (picture, fit) => {
+    expect(fitWidth(picture, { width: 163, height: 104 })).toBe(fit);
+  });
+});
