@@ -1,0 +1,82 @@
+// The camera barcode view in the browser. Where the browser has no
+// BarcodeDetector of its own, expo-camera reads codes through the
+// barcode-detector polyfill, whose WebAssembly reader would be fetched from a
+// CDN. The app ships that file itself and points the polyfill at it before
+// the first code is read, so the page talks to no other host.
+import { Asset } from 'expo-asset';
+import React, { useEffect, useState } from 'react';
+
+import { BarcodeCameraViewBase, type BarcodeCameraViewProps } from './camera_view_core';
+
+export {
+  ALL_BARCODE_TYPES,
+  type BarcodeCameraViewProps,
+  type CameraController,
+  type ScannedCode,
+  type ScannedCodeListener,
+} from './camera_view_core';
+
+// Metro bundles the .wasm file as an asset (see metro.config.js); only
+// require() can name it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const readerWasm: number = require('../../assets/wasm/zxing_reader.wasm');
+
+// One object for every call: the polyfill keeps its reader as long as the
+// overrides stay the same (compared shallowly, so locateFile must not change).
+const readerOverrides = {
+  locateFile: (path: string, prefix: string): string =>
+    path.endsWith('.wasm') ? Asset.fromModule(readerWasm).uri : prefix + path,
+};
+
+function hasNativeDetector(): boolean {
+  return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined';
+}
+
+let readerSetUp: Promise<void> | null = null;
+
+/**
+ * Sets the barcode reader up once: nothing to do where the browser reads codes
+ * itself; otherwise loads the polyfill (the same module expo-camera imports),
+ * points it at the bundled reader and starts compiling it.
+ */
+export function prepareBarcodeReader(): Promise<void> {
+  if (readerSetUp) return readerSetUp;
+  if (hasNativeDetector()) {
+    readerSetUp = Promise.resolve();
+    return readerSetUp;
+  }
+  readerSetUp = import('barcode-detector').then(
+    (reader) => {
+      reader
+        .prepareZXingModule({ overrides: readerOverrides, fireImmediately: true })
+        .catch((error: unknown) => {
+          console.log(`Barcode reader failed to load: ${String(error)}`);
+        });
+    },
+    (error: unknown) => {
+      readerSetUp = null;
+      throw error;
+    },
+  );
+  return readerSetUp;
+}
+
+export function BarcodeCameraView(props: BarcodeCameraViewProps) {
+  const [readerReady, setReaderReady] = useState(hasNativeDetector);
+  useEffect(() => {
+    if (readerReady) return undefined;
+    let live = true;
+    prepareBarcodeReader().then(
+      () => {
+        if (live) setReaderReady(true);
+      },
+      (error: unknown) => {
+        console.log(`Barcode reader could not be set up: ${String(error)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [readerReady]);
+  return <BarcodeCameraViewBase {...props} readerReady={readerReady} />;
+}
