@@ -1,21 +1,345 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The chapter page: the active chapter of the open guide, stepped through with
+// the header's arrows, the "See the next step" button and two touch strips on
+// the edges of the content, and the "Expert opinion" button fixed at the bottom.
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Chapter } from '../../../data/models/guide/chapter_model';
+import { useStore } from '../../../registry';
+import { GuideStore } from '../../../stores/guide_store';
+import { GuideStatus } from '../../../stores/store_conventions';
 import { usePageClose } from '../../navigation/page_close';
+import { FailsafeOffline } from '../../no_internet/failsafe_offline';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { ChapterContent } from './chapter_content';
+import { TopHeader } from './chapter_top_bar';
+import { expertOpinionLink } from './guide_links';
+import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_view';
+import { immediatePressIn, pressedLook, ripple } from './ink';
+import { PinnedHeaderDelegate, type AnimatedNumber } from './pinned_header';
 
-// Stand-in until the real screen lands.
-export function ChapterView() {
+/** The chapter page's pinned header, shaped like the guide page's. */
+export class ChapterTopBarDelegate extends PinnedHeaderDelegate {
+  readonly testID = 'chapter-header';
+
+  header(elevation: AnimatedNumber, titleOpacity: AnimatedNumber): React.ReactElement {
+    return <TopHeader elevation={elevation} titleOpacity={titleOpacity} />;
+  }
+}
+
+/** Width of each touch strip along the content's edges. */
+export const STRIP_WIDTH = 25;
+/** Height of the bar with the "Expert opinion" button: 10 + 48 + 20. */
+const BOTTOM_BAR_HEIGHT = 78;
+const TRANSPARENT = 'rgba(0,0,0,0)';
+
+/** Opens a link run's target; a run without one does nothing. */
+export function openWebView(url: string | null | undefined): void {
+  if (url) openOutside(url);
+}
+
+export const ChapterView = observer(function ChapterView() {
+  const store = useStore(GuideStore);
   const close = usePageClose();
+  const closeScreen = useCallback(() => close(), [close]);
+  const insets = useSafeAreaInsets();
+  const [showLeftGradient, setShowLeftGradient] = useState(false);
+  const [showRightGradient, setShowRightGradient] = useState(false);
+
+  const displayLeftGradient = useCallback(() => setShowLeftGradient(true), []);
+  const displayRightGradient = useCallback(() => setShowRightGradient(true), []);
+  const resetGradient = useCallback(() => {
+    setShowLeftGradient(false);
+    setShowRightGradient(false);
+  }, []);
+  const selectPrevoiusChapter = useCallback(() => {
+    resetGradient();
+    store.selectPreviousChapter();
+  }, [resetGradient, store]);
+  const selectNextChapter = useCallback(() => {
+    resetGradient();
+    store.selectNextChapter();
+  }, [resetGradient, store]);
+  const expertOpinion = useCallback(() => {
+    const guide = store.guideDetailedModel;
+    if (guide) openWebView(expertOpinionLink(guide));
+  }, [store]);
+
+  let content: React.ReactElement;
+  const status = store.guideStatus;
+  const chapter = store.activeChapter;
+  if (status === GuideStatus.error) {
+    content = (
+      <ScrollView
+        testID="chapter-error"
+        style={styles.fill}
+        contentContainerStyle={styles.clearOfBar}
+        alwaysBounceVertical
+      >
+        <OfflineBackRow testID="chapter-error-back" onBack={closeScreen} />
+        <FailsafeOffline />
+      </ScrollView>
+    );
+  } else if (status === GuideStatus.loaded && chapter) {
+    content = (
+      <ChapterOnline
+        chapter={chapter}
+        hasNextChapter={store.hasNextChapter}
+        showLeftGradient={showLeftGradient}
+        showRightGradient={showRightGradient}
+        strips={{
+          displayLeftGradient,
+          displayRightGradient,
+          resetGradient,
+          selectPrevoiusChapter,
+          selectNextChapter,
+        }}
+      />
+    );
+  } else {
+    // Loading, and a loaded guide without the chosen chapter.
+    content = <GuidePageLoading testID="chapter-loading" />;
+  }
+
   return (
-    <View style={styles.root} testID="chapter-page">
-      <Text>Chapter</Text>
-      <Pressable testID="chapter-page-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => close('/')}>
-        <Text>Back</Text>
-      </Pressable>
+    <View
+      testID="chapter-page"
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.fill}>
+        {content}
+        <ExpertBar onPress={expertOpinion} />
+      </View>
+    </View>
+  );
+});
+
+interface StripHandlers {
+  displayLeftGradient(): void;
+  displayRightGradient(): void;
+  resetGradient(): void;
+  selectPrevoiusChapter(): void;
+  selectNextChapter(): void;
+}
+
+interface ChapterOnlineProps {
+  chapter: Chapter;
+  hasNextChapter: boolean;
+  showLeftGradient: boolean;
+  showRightGradient: boolean;
+  strips: StripHandlers;
+}
+
+function ChapterOnline({
+  chapter,
+  hasNextChapter,
+  showLeftGradient,
+  showRightGradient,
+  strips,
+}: ChapterOnlineProps) {
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  const delegate = useMemo(() => new ChapterTopBarDelegate(), []);
+  const header = useMemo(() => delegate.build(scrollY), [delegate, scrollY]);
+  const { width } = useWindowDimensions();
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        testID="chapter-scroll"
+        style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+      >
+        <View style={styles.headerSpace} />
+        <Text testID="chapter-title" style={styles.title}>
+          {chapter.header}
+        </Text>
+        <View>
+          <ChapterContent
+            chapter={chapter}
+            pictureWidth={Math.max(width - 40, 0)}
+            onLink={openWebView}
+          />
+          <TouchStrip
+            side="left"
+            shown={showLeftGradient}
+            onPressIn={strips.displayLeftGradient}
+            onPressOut={strips.resetGradient}
+            onPress={strips.selectPrevoiusChapter}
+          />
+          <TouchStrip
+            side="right"
+            shown={showRightGradient}
+            onPressIn={strips.displayRightGradient}
+            onPressOut={strips.resetGradient}
+            onPress={strips.selectNextChapter}
+          />
+        </View>
+        {hasNextChapter ? <NextStepButton onPress={strips.selectNextChapter} /> : null}
+        <View style={styles.endSpace} />
+      </Animated.ScrollView>
+      {header}
     </View>
   );
 }
 
+interface TouchStripProps {
+  side: 'left' | 'right';
+  shown: boolean;
+  onPressIn(): void;
+  onPressOut(): void;
+  onPress(): void;
+}
+
+/**
+ * A narrow strip along one edge of the content. A finger down shades it; a
+ * completed tap steps; a tap given up (the finger moved off, or a scroll took
+ * the touch over) only clears the shade. Release and give-up both end the
+ * press first, so the shade is cleared before the step either way.
+ */
+const TouchStrip = React.memo(function TouchStrip({
+  side,
+  shown,
+  onPressIn,
+  onPressOut,
+  onPress,
+}: TouchStripProps) {
+  const left = side === 'left';
+  return (
+    <Pressable
+      testID={`chapter-${side}-strip`}
+      accessibilityRole="button"
+      accessibilityLabel={left ? 'Previous chapter' : 'Next chapter'}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onPress}
+      {...immediatePressIn}
+      style={[styles.strip, left ? styles.leftStrip : styles.rightStrip]}
+    >
+      {shown ? (
+        <LinearGradient
+          testID={`chapter-${side}-shade`}
+          colors={
+            left
+              ? [AppColors.blackTransparent, TRANSPARENT]
+              : [TRANSPARENT, AppColors.blackTransparent]
+          }
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          pointerEvents="none"
+          style={[styles.shade, left ? styles.leftShade : styles.rightShade]}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const NextStepButton = React.memo(function NextStepButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="chapter-next-step"
+      accessibilityRole="button"
+      accessibilityLabel="See the next step"
+      onPress={onPress}
+      android_ripple={ripple('filled')}
+      style={({ pressed }) => [styles.button, styles.nextButton, pressedLook(pressed, 'filled')]}
+    >
+      <Text style={styles.nextText}>See the next step</Text>
+    </Pressable>
+  );
+});
+
+const ExpertBar = React.memo(function ExpertBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.bottomBar}>
+      <Pressable
+        testID="chapter-expert-opinion"
+        accessibilityRole="button"
+        accessibilityLabel="Expert opinion"
+        onPress={onPress}
+        android_ripple={ripple('filled')}
+        style={({ pressed }) => [
+          styles.button,
+          styles.expertButton,
+          pressedLook(pressed, 'filled'),
+        ]}
+      >
+        <Text style={styles.expertText}>Expert opinion</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const buttonText = { ...bodyStyle, ...interWeight(700), fontSize: 16, letterSpacing: -0.5 };
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  clearOfBar: { paddingBottom: BOTTOM_BAR_HEIGHT },
+  headerSpace: { height: 80 },
+  title: {
+    ...bodyStyle,
+    ...interWeight(500),
+    color: AppColors.blackStrong,
+    fontSize: 22,
+    letterSpacing: -1.01,
+    marginHorizontal: 20,
+    marginBottom: 10,
+  },
+  strip: { position: 'absolute', top: 0, bottom: 0, width: STRIP_WIDTH },
+  leftStrip: { left: 0 },
+  rightStrip: { right: 0 },
+  shade: { ...StyleSheet.absoluteFill },
+  leftShade: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  rightShade: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextButton: { marginHorizontal: 20, marginBottom: 20, backgroundColor: AppColors.darkGreen },
+  nextText: { ...buttonText, color: AppColors.white },
+  endSpace: { height: 68 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 20,
+  },
+  expertButton: { backgroundColor: AppColors.backgroundBlack },
+  expertText: { ...buttonText, color: AppColors.lightGreen },
 });

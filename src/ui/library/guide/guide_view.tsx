@@ -1,21 +1,413 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The guide page: pinned header, the guide's title and cover, its chapters
+// (steps and dividers) and the expert-opinion card. It shows whatever guide the
+// guide store holds; the shell asked the store to load it before pushing the page.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import Popover, { PopoverPlacement } from 'react-native-popover-view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Chapter } from '../../../data/models/guide/chapter_model';
+import type { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
+import { useStore } from '../../../registry';
+import { GuideStore } from '../../../stores/guide_store';
+import { NavigationStore } from '../../../stores/navigation_store';
+import { GuideStatus } from '../../../stores/store_conventions';
 import { usePageClose } from '../../navigation/page_close';
+import { FailsafeOffline } from '../../no_internet/failsafe_offline';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors, argbToColor } from '../../utils/app_colors';
+import { AppIcon, Icon } from '../../utils/app_icon';
+import { LottieLoader } from '../../utils/lottie_loader';
+import { WebHelper } from '../../utils/web_helper';
+import { BackArrowIcon } from './back_arrow_icon';
+import { FittedPicture } from './fitted_picture';
+import { expertOpinionLink } from './guide_links';
+import { pressedLook, ripple } from './ink';
+import { PinnedHeaderDelegate, type AnimatedNumber } from './pinned_header';
+import { TopHeader } from './top_bar';
 
-// Stand-in until the real screen lands.
-export function GuideView() {
-  const close = usePageClose();
+/** Size of the loading animation of both guide pages. */
+export const LOADER_SIZE = 350;
+
+export const TOOLTIP_TEXT =
+  'The steps we’ve written so far are the best ways on how to authenticate this item.';
+
+const EXPERT_CARD_TEXT =
+  'Short on time? Our Authentication Service’s experts are standing by to help, if you need it! ';
+
+/** The guide page's pinned header: 80 high at the top of the page, 60 once scrolled. */
+export class GuideTopBarDelegate extends PinnedHeaderDelegate {
+  readonly testID = 'guide-header';
+
+  header(elevation: AnimatedNumber, titleOpacity: AnimatedNumber): React.ReactElement {
+    return <TopHeader elevation={elevation} titleOpacity={titleOpacity} />;
+  }
+}
+
+/** Opens `url` outside the app; a failing platform call is only logged. */
+export function openOutside(url: string): void {
+  WebHelper.openURL(url).catch((error: unknown) => {
+    console.log(`could not open ${url}: ${String(error)}`);
+  });
+}
+
+/** The loading animation, centred in the height the page has left. */
+export function GuidePageLoading({ testID }: { testID: string }) {
   return (
-    <View style={styles.root} testID="guide-page">
-      <Text>Guide</Text>
-      <Pressable testID="guide-page-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => close('/')}>
-        <Text>Back</Text>
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={styles.centred}
+      alwaysBounceVertical
+    >
+      <LottieLoader size={LOADER_SIZE} />
+    </ScrollView>
+  );
+}
+
+/** The back button of a page whose guide failed to load. */
+export function OfflineBackRow({ testID, onBack }: { testID: string; onBack: () => void }) {
+  return (
+    <View style={styles.backRow}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.backButton}
+      >
+        <BackArrowIcon color={AppColors.darkGreen} />
       </Pressable>
     </View>
   );
 }
 
+export const GuideView = observer(function GuideView() {
+  const store = useStore(GuideStore);
+  const close = usePageClose();
+  const closeScreen = useCallback(() => close(), [close]);
+  const insets = useSafeAreaInsets();
+
+  let content: React.ReactElement;
+  switch (store.guideStatus) {
+    case GuideStatus.error:
+      content = (
+        <ScrollView testID="guide-error" style={styles.fill} alwaysBounceVertical>
+          <OfflineBackRow testID="guide-error-back" onBack={closeScreen} />
+          <FailsafeOffline />
+        </ScrollView>
+      );
+      break;
+    case GuideStatus.loaded: {
+      const guide = store.guideDetailedModel;
+      content = guide ? <GuideOnline guide={guide} /> : <GuidePageLoading testID="guide-loading" />;
+      break;
+    }
+    default:
+      content = <GuidePageLoading testID="guide-loading" />;
+  }
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {content}
+    </View>
+  );
+});
+
+type Row = { chapter: Chapter; position: number };
+
+const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetailedModel }) {
+  const navigationStore = useStore(NavigationStore);
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  const delegate = useMemo(() => new GuideTopBarDelegate(), []);
+  const { width } = useWindowDimensions();
+
+  const rows = useMemo<Row[]>(
+    () => guide.chapters.map((chapter, position) => ({ chapter, position })),
+    [guide],
+  );
+  const selectChapter = useCallback(
+    (position: number) => navigationStore.openChapter(position),
+    [navigationStore],
+  );
+  const expertOpinion = useCallback(() => openOutside(expertOpinionLink(guide)), [guide]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item.chapter.type === 'divider' ? (
+        <DividerEntry position={item.position} />
+      ) : (
+        <ChapterEntry chapter={item.chapter} position={item.position} onSelect={selectChapter} />
+      ),
+    [selectChapter],
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Animated.FlatList
+        testID="guide-list"
+        style={styles.fill}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={<GuideIntro guide={guide} width={width} />}
+        ListFooterComponent={<ExpertCard onPress={expertOpinion} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+      />
+      {delegate.build(scrollY)}
+    </View>
+  );
+});
+
+function rowKey(row: Row): string {
+  return String(row.position);
+}
+
+const GuideIntro = React.memo(function GuideIntro({
+  guide,
+  width,
+}: {
+  guide: GuideDetailedModel;
+  width: number;
+}) {
+  return (
+    <View style={styles.intro}>
+      <Text style={styles.kicker}>HOW TO AUTHENTICATE</Text>
+      <View style={styles.gap4} />
+      <Text testID="guide-title" style={styles.title}>
+        {guide.title}
+      </Text>
+      <View style={styles.gap20} />
+      <FittedPicture
+        key={guide.coverPicture}
+        testID="guide-cover"
+        uri={guide.coverPicture}
+        width={Math.max(width - 40, 0)}
+        radius={8}
+      />
+      <View style={styles.gap34} />
+    </View>
+  );
+});
+
+const ChapterEntry = React.memo(function ChapterEntry({
+  chapter,
+  position,
+  onSelect,
+}: {
+  chapter: Chapter;
+  position: number;
+  onSelect: (position: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`guide-chapter-${position}`}
+      accessibilityRole="button"
+      accessibilityLabel={chapter.header}
+      onPress={() => onSelect(position)}
+      android_ripple={ripple('row')}
+      style={({ pressed }) => [styles.entry, pressedLook(pressed, 'row')]}
+    >
+      <View style={styles.badge}>
+        <Text testID={`guide-chapter-badge-${position}`} style={styles.badgeText}>
+          {chapter.getIndexString()}
+        </Text>
+      </View>
+      <View style={styles.gap10w} />
+      <Text style={styles.chapterHeader}>{chapter.header}</Text>
+    </Pressable>
+  );
+});
+
+const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
+  const [tooltip, setTooltip] = useState(false);
+  const icon = useRef<View>(null);
+  const showTooltip = useCallback(() => setTooltip(true), []);
+  const hideTooltip = useCallback(() => setTooltip(false), []);
+
+  return (
+    <View testID={`guide-divider-${position}`} style={styles.divider}>
+      <View style={styles.gap10w} />
+      <View style={styles.line} />
+      <View style={styles.gap10w} />
+      <Text style={styles.dividerText}>Top tells above this point</Text>
+      <View style={styles.gap4w} />
+      <Pressable
+        ref={icon}
+        testID={`guide-divider-info-${position}`}
+        accessibilityRole="button"
+        accessibilityLabel="About the top tells"
+        onPress={showTooltip}
+      >
+        <Icon name={AppIcon.info} size={24} color={AppColors.headerTextGray} />
+      </Pressable>
+      <View style={styles.gap10w} />
+      <View style={styles.line} />
+      <View style={styles.gap10w} />
+      <Popover
+        from={icon as unknown as React.RefObject<React.Component>}
+        isVisible={tooltip}
+        onRequestClose={hideTooltip}
+        placement={PopoverPlacement.BOTTOM}
+        backgroundStyle={styles.veil}
+        popoverStyle={styles.bubble}
+      >
+        <Text testID="guide-tooltip" style={styles.tooltipText}>
+          {TOOLTIP_TEXT}
+        </Text>
+      </Popover>
+    </View>
+  );
+});
+
+const ExpertCard = React.memo(function ExpertCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="guide-expert-card"
+      accessibilityRole="button"
+      accessibilityLabel="Get an expert authentication"
+      onPress={onPress}
+      android_ripple={ripple('row')}
+      style={({ pressed }) => [styles.card, pressedLook(pressed, 'filled')]}
+    >
+      <Text style={styles.cardTitle}>Need an expert&apos;s opinion?</Text>
+      <View style={styles.gap20} />
+      <Text style={styles.cardBody}>{EXPERT_CARD_TEXT}</Text>
+      <View style={styles.gap20} />
+      <Text style={styles.cardAction}>Get an expert authentication</Text>
+    </Pressable>
+  );
+});
+
+const text16 = { ...bodyStyle, fontSize: 16, letterSpacing: -0.5 };
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  backRow: { flexDirection: 'row', paddingLeft: 20 },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  intro: { paddingTop: 80, paddingHorizontal: 20 },
+  kicker: {
+    ...bodyStyle,
+    ...interWeight(700),
+    color: AppColors.headerTextGray,
+    fontSize: 14,
+    letterSpacing: -0.3,
+  },
+  title: {
+    ...bodyStyle,
+    ...interWeight(700),
+    color: AppColors.blackStrong,
+    fontSize: 22,
+    letterSpacing: -1.01,
+  },
+  gap4: { height: 4 },
+  gap20: { height: 20 },
+  gap34: { height: 34 },
+  gap4w: { width: 4 },
+  gap10w: { width: 10 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    backgroundColor: argbToColor(0x332eb67c),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    ...bodyStyle,
+    ...interWeight(700),
+    color: AppColors.darkGreen,
+    fontSize: 14,
+    letterSpacing: -0.6,
+  },
+  chapterHeader: {
+    ...bodyStyle,
+    ...interWeight(500),
+    flex: 1,
+    color: AppColors.blackStrong,
+    fontSize: 16,
+    letterSpacing: -0.8,
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 6,
+  },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.darkGreen },
+  dividerText: {
+    ...bodyStyle,
+    color: AppColors.headerTextGray,
+    fontSize: 16,
+    letterSpacing: -0.6,
+  },
+  veil: { backgroundColor: argbToColor(0x32ffffff) },
+  bubble: { backgroundColor: AppColors.white, borderRadius: 4 },
+  tooltipText: { ...bodyStyle, padding: 8 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 28,
+    marginBottom: 60,
+    paddingHorizontal: 30,
+    paddingTop: 20,
+    paddingBottom: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.5)',
+  },
+  cardTitle: { ...text16, ...interWeight(700), color: AppColors.blackStrong },
+  cardBody: { ...text16, color: argbToColor(0xab000000) },
+  cardAction: {
+    ...text16,
+    ...interWeight(700),
+    color: AppColors.darkGreen,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
 });

@@ -1,0 +1,163 @@
+// The blocks of one chapter, laid out from its already converted text: one
+// text block per entry of a text element (a rich entry is one block of styled
+// runs), and a gap and a picture for an image element.
+import React from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { ChapterContentModel } from '../../../data/models/guide/chapter_content_model';
+import type { Chapter } from '../../../data/models/guide/chapter_model';
+import { TContentType, type TContent } from '../../../data/models/guide/t_content';
+import { bodyStyle, interWeight } from '../../theme';
+import { AppColors } from '../../utils/app_colors';
+import { FittedPicture } from './fitted_picture';
+
+const base: TextStyle = {
+  ...bodyStyle,
+  color: AppColors.textBlackLight,
+  fontSize: 16,
+  letterSpacing: -0.28,
+};
+
+/** The content's text styles, by the kind of run. */
+export const contentTextStyles = StyleSheet.create({
+  plain: base,
+  bold: { ...base, ...interWeight(700) },
+  // The italic face is a family of its own; no fontStyle on top of it.
+  italic: { ...base, ...interWeight(400, true) },
+  link: { ...base, textDecorationLine: 'underline' },
+});
+
+function styleOf(type: TContentType): TextStyle {
+  switch (type) {
+    case TContentType.bold:
+      return contentTextStyles.bold;
+    case TContentType.italic:
+      return contentTextStyles.italic;
+    case TContentType.url:
+      return contentTextStyles.link;
+    default:
+      return contentTextStyles.plain;
+  }
+}
+
+export type OpenLink = (url: string | null) => void;
+
+interface BlockProps {
+  entry: TContent;
+  testID: string;
+  onLink: OpenLink;
+}
+
+/** One entry of a text element as one text block. */
+function TextBlock({ entry, testID, onLink }: BlockProps) {
+  if (entry.type === TContentType.rich) {
+    return (
+      <Text testID={testID} style={contentTextStyles.plain}>
+        {entry.children.map((run, k) =>
+          run.type === TContentType.url ? (
+            <LinkRun key={k} run={run} testID={`${testID}-${k}`} onLink={onLink} />
+          ) : (
+            <Text key={k} style={styleOf(run.type)}>
+              {run.content}
+            </Text>
+          ),
+        )}
+      </Text>
+    );
+  }
+  if (entry.type === TContentType.url) {
+    return <LinkRun run={entry} testID={testID} onLink={onLink} />;
+  }
+  return (
+    <Text testID={testID} style={styleOf(entry.type)}>
+      {entry.content}
+    </Text>
+  );
+}
+
+function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLink: OpenLink }) {
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={run.content}
+      style={contentTextStyles.link}
+      onPress={() => onLink(run.url)}
+    >
+      {run.content}
+    </Text>
+  );
+}
+
+interface ElementProps {
+  element: ChapterContentModel;
+  index: number;
+  pictureWidth: number;
+  onLink: OpenLink;
+}
+
+function ContentElement({ element, index, pictureWidth, onLink }: ElementProps) {
+  if (element.isText()) {
+    return (
+      <>
+        {element.contentList.map((entry, j) => (
+          <TextBlock
+            key={`${index}-${j}`}
+            entry={entry}
+            testID={`chapter-block-${index}-${j}`}
+            onLink={onLink}
+          />
+        ))}
+      </>
+    );
+  }
+  if (element.type === 'image') {
+    const uri = element.content ?? '';
+    return (
+      <>
+        <View style={styles.gap20} />
+        <FittedPicture
+          key={uri}
+          testID={`chapter-image-${index}`}
+          uri={uri}
+          width={pictureWidth}
+          radius={11}
+        />
+      </>
+    );
+  }
+  return null;
+}
+
+export interface ChapterContentProps {
+  chapter: Chapter;
+  /** Width of the pictures: the screen's less 40. */
+  pictureWidth: number;
+  onLink: OpenLink;
+}
+
+/** The content column of a chapter; rebuilt only when the chapter (or the width) changes. */
+export const ChapterContent = React.memo(function ChapterContent({
+  chapter,
+  pictureWidth,
+  onLink,
+}: ChapterContentProps) {
+  return (
+    <View testID="chapter-content" style={styles.column}>
+      {chapter.content.map((element, i) => (
+        <ContentElement
+          key={i}
+          element={element}
+          index={i}
+          pictureWidth={pictureWidth}
+          onLink={onLink}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: 20, marginBottom: 20, alignItems: 'flex-start' },
+  gap20: { height: 20 },
+});

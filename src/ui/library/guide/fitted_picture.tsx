@@ -1,0 +1,61 @@
+// A picture from the network scaled to a given width, as tall as its own
+// proportions make it. Until it has loaded, the loading GIF stands in (square,
+// its own proportions); the picture then fades in over it. A picture that
+// fails to load leaves the box's background.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppImages, appImageSource } from '../../utils/app_images';
+import { PICTURE_FADE_IN_MS } from '../home/network_picture';
+
+/** Height over width of the loading GIF, which holds the place until the picture is in. */
+const PLACEHOLDER_ASPECT = 1;
+
+/** Height over width of a loaded picture, or null when its size is unusable. */
+export function aspectOf(source: { width: number; height: number }): number | null {
+  const { width, height } = source;
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) {
+    return null;
+  }
+  return height / width;
+}
+
+export interface FittedPictureProps {
+  uri: string;
+  width: number;
+  radius: number;
+  testID?: string;
+}
+
+/** Give it `key={uri}` where the address can change, so that a new picture starts over. */
+export function FittedPicture({ uri, width, radius, testID }: FittedPictureProps) {
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  const onLoad = useCallback((event: ImageLoadEventData) => setAspect(aspectOf(event.source)), []);
+  const onError = useCallback(() => setFailed(true), []);
+  const height = Math.round(width * (aspect ?? PLACEHOLDER_ASPECT));
+
+  return (
+    <View
+      testID={testID}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden' }}
+      pointerEvents="none"
+    >
+      {failed || uri === '' ? null : (
+        <Image
+          source={{ uri }}
+          placeholder={appImageSource(AppImages.loadingGif)}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={PICTURE_FADE_IN_MS}
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          onError={onError}
+          style={{ width, height }}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
