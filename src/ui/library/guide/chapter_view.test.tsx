@@ -1,0 +1,416 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { openURL } from '../../../platform/links';
+import type { FakeCall } from '../../../stores/test_support/fake_library_repo';
+import { networkError } from '../../../stores/test_support/fixtures';
+import { AppColors } from '../../utils/app_colors';
+import { authenticationServiceUrl } from '../../utils/web_helper';
+import { contentTextStyles } from './chapter_content';
+import { ChapterTopBarDelegate, ChapterView } from './chapter_view';
+import {
+  guideAnswer,
+  image,
+  renderGuidePage,
+  renderLoaded,
+  styleOf,
+  settle,
+  text,
+  type ChapterSpec,
+} from './guide_test_support';
+
+const mockClose = jest.fn();
+jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
+jest.mock('../../../platform/links', () => ({
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve()),
+  openSettings: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/mail', () => ({
+  isAvailableAsync: jest.fn(() => Promise.resolve(false)),
+  composeAsync: jest.fn(),
+}));
+
+const opened = jest.mocked(openURL);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Step, step, divider, step: the guide of the stepping cases. */
+const WITH_DIVIDER = ['step', 'step', 'divider', 'step'];
+
+function title(): string {
+  return String(screen.getByTestId('chapter-title').props.children);
+}
+
+/** The tint handed to an icon's drawing. */
+function tintOf(testID: string): string {
+  const icon = screen.getByTestId(testID);
+  return String(icon.findAll((n) => n.props.color !== undefined)[0]?.props.color);
+}
+
+function arrowColours(): [string, string] {
+  return [tintOf('chapter-previous-icon'), tintOf('chapter-next-icon')];
+}
+
+/** The text of a block, its runs joined. */
+function blockText(node: ReactTestInstance): string {
+  const { children } = node.props as { children: unknown };
+  if (typeof children === 'string') return children;
+  return node
+    .findAll((n) => n.type === Text && typeof n.props.children === 'string', { deep: true })
+    .map((n) => n.props.children as string)
+    .join('');
+}
+
+function blocks(): ReactTestInstance[] {
+  return screen.queryAllByTestId(/^chapter-block-\d+-\d+$/);
+}
+
+describe('ChapterView states', () => {
+  it('shows the loader and the expert bar while the guide loads; the bar does nothing yet', async () => {
+    renderGuidePage(<ChapterView />, 0);
+    expect(screen.getByTestId('chapter-loading')).toBeTruthy();
+    expect(screen.queryByTestId('chapter-header')).toBeNull();
+    fireEvent.press(screen.getByTestId('chapter-expert-opinion'));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (call: FakeCall) => Promise<void>]>([
+    ['a network error', (call) => call.resolve(networkError())],
+    ['a rejected request', (call) => call.reject()],
+  ])('shows back, the offline page and the bar after %s', async (_name, fail) => {
+    const { repo } = renderGuidePage(<ChapterView />, 0);
+    await act(async () => {
+      await fail(repo.last('getGuideDetails'));
+    });
+    expect(screen.getByTestId('chapter-error')).toBeTruthy();
+    expect(screen.getByTestId('offline-page')).toBeTruthy();
+    expect(screen.getByTestId('chapter-expert-opinion')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chapter-error-back'));
+    expect(mockClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the active chapter with its header, both titles and the bar', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step', 'step']), 1);
+    expect(title()).toBe('Step 2: Part 2');
+    expect(screen.getByTestId('chapter-header-title').props.children).toBe('Step 2: Part 2');
+    expect(styleOf(screen.getByTestId('chapter-title'))).toMatchObject({
+      color: AppColors.blackStrong,
+      fontSize: 22,
+      letterSpacing: -1.01,
+      fontFamily: 'Inter_500Medium',
+    });
+    expect(screen.getByText('Expert opinion')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chapter-back'));
+    expect(mockClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loader for a chosen position outside the loaded guide', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step']), 5);
+    expect(screen.getByTestId('chapter-loading')).toBeTruthy();
+  });
+});
+
+describe('ChapterView blocks', () => {
+  async function showElements(content: ChapterSpec['content']) {
+    return renderLoaded(<ChapterView />, guideAnswer([{ header: 'Step 1: Label', content }]), 0);
+  }
+
+  it('shows a rich paragraph as one block whose runs carry their styles', async () => {
+    await showElements([text('Check the {% bold %}tongue label{% endbold %} closely.')]);
+    const all = blocks();
+    expect(all).toHaveLength(1);
+    const block = all[0];
+    expect(blockText(block)).toBe('Check the tongue label closely.');
+    const runs = block.findAll(
+      (n) => n.type === Text && n !== block && typeof n.props.children === 'string',
+    );
+    expect(
+      runs.map((r) => [r.props.children, StyleSheet.flatten(r.props.style).fontFamily]),
+    ).toEqual([
+      ['Check the ', 'Inter_400Regular'],
+      ['tongue label', 'Inter_700Bold'],
+      [' closely.', 'Inter_400Regular'],
+    ]);
+  });
+
+  it('gives a top-level bold entry, the text before it and the rest of its line blocks of their own', async () => {
+    await showElements([text('Intro\n{% bold %}Note{% endbold %} more text\nNext')]);
+    expect(blocks().map(blockText)).toEqual(['Intro\n', 'Note', ' more text\nNext']);
+    expect(blocks().map((b) => StyleSheet.flatten(b.props.style).fontFamily)).toEqual([
+      'Inter_400Regular',
+      'Inter_700Bold',
+      'Inter_400Regular',
+    ]);
+  });
+
+  it.each([
+    ['plain', 'Plain text only', contentTextStyles.plain],
+    ['bold', 'x\n{% bold %}Bold{% endbold %}', contentTextStyles.bold],
+    ['italic', 'x\n{% italic %}Slanted{% enditalic %}', contentTextStyles.italic],
+  ])('styles a %s block from the body style', async (_kind, raw, style) => {
+    await showElements([text(raw)]);
+    const last = blocks()[blocks().length - 1];
+    expect(StyleSheet.flatten(last.props.style)).toEqual(style);
+    expect(style).toMatchObject({
+      color: AppColors.textBlackLight,
+      fontSize: 16,
+      letterSpacing: -0.28,
+    });
+  });
+
+  it('underlines link runs and opens their target when tapped; the page stays', async () => {
+    await showElements([
+      text('x\n{% url="https://web.test/a/" %}Top-level link{% endurl %}'),
+      text('See {% url="https://web.test/b/" %}this one{% endurl %} too'),
+    ]);
+    const topLevel = screen.getByText('Top-level link');
+    const inRich = screen.getByText('this one');
+    for (const link of [topLevel, inRich]) {
+      expect(link.props.accessibilityRole).toBe('link');
+      expect(StyleSheet.flatten(link.props.style).textDecorationLine).toBe('underline');
+    }
+    fireEvent.press(topLevel);
+    fireEvent.press(inRich);
+    await settle();
+    expect(opened.mock.calls).toEqual([['https://web.test/a/'], ['https://web.test/b/']]);
+    expect(screen.getByTestId('chapter-title')).toBeTruthy();
+    expect(mockClose).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for a link without an address', async () => {
+    await showElements([text('{% url="" %}nowhere{% endurl %}')]);
+    fireEvent.press(screen.getByText('nowhere'));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('shows text blocks, then a gap and the image, and nothing for other kinds', async () => {
+    await showElements([
+      text('First line'),
+      image('https://img.test/chapters/1.png'),
+      { type: 'video', content: 'https://web.test/video/' },
+      image(null),
+    ]);
+    const content = screen.getByTestId('chapter-content');
+    const shown = content
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          (/^chapter-(block|image)-/.test(String(n.props.testID)) ||
+            StyleSheet.flatten(n.props.style)?.height === 20),
+      )
+      .map((n) => (n.props.testID as string | undefined) ?? 'gap');
+    expect(shown).toEqual([
+      'chapter-block-0-0',
+      'gap',
+      'chapter-image-1',
+      'gap',
+      'chapter-image-3',
+    ]);
+    const img = screen.getByTestId('chapter-image-1');
+    // as wide as the screen less 40; square (the placeholder's shape) until the picture is in
+    const width = Dimensions.get('window').width - 40;
+    expect(styleOf(img)).toMatchObject({ width, height: width, borderRadius: 11 });
+    act(() => {
+      within(img)
+        .UNSAFE_getByType(Image)
+        .props.onLoad({ source: { width: 800, height: 600 } });
+    });
+    expect(styleOf(img)).toMatchObject({ width, height: Math.round(width * 0.75) });
+    expect(screen.queryByText('https://web.test/video/')).toBeNull();
+  });
+
+  it('keeps the blocks made before a conversion failure', async () => {
+    await showElements([text('ok\n{% bold %}never closed')]);
+    expect(blocks().map(blockText)[0]).toBe('ok\n');
+  });
+});
+
+describe('ChapterView stepping', () => {
+  it('steps from the second to the fourth chapter over the divider by button, strip and arrow', async () => {
+    for (const control of ['chapter-next-step', 'chapter-right-strip', 'chapter-next']) {
+      await renderLoaded(<ChapterView />, guideAnswer(WITH_DIVIDER), 1);
+      expect(screen.getByTestId('chapter-next-step')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(control));
+      expect(title()).toBe('Step 4: Part 4');
+      screen.unmount();
+    }
+  });
+
+  it('on the last chapter hides the button, greys the next arrow, and steps back over the divider', async () => {
+    for (const control of ['chapter-left-strip', 'chapter-previous']) {
+      const { store } = await renderLoaded(<ChapterView />, guideAnswer(WITH_DIVIDER), 3);
+      expect(screen.queryByTestId('chapter-next-step')).toBeNull();
+      expect(arrowColours()).toEqual([AppColors.black, AppColors.iconGrey]);
+      fireEvent.press(screen.getByTestId('chapter-next'));
+      expect(store.activeChapterIndex).toBe(3);
+      fireEvent.press(screen.getByTestId(control));
+      expect(title()).toBe('Step 2: Part 2');
+      screen.unmount();
+    }
+  });
+
+  it.each([
+    [0, AppColors.iconGrey, AppColors.black],
+    [1, AppColors.black, AppColors.black],
+    [3, AppColors.black, AppColors.iconGrey],
+  ])('on chapter %d colours the arrows %s and %s', async (index, previous, next) => {
+    await renderLoaded(<ChapterView />, guideAnswer(WITH_DIVIDER), index);
+    expect(arrowColours()).toEqual([previous, next]);
+  });
+
+  it('re-colours the arrows in place when stepping', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step', 'step']), 0);
+    expect(arrowColours()).toEqual([AppColors.iconGrey, AppColors.black]);
+    fireEvent.press(screen.getByTestId('chapter-next'));
+    expect(arrowColours()).toEqual([AppColors.black, AppColors.iconGrey]);
+  });
+});
+
+describe('ChapterView touch strips', () => {
+  it.each(['left', 'right'] as const)(
+    'shades the %s strip while pressed and clears it on a given-up tap',
+    async (side) => {
+      const { store } = await renderLoaded(
+        <ChapterView />,
+        guideAnswer(['step', 'step', 'step']),
+        1,
+      );
+      const strip = screen.getByTestId(`chapter-${side}-strip`);
+      expect(screen.queryByTestId(`chapter-${side}-shade`)).toBeNull();
+      fireEvent(strip, 'pressIn');
+      expect(screen.getByTestId(`chapter-${side}-shade`)).toBeTruthy();
+      expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(
+        side === 'left'
+          ? [AppColors.blackTransparent, 'rgba(0,0,0,0)']
+          : ['rgba(0,0,0,0)', AppColors.blackTransparent],
+      );
+      expect(
+        screen.queryByTestId(`chapter-${side === 'left' ? 'right' : 'left'}-shade`),
+      ).toBeNull();
+      // the finger moves off (or a scroll takes over): the press ends without a tap
+      fireEvent(strip, 'pressOut');
+      expect(screen.queryByTestId(`chapter-${side}-shade`)).toBeNull();
+      expect(store.activeChapterIndex).toBe(1);
+    },
+  );
+
+  it.each([
+    ['left', 0],
+    ['right', 2],
+  ] as const)(
+    'steps on a completed tap of the %s strip and clears the shade',
+    async (side, expected) => {
+      const { store } = await renderLoaded(
+        <ChapterView />,
+        guideAnswer(['step', 'step', 'step']),
+        1,
+      );
+      const strip = screen.getByTestId(`chapter-${side}-strip`);
+      fireEvent(strip, 'pressIn');
+      fireEvent(strip, 'pressOut');
+      fireEvent.press(strip);
+      expect(store.activeChapterIndex).toBe(expected);
+      expect(screen.queryByTestId(`chapter-${side}-shade`)).toBeNull();
+    },
+  );
+
+  it('clears the shade of a tap that completes before the press ends', async () => {
+    const { store } = await renderLoaded(<ChapterView />, guideAnswer(['step', 'step']), 0);
+    const strip = screen.getByTestId('chapter-right-strip');
+    fireEvent(strip, 'pressIn');
+    fireEvent.press(strip);
+    expect(screen.queryByTestId('chapter-right-shade')).toBeNull();
+    expect(store.activeChapterIndex).toBe(1);
+  });
+
+  it('on the first chapter shades the left strip while down and clears it on release without stepping', async () => {
+    const { store } = await renderLoaded(<ChapterView />, guideAnswer(WITH_DIVIDER), 0);
+    const strip = screen.getByTestId('chapter-left-strip');
+    fireEvent(strip, 'pressIn');
+    expect(screen.getByTestId('chapter-left-shade')).toBeTruthy();
+    fireEvent(strip, 'pressOut');
+    fireEvent.press(strip);
+    expect(screen.queryByTestId('chapter-left-shade')).toBeNull();
+    expect(store.activeChapterIndex).toBe(0);
+    expect(title()).toBe('Step 1: Part 1');
+  });
+
+  it('leaves the shades alone when the header arrows step', async () => {
+    const { store } = await renderLoaded(<ChapterView />, guideAnswer(['step', 'step']), 0);
+    fireEvent(screen.getByTestId('chapter-left-strip'), 'pressIn');
+    fireEvent.press(screen.getByTestId('chapter-next'));
+    expect(store.activeChapterIndex).toBe(1);
+    expect(screen.getByTestId('chapter-left-shade')).toBeTruthy();
+  });
+
+  it('runs the strips along the full height of the content, 25 wide', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step']), 0);
+    expect(styleOf(screen.getByTestId('chapter-left-strip'))).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      width: 25,
+    });
+    expect(styleOf(screen.getByTestId('chapter-right-strip'))).toMatchObject({
+      right: 0,
+      width: 25,
+    });
+  });
+});
+
+describe('ChapterView expert opinion', () => {
+  it.each([
+    ['the product link', {}, 'https://web.test/authenticate/64/'],
+    ['the website page without a product', { product: null }, authenticationServiceUrl()],
+    ['the website page for a product without link', { product: {} }, authenticationServiceUrl()],
+  ])('opens %s', async (_name, fields, expected) => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step'], fields), 0);
+    const button = screen.getByTestId('chapter-expert-opinion');
+    expect(within(button).getByText('Expert opinion')).toBeTruthy();
+    fireEvent.press(button);
+    await settle();
+    expect(opened.mock.calls).toEqual([[expected]]);
+  });
+});
+
+describe('ChapterTopBarDelegate', () => {
+  it('is shaped like the guide page header', () => {
+    const delegate = new ChapterTopBarDelegate();
+    expect([delegate.minExtent, delegate.maxExtent, delegate.pinned]).toEqual([60, 80, true]);
+    expect(delegate.elevationAt(11)).toBe(3);
+    expect(delegate.titleOpacityAt(20)).toBe(1);
+  });
+
+  it('fades the header title in over the first 20 units of scrolling, and keeps it when stepping', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step', 'step']), 0);
+    const opacity = () => styleOf(screen.getByTestId('chapter-header-title')).opacity;
+    expect(opacity()).toBe(0);
+    fireEvent.scroll(screen.getByTestId('chapter-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 25 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    expect(opacity()).toBe(1);
+    fireEvent.press(screen.getByTestId('chapter-next'));
+    expect(screen.getByTestId('chapter-header-title').props.children).toBe('Step 2: Part 2');
+    expect(opacity()).toBe(1);
+  });
+});
