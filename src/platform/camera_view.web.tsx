@@ -32,33 +32,38 @@ function hasNativeDetector(): boolean {
   return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined';
 }
 
-let readerSetUp: Promise<void> | null = null;
+type Polyfill = Pick<typeof import('barcode-detector'), 'prepareZXingModule' | 'purgeZXingModule'>;
+
+let polyfillSetUp: Promise<void> | null = null;
 
 /**
- * Sets the barcode reader up once: nothing to do where the browser reads codes
- * itself; otherwise loads the polyfill (the same module expo-camera imports),
- * points it at the bundled reader and starts compiling it.
+ * Sets the barcode reader up: nothing to do where the browser reads codes
+ * itself; otherwise loads the polyfill once (the same module expo-camera
+ * imports), points it at the bundled reader and starts compiling it.
  */
-export function prepareBarcodeReader(): Promise<void> {
-  if (readerSetUp) return readerSetUp;
-  if (hasNativeDetector()) {
-    readerSetUp = Promise.resolve();
-    return readerSetUp;
-  }
-  readerSetUp = import('barcode-detector').then(
+export function prepareBarcodeReader(
+  loadPolyfill: () => Promise<Polyfill> = () => import('barcode-detector'),
+): Promise<void> {
+  if (hasNativeDetector()) return Promise.resolve();
+  if (polyfillSetUp) return polyfillSetUp;
+  polyfillSetUp = loadPolyfill().then(
     (reader) => {
       reader
         .prepareZXingModule({ overrides: readerOverrides, fireImmediately: true })
         .catch((error: unknown) => {
           console.log(`Barcode reader failed to load: ${String(error)}`);
+          // The polyfill keeps a failed load; start afresh at the next code,
+          // still from the bundled file.
+          reader.purgeZXingModule();
+          reader.prepareZXingModule({ overrides: readerOverrides });
         });
     },
     (error: unknown) => {
-      readerSetUp = null;
+      polyfillSetUp = null;
       throw error;
     },
   );
-  return readerSetUp;
+  return polyfillSetUp;
 }
 
 export function BarcodeCameraView(props: BarcodeCameraViewProps) {

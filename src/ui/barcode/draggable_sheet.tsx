@@ -110,6 +110,7 @@ class SheetDrag implements SheetResetController {
 
   reset(): void {
     this.extent.stopAnimation();
+    if (this.current === this.bounds.startExtent) return;
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
       duration: RESET_DURATION_MS,
