@@ -125,6 +125,13 @@ describe('the home screen', () => {
     await screenshot(page, 'home-scrolled');
     await scrollList(page, 'home-list', 0);
     await waitFor(async () => (await headerHeight(page)) === 180, 'the header back at 180');
+    // A wheel turn over the titles scrolls the page too.
+    await page.mouse.move(150, 40);
+    await page.mouse.wheel(0, 200);
+    await waitFor(
+      async () => (await headerHeight(page)) === 135,
+      'the header collapsed by the wheel',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -69,6 +69,7 @@ export function BrandCard({ brand }: BrandCardProps) {
       </View>
       <FlatList
         horizontal
+        scrollsToTop={false}
         style={styles.guides}
         contentContainerStyle={styles.guidesContent}
         data={brand.guides}

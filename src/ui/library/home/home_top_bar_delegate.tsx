@@ -104,7 +104,9 @@ export function HomeTopBarHeader({ delegate, scrollY }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // Touches and wheel turns that miss the bar's controls reach the list below.
   header: {
+    pointerEvents: 'box-none',
     position: 'absolute',
     top: 0,
     left: 0,
@@ -115,11 +117,13 @@ const styles = StyleSheet.create({
   // Fades in with the collapse: the look of a surface at elevation 3.
   shadow: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 8px rgba(0, 0, 0, 0.2), 0px 3px 4px rgba(0, 0, 0, 0.12)',
   },
   surface: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
     backgroundColor: AppColors.white,
   },
 });

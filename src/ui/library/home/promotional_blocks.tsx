@@ -18,6 +18,7 @@ export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
       {promo.length > 0 ? (
         <ScrollView
           horizontal
+          scrollsToTop={false}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.content}
         >

@@ -48,8 +48,18 @@ export const TopBar = observer(function TopBar() {
 });
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, flexDirection: 'column', justifyContent: 'space-evenly' },
-  titles: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20 },
+  bar: {
+    flex: 1,
+    flexDirection: 'column',
+    justifyContent: 'space-evenly',
+    pointerEvents: 'box-none',
+  },
+  titles: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    pointerEvents: 'none',
+  },
   texts: { flex: 1, alignItems: 'flex-start' },
   endGap: { width: 20 },
   switcher: { height: 44 },

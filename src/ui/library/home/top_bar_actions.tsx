@@ -10,6 +10,7 @@ export function TopBarActions() {
     <ScrollView
       testID="home-actions"
       horizontal
+      scrollsToTop={false}
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
