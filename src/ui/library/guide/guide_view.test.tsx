@@ -175,7 +175,7 @@ describe('GuideView chapter list', () => {
     expect(screen.queryByTestId('guide-tooltip')).toBeNull();
 
     fireEvent.press(screen.getByTestId('guide-divider-info-1'));
-    expect(screen.getByTestId('guide-tooltip').props.children).toBe(TOOLTIP_TEXT);
+    expect(within(screen.getByTestId('guide-tooltip')).getByText(TOOLTIP_TEXT)).toBeTruthy();
     expect(TOOLTIP_TEXT).toBe(
       'The steps we’ve written so far are the best ways on how to authenticate this item.',
     );

@@ -252,7 +252,13 @@ const ChapterEntry = React.memo(function ChapterEntry({
   );
 });
 
+/** Width of the tooltip's text: the screen's less 40, at most 360. */
+export function tooltipWidth(screenWidth: number): number {
+  return Math.max(Math.min(screenWidth - 40, 360), 0);
+}
+
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
+  const { width } = useWindowDimensions();
   const [tooltip, setTooltip] = useState(false);
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);
@@ -285,9 +291,10 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
         backgroundStyle={styles.veil}
         popoverStyle={styles.bubble}
       >
-        <Text testID="guide-tooltip" style={styles.tooltipText}>
-          {TOOLTIP_TEXT}
-        </Text>
+        {/* The bubble sizes itself to its content, so the text gets a width of its own. */}
+        <View testID="guide-tooltip" style={[styles.tooltip, { width: tooltipWidth(width) }]}>
+          <Text style={styles.tooltipText}>{TOOLTIP_TEXT}</Text>
+        </View>
       </Popover>
     </View>
   );
@@ -387,8 +394,13 @@ const styles = StyleSheet.create({
     letterSpacing: -0.6,
   },
   veil: { backgroundColor: argbToColor(0x32ffffff) },
-  bubble: { backgroundColor: AppColors.white, borderRadius: 4 },
-  tooltipText: { ...bodyStyle, padding: 8 },
+  bubble: {
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
+  },
+  tooltip: { padding: 8 },
+  tooltipText: { ...bodyStyle },
   card: {
     marginHorizontal: 20,
     marginTop: 28,

@@ -1,0 +1,233 @@
+// The guide and chapter pages in Chromium at a phone size with 4× CPU
+// throttling, against the sample service's big guide (40 chapters, 200 text
+// elements):
+// - opening it from its card: time from the tap to the chapter list on screen
+//   ÷ time from the tap to the loading animation on screen (target ≤ 3);
+// - stepping to the next chapter: median time from a tap on the next arrow to
+//   the new chapter title on screen ÷ median time from pressing a touch strip
+//   to its shade on screen (target ≤ 3).
+// "On screen" is the first frame after the element is in the page (a message
+// posted from the next animation frame). Benchmarks print; they never fail.
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+import { BIG_GUIDE_CHAPTERS, SAMPLE } from '../sample-service/fixtures';
+import { startSampleService, type SampleService } from '../sample-service/server';
+import { exportWeb } from '../scripts/export_web';
+import { serveStatic, type StaticServer } from '../scripts/static_server';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist-bench-guide');
+const CPU_THROTTLE = 4;
+const OPEN_RUNS = 9;
+const STEP_RUNS = 15;
+const GUIDE = SAMPLE.bigGuide;
+
+interface Target {
+  name: string;
+  selector: string;
+  /** The element counts only once its text differs from this. */
+  notText?: string;
+}
+
+declare global {
+  interface Window {
+    __bench?: { down?: number; seen: Record<string, number> };
+  }
+}
+
+/**
+ * Watches the page for `targets` from the next pointer-down on: each target's
+ * time is the first frame after it is in the page, in ms after the pointer went down.
+ */
+async function watch(page: Page, targets: Target[]): Promise<void> {
+  await page.evaluate((list: Target[]) => {
+    const state: { down?: number; seen: Record<string, number> } = { seen: {} };
+    window.__bench = state;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        state.down = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const pending = new Set(list.map((t) => t.name));
+    const check = () => {
+      if (state.down === undefined) return;
+      for (const t of list) {
+        if (!pending.has(t.name)) continue;
+        const el = document.querySelector(t.selector);
+        if (!el || (t.notText !== undefined && el.textContent === t.notText)) continue;
+        pending.delete(t.name);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            state.seen[t.name] = performance.now() - (state.down ?? 0);
+          };
+          channel.port2.postMessage(0);
+        });
+      }
+      if (pending.size === 0) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, targets);
+}
+
+async function seen(page: Page, names: string[]): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (list: string[]) => list.every((n) => window.__bench?.seen[n] !== undefined),
+    names,
+    { timeout: 60000, polling: 20 },
+  );
+  return page.evaluate(() => window.__bench!.seen);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).last();
+
+async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript(() => {
+    window.open = (() => null) as typeof window.open;
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await byTestId(page, `guide-card-${GUIDE}`).waitFor({ timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
+
+/** Opens the big guide from its card again and again; times to the loader and to the list. */
+async function measureOpening(page: Page): Promise<{ loader: number[]; list: number[] }> {
+  const loader: number[] = [];
+  const listTimes: number[] = [];
+  for (let i = 0; i <= OPEN_RUNS; i++) {
+    const card = byTestId(page, `guide-card-${GUIDE}`);
+    await card.scrollIntoViewIfNeeded();
+    await watch(page, [
+      { name: 'loader', selector: '[data-testid="guide-loading"]' },
+      { name: 'list', selector: '[data-testid="guide-chapter-0"]' },
+    ]);
+    await card.click();
+    const times = await seen(page, ['loader', 'list']);
+    if (i > 0) {
+      // the first run warms up the code paths and the picture cache
+      loader.push(times.loader);
+      listTimes.push(times.list);
+    }
+    await byTestId(page, 'guide-back').click();
+    await page.locator('[data-testid="page-guide"]').waitFor({ state: 'detached' });
+  }
+  return { loader, list: listTimes };
+}
+
+/** On the big guide's first chapter: strip shades, then steps by the next arrow. */
+async function measureStepping(page: Page): Promise<{ shade: number[]; step: number[] }> {
+  await byTestId(page, `guide-card-${GUIDE}`).click();
+  await byTestId(page, 'guide-chapter-0').click({ timeout: 60000 });
+  const title = byTestId(page, 'chapter-title');
+  await title.waitFor();
+
+  const shade: number[] = [];
+  for (let i = 0; i <= STEP_RUNS; i++) {
+    const box = (await byTestId(page, 'chapter-right-strip').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(box.height / 2, 200);
+    await page.mouse.move(x, y);
+    await watch(page, [{ name: 'shade', selector: '[data-testid="chapter-right-shade"]' }]);
+    await page.mouse.down();
+    const times = await seen(page, ['shade']);
+    if (i > 0) shade.push(times.shade);
+    // move off before letting go: the press is given up, the chapter stays
+    await page.mouse.move(x - 150, y);
+    await page.mouse.up();
+    await byTestId(page, 'chapter-right-shade').waitFor({ state: 'detached' });
+  }
+
+  const step: number[] = [];
+  const steps = Math.min(STEP_RUNS, BIG_GUIDE_CHAPTERS - 4);
+  for (let i = 0; i <= steps; i++) {
+    const before = await title.innerText();
+    await watch(page, [
+      { name: 'title', selector: '[data-testid="chapter-title"]', notText: before },
+    ]);
+    await byTestId(page, 'chapter-next').click();
+    const times = await seen(page, ['title']);
+    if (i > 0) step.push(times.title);
+  }
+  return { shade, step };
+}
+
+export async function run(): Promise<Record<string, number>> {
+  let service: SampleService | undefined;
+  let app: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    service = await startSampleService({ port: 0 });
+    exportWeb(OUT, {
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
+    });
+    app = await serveStatic(OUT);
+    browser = await launchBrowser();
+    console.log(
+      `guide bench: guide ${GUIDE} (${BIG_GUIDE_CHAPTERS} chapters), ${CPU_THROTTLE}× CPU throttling, ` +
+        `app ${app.url}, service ${service.url}`,
+    );
+
+    const page = await newThrottledPage(browser, app.url);
+    const opening = await measureOpening(page);
+    const stepping = await measureStepping(page);
+    await page.context().close();
+
+    const loaderMs = median(opening.loader);
+    const listMs = median(opening.list);
+    const shadeMs = median(stepping.shade);
+    const stepMs = median(stepping.step);
+    console.log(`  tap → loader on screen (ms):       ${list(opening.loader)}`);
+    console.log(`  tap → chapter list on screen (ms): ${list(opening.list)}`);
+    console.log(`  strip press → shade on screen (ms): ${list(stepping.shade)}`);
+    console.log(`  tap → next chapter title (ms):      ${list(stepping.step)}`);
+    const figures = {
+      open_loader_ms: round(loaderMs, 1),
+      open_list_ms: round(listMs, 1),
+      open_list_over_loader: round(listMs / loaderMs),
+      step_shade_ms: round(shadeMs, 1),
+      step_title_ms: round(stepMs, 1),
+      step_title_over_shade: round(stepMs / shadeMs),
+    };
+    console.log(
+      `  open: list ÷ loader = ${figures.open_list_over_loader} (target ≤ 3); ` +
+        `step: title ÷ shade = ${figures.step_title_over_shade} (target ≤ 3)`,
+    );
+    return figures;
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await service?.close();
+  }
+}
+
+if (require.main === module) {
+  run().then(
+    (figures) => {
+      for (const [name, value] of Object.entries(figures))
+        console.log(`${name.padEnd(28)} ${value}`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
