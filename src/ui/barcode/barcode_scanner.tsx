@@ -3,12 +3,14 @@
 // Every code the camera reads is looked up in a web search in the browser.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { config } from '../../config';
@@ -70,6 +72,12 @@ export function webSearchUrl(text: string, host: string = config.webSearchHost):
 export function webSearchHomeUrl(host: string = config.webSearchHost): string {
   return `https://${host}/`;
 }
+
+// In the browser a box whose overflow is hidden still scrolls when a control
+// that the sheet has moved out of sight is focused or revealed, which would
+// shift the page under the camera picture; clipping forbids any scrolling.
+const clipOnWeb: ViewStyle | null =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
 export const KEEP_IN_MIND_POINTS = [
   'Not all items have a barcode that you can make use of. Use the “How can I use this?” button below if in doubt',
@@ -203,7 +211,7 @@ export function BarcodeScanner() {
   };
 
   return (
-    <View style={styles.root} testID="barcode-scanner" onLayout={onLayout}>
+    <View style={[styles.root, clipOnWeb]} testID="barcode-scanner" onLayout={onLayout}>
       {buildQrView()}
       <View style={styles.topRow} pointerEvents="box-none">
         <Pressable
@@ -254,7 +262,7 @@ interface HelpPanelProps {
 
 function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProps) {
   return (
-    <View style={[styles.panel, { height }]} testID="barcode-scanner-panel">
+    <View style={[styles.panel, { height }, clipOnWeb]} testID="barcode-scanner-panel">
       <View style={styles.grabHandle} testID="barcode-scanner-grab-handle" />
       <View style={styles.gap20} />
       <View style={styles.titleRow}>

@@ -4,14 +4,16 @@
 // behaves the same on iOS, Android and the web: a drag that starts on a button
 // inside the sheet takes the touch from the button, so the button does not
 // fire, while a plain tap still reaches it.
-import React, { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   type GestureResponderHandlers,
   type PanResponderGestureState,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -71,6 +73,8 @@ class SheetDrag implements SheetResetController {
   readonly panHandlers: GestureResponderHandlers;
   private current: number;
   private dragStart: number;
+  /** Whether the sheet has moved since the pointer went down. */
+  private moved = false;
   private readonly listener: string;
 
   constructor(private bounds: SheetBounds) {
@@ -81,6 +85,9 @@ class SheetDrag implements SheetResetController {
       this.current = value;
     });
     this.panHandlers = PanResponder.create({
+      // A touch on the sheet outside its buttons belongs to the sheet (and not
+      // to whatever lies behind it), so that moving it drags the sheet.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, gesture) => isVerticalDrag(gesture),
       // Capture too, so that a drag starting on a button moves the sheet.
       onMoveShouldSetPanResponderCapture: (_event, gesture) => isVerticalDrag(gesture),
@@ -98,10 +105,22 @@ class SheetDrag implements SheetResetController {
           maxExtent,
         );
         this.current = next;
+        this.moved = true;
         this.extent.setValue(next);
       },
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
+  }
+
+  pointerDown(): void {
+    this.moved = false;
+  }
+
+  /** Whether the gesture that just ended moved the sheet; asks once. */
+  takeMoved(): boolean {
+    const moved = this.moved;
+    this.moved = false;
+    return moved;
   }
 
   setBounds(bounds: SheetBounds): void {
@@ -148,6 +167,29 @@ export function DraggableSheet({
   useEffect(() => () => drag.release(), [drag]);
   useImperativeHandle(ref, () => drag, [drag]);
 
+  // In the browser a button is pressed by the click that follows the mouse
+  // going down and up on it, even when the sheet was dragged in between (the
+  // button moves along under the pointer). Such a click is stopped on its
+  // way down to the button.
+  const host = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const onPointerDown = () => drag.pointerDown();
+    const onClick = (event: Event) => {
+      if (!drag.takeMoved()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [drag]);
+
   const translateY = useMemo(
     () =>
       drag.extent.interpolate({
@@ -160,6 +202,7 @@ export function DraggableSheet({
 
   return (
     <Animated.View
+      ref={host}
       testID={testID}
       style={[
         styles.sheet,

@@ -1,8 +1,6 @@
 // Drags a view that takes the touch through the responder system
 // (PanResponder), by calling its responder handlers with a one-finger touch
-// history, the way the platform reports a drag. (The testing library's
-// fireEvent skips responder events on a view that does not claim the touch at
-// its start, which a sheet that leaves taps to its buttons does not.)
+// history, the way the platform reports a drag.
 import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
