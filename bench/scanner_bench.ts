@@ -1,0 +1,315 @@
+// The barcode scanner in Chromium against the web build (dist-bench-scanner):
+// - the gzip bytes of the JavaScript that the home page loads, with the
+//   scanner page split out, ÷ the same with the scanner's code added to it
+//   (what the home page would load without the split): target < 1; and the
+//   home page must fetch none of the scanner's code, its barcode reader
+//   polyfill or the reader's WebAssembly;
+// - the time from the fake camera showing a code to the web search for it
+//   being opened, median of 10 scans.
+// Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
+// BENCH_SKIP_BUILD=1 reuses an earlier build.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+import { startSampleService, type SampleService } from '../sample-service/server';
+import { exportWeb } from '../scripts/export_web';
+import { serveStatic, type StaticServer } from '../scripts/static_server';
+import {
+  BLANK_GREY,
+  CODE_BACKGROUND_GREY,
+  writeBarcodeVideo,
+} from '../src/ui/barcode/test_support/fake_camera_video';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist-bench-scanner');
+const STAMP = join(DIST, 'bench-build.json');
+const WEB_SEARCH_HOST = 'www.google.com';
+
+const CODE = { bcid: 'ean13', text: '4006381333931' };
+const SCANS = 10;
+/** The fake camera's video: a dark picture, then the code, again and again. */
+const FPS = 10;
+const BLANK_FRAMES = 15;
+const CODE_FRAMES = 15;
+
+/** Text found only in the scanner page's code, and only in the reader polyfill's. */
+const SCANNER_MARKER = 'Got it! Let me use it!';
+const POLYFILL_MARKER = 'ZXING_WASM';
+
+const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (n: number, digits = 3): number => Number(n.toFixed(digits));
+
+function stampPort(): number | undefined {
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { servicePort?: unknown };
+    return typeof stamp.servicePort === 'number' ? stamp.servicePort : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The sample service and the app built against it (rebuilt unless BENCH_SKIP_BUILD allows reuse). */
+async function prepare(): Promise<{ service: SampleService; app: StaticServer }> {
+  const reusable = skipBuild() && existsSync(join(DIST, 'index.html')) ? stampPort() : undefined;
+  let service: SampleService | undefined;
+  if (reusable !== undefined) {
+    service = await startSampleService({ port: reusable }).catch(() => undefined);
+  }
+  if (!service) {
+    service = await startSampleService({ port: 0 });
+    exportWeb(DIST, {
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
+      EXPO_PUBLIC_WEB_SEARCH_HOST: WEB_SEARCH_HOST,
+    });
+    writeFileSync(STAMP, JSON.stringify({ servicePort: service.port }));
+  }
+  return { service, app: await serveStatic(DIST) };
+}
+
+interface Fetched {
+  url: string;
+  bytes: number;
+  gzipBytes: number;
+  text: string | null;
+}
+
+/** Records every response of the context with its body's raw and gzip size. */
+function recordResponses(context: BrowserContext): { all: Fetched[]; settled(): Promise<void> } {
+  const all: Fetched[] = [];
+  const pending = new Set<Promise<void>>();
+  context.on('response', (response: Response) => {
+    const task = response
+      .body()
+      .then((body) => {
+        const isJs = /\.js(\?|$)/.test(response.url());
+        all.push({
+          url: response.url(),
+          bytes: body.length,
+          gzipBytes: gzipSync(body).length,
+          text: isJs ? body.toString('utf8') : null,
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => pending.delete(task));
+    pending.add(task);
+  });
+  return {
+    all,
+    settled: async () => {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+  };
+}
+
+const isJs = (f: Fetched): boolean => f.text !== null;
+const isReaderWasm = (f: Fetched): boolean => /zxing_reader.*\.wasm(\?|$)/.test(f.url);
+const sum = (files: Fetched[], key: 'bytes' | 'gzipBytes'): number =>
+  files.reduce((total, f) => total + f[key], 0);
+
+async function newContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  await context.grantPermissions(['camera']);
+  // Outside links are recorded with the time they were opened instead of opening.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opens: { url: string; t: number }[] };
+    w.__opens = [];
+    window.open = ((url?: string | URL) => {
+      w.__opens.push({ url: String(url ?? ''), t: performance.now() });
+      return null;
+    }) as typeof window.open;
+  });
+  return { context, page: await context.newPage() };
+}
+
+async function waitForTestId(page: Page, id: string, timeout = 30000): Promise<void> {
+  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
+}
+
+async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+  const { context, page } = await newContext(browser);
+  try {
+    const responses = recordResponses(context);
+    await page.goto(appUrl);
+    await page.waitForLoadState('networkidle');
+    await responses.settled();
+    const home = [...responses.all];
+
+    await page.locator('[data-testid="barcode-scanner-button"]').first().click();
+    await waitForTestId(page, 'barcode-scanner-panel');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    await responses.settled();
+    const opened = responses.all.slice(home.length);
+
+    const homeJs = home.filter(isJs);
+    const scannerJs = opened.filter(isJs);
+    const pageChunks = scannerJs.filter((f) => f.text!.includes(SCANNER_MARKER));
+    const polyfillChunks = scannerJs.filter((f) => f.text!.includes(POLYFILL_MARKER));
+    const homeScannerFiles = homeJs.filter(
+      (f) => f.text!.includes(SCANNER_MARKER) || f.text!.includes(POLYFILL_MARKER),
+    ).length;
+    const homeGzip = sum(homeJs, 'gzipBytes');
+    const pageGzip = sum(pageChunks, 'gzipBytes');
+    const scannerGzip = sum(scannerJs, 'gzipBytes');
+    const wasm = opened.filter(isReaderWasm);
+
+    console.log(
+      `  home page JS: ${homeJs.length} files, ${homeGzip} B gzip (${sum(homeJs, 'bytes')} B)`,
+    );
+    for (const f of scannerJs) {
+      console.log(
+        `  loaded on opening the scanner: ${new URL(f.url).pathname} ${f.gzipBytes} B gzip`,
+      );
+    }
+    console.log(
+      `  reader WebAssembly on opening: ${sum(wasm, 'bytes')} B (${sum(wasm, 'gzipBytes')} B gzip)`,
+    );
+    return {
+      home_js_gzip_bytes: homeGzip,
+      scanner_page_chunk_gzip_bytes: pageGzip,
+      scanner_polyfill_chunk_gzip_bytes: sum(polyfillChunks, 'gzipBytes'),
+      scanner_all_lazy_js_gzip_bytes: scannerGzip,
+      reader_wasm_gzip_bytes: sum(wasm, 'gzipBytes'),
+      // Without the split the scanner page's chunk would be part of the home bundle.
+      home_js_split_over_unsplit: round(homeGzip / (homeGzip + pageGzip), 4),
+      // ... and, were its polyfill imported statically too, the reader's JS as well.
+      home_js_split_over_all_in_one: round(homeGzip / (homeGzip + scannerGzip), 4),
+      home_scanner_or_polyfill_js_files: homeScannerFiles,
+      home_reader_wasm_bytes: sum(home.filter(isReaderWasm), 'bytes'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens the scanner on a fake camera that shows the code for a while after a
+ * dark picture, again and again, and measures from the first frame with the
+ * code (its presentation time) to the first search opened for it.
+ */
+async function scanFigures(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+  const { context, page } = await newContext(browser);
+  try {
+    await page.goto(appUrl);
+    await page.locator('[data-testid="barcode-scanner-button"]').first().click();
+    await waitForTestId(page, 'barcode-scanner-panel');
+    await page.locator('video').first().waitFor({ state: 'attached', timeout: 30000 });
+
+    // Page-side probe: the time of every frame where the picture turns from
+    // dark to the code, read from one corner pixel.
+    // (A script text: functions compiled by tsx carry helpers the page lacks.)
+    await page.evaluate(`(() => {
+      window.__codeShown = [];
+      const video = document.querySelector('video');
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      const threshold = ${(BLANK_GREY + CODE_BACKGROUND_GREY) / 2};
+      let showing = true;
+      function onFrame(now, meta) {
+        ctx.drawImage(video, 0, 0, 4, 4, 0, 0, 1, 1);
+        const isCode = ctx.getImageData(0, 0, 1, 1).data[1] > threshold;
+        if (isCode && !showing) window.__codeShown.push(meta.presentationTime);
+        showing = isCode;
+        video.requestVideoFrameCallback(onFrame);
+      }
+      video.requestVideoFrameCallback(onFrame);
+    })()`);
+
+    const search = `https://${WEB_SEARCH_HOST}/search?q=${encodeURIComponent(CODE.text)}`;
+    const cycleMs = ((BLANK_FRAMES + CODE_FRAMES) / FPS) * 1000;
+    const needed = SCANS + 1; // the first one warms up
+    const deadline = Date.now() + (needed + 3) * cycleMs + 20000;
+    let latencies: number[] = [];
+    let misses = 0;
+    for (;;) {
+      const { shown, opens } = await page.evaluate(() => {
+        const w = window as unknown as {
+          __codeShown: number[];
+          __opens: { url: string; t: number }[];
+        };
+        return { shown: [...w.__codeShown], opens: [...w.__opens] };
+      });
+      latencies = [];
+      misses = 0;
+      // Every appearance of the code but the last, which may still be scanning.
+      for (let i = 0; i < shown.length - 1; i++) {
+        const open = opens.find((o) => o.url === search && o.t >= shown[i] && o.t < shown[i + 1]);
+        if (open) latencies.push(open.t - shown[i]);
+        else misses++;
+      }
+      if (latencies.length >= needed || Date.now() > deadline) break;
+      await page.waitForTimeout(500);
+    }
+    if (latencies.length < 2) throw new Error('too few scans were seen');
+    const first = latencies[0];
+    const measured = latencies.slice(1, needed);
+    console.log(`  warm-up scan (not counted): ${first.toFixed(0)} ms`);
+    console.log(`  scans (ms): ${measured.map((t) => t.toFixed(0)).join(' ')}`);
+    if (misses > 0) console.log(`  appearances of the code without a search: ${misses}`);
+    return {
+      scan_to_search_median_ms: round(median(measured), 1),
+      scan_to_search_max_ms: round(Math.max(...measured), 1),
+      scans_measured: measured.length,
+      warm_up_scan_ms: round(first, 1),
+      code_shown_without_search: misses,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const { service, app } = await prepare();
+  const dir = mkdtempSync(join(tmpdir(), 'scanner-bench-'));
+  const video = join(dir, 'code.y4m');
+  await writeBarcodeVideo(
+    video,
+    CODE,
+    [
+      { frames: BLANK_FRAMES, showCode: false },
+      { frames: CODE_FRAMES, showCode: true },
+    ],
+    FPS,
+  );
+  const browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  try {
+    console.log(`scanner bench: app ${app.url}, service ${service.url}`);
+    const figures = {
+      ...(await bundleFigures(browser, app.url)),
+      ...(await scanFigures(browser, app.url)),
+    };
+    for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+    return figures;
+  } finally {
+    await browser.close();
+    await app.close();
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
