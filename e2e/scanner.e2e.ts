@@ -204,6 +204,9 @@ describe('the barcode scanner', () => {
 
     it('opens the web search home page and the how-to page', async () => {
       const { page, context, opened, errors, foreignHosts } = await openScanner(browser);
+      // The fake camera has no torch: the flash button changes nothing and breaks nothing.
+      await byTestId(page, 'barcode-scanner-flash').click();
+      await byTestId(page, 'barcode-scanner-flash').click();
       await byTestId(page, 'barcode-scanner-manual-input').click();
       await waitFor(() => opened.length === 1, 'manual input opened');
       assert.deepEqual(opened, [`https://${WEB_SEARCH_HOST}/`]);
@@ -211,6 +214,7 @@ describe('the barcode scanner', () => {
       await byTestId(page, 'barcode-scanner-how-to-use').click();
       await waitFor(() => opened.length === 2, 'the how-to page opened');
       assert.equal(opened[1], HOW_TO_USE);
+      assert.equal(await page.locator('video').count(), 1, 'the camera picture is still shown');
       assert.deepEqual([...foreignHosts], []);
       assert.deepEqual(errors, []);
       await context.close();
