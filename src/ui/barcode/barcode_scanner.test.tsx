@@ -316,6 +316,13 @@ describe('BarcodeScanner reading codes', () => {
     await flush();
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(camera.resumeCamera).not.toHaveBeenCalled();
+
+    // A page opened from the sheet resumes the camera, and codes are read again.
+    fireEvent.press(screen.getByTestId('barcode-scanner-manual-input'));
+    await flush();
+    expect(camera.resumeCamera).toHaveBeenCalledTimes(1);
+    scan('456');
+    expect(openURL).toHaveBeenLastCalledWith(webSearchUrl('456'));
   });
 
   it('reads nothing before the camera view reports its controller', () => {
