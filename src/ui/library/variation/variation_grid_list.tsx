@@ -2,7 +2,15 @@
 // search field on top, fixed-height rows of cells, and the load-more item at
 // the end while more pages remain. Only the rows near the screen are built.
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 
 import { LottieLoader } from '../../utils/lottie_loader';
 import { VisibilityDetector } from '../../utils/visibility_detector';
@@ -90,7 +98,7 @@ export function VariationGridList<T extends { readonly id: number }>({
   return (
     <FlatList
       testID={testID}
-      style={styles.list}
+      style={[styles.list, Platform.OS === 'web' ? noScrollAnchoring : null]}
       data={data}
       numColumns={GRID_COLUMNS}
       keyExtractor={keyExtractor}
@@ -110,6 +118,11 @@ export function VariationGridList<T extends { readonly id: number }>({
     />
   );
 }
+
+// The browser's scroll anchoring may pick the load-more item as its anchor and
+// keep it on screen while a merged page grows the grid above it; the item then
+// never leaves view and is not reported again, so paging would stop.
+const noScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
