@@ -2,7 +2,7 @@
 // loopback port, serve the build, and run every e2e/*.e2e.ts file with Node's
 // test runner.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSampleService } from '../sample-service/server';
@@ -25,14 +25,20 @@ async function main(): Promise<void> {
     return;
   }
 
-  const service = await startSampleService({ port: 0 });
+  // A reused build keeps talking to the port it was built for.
+  const portFile = join(OUT, 'service-port.txt');
+  const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portFile);
+  const service = await startSampleService({
+    port: reuse ? Number(readFileSync(portFile, 'utf8')) : 0,
+  });
   const serviceHost = new URL(service.url).host;
-  if (!process.env.E2E_SKIP_BUILD) {
+  if (!reuse) {
     exportWeb(OUT, {
       EXPO_PUBLIC_API_BASE_URL: service.url,
       EXPO_PUBLIC_WEBSITE_HOST: serviceHost,
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
     });
+    writeFileSync(portFile, String(service.port));
   }
   const app = await serveStatic(OUT);
   mkdirSync(join(ROOT, 'test-output', 'screenshots'), { recursive: true });
