@@ -1,0 +1,464 @@
+// Access: every screen of the web build checked by axe-core (no serious or
+// critical violations), and driven by keyboard: Tab reaches every control on
+// screen, and Enter on a sample of controls does what a tap does.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { ApiRouter, appErrors, byTestId, calls, clickTestId, visible } from './faults_support';
+import { launchBrowser, newAppPage, openApp, waitFor, websiteHost, type AppPage } from './harness';
+
+const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+/** Long enough for the cross-fades and picture fade-ins of a screen to end. */
+const FADES_MS = 900;
+
+/** The tour guide: first card on home, with dividers, links and pictures. */
+const GUIDE_ID = 64;
+
+interface Violation {
+  rule: string;
+  impact: string;
+  /** One line per element: its selector and what axe says. */
+  elements: string[];
+}
+
+/** Serious and critical axe-core violations of the page as it is now. */
+async function axeViolations(page: Page, rules: 'contrast' | 'others'): Promise<Violation[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (only) => {
+    interface AxeNode {
+      target: string[];
+      failureSummary?: string;
+    }
+    interface AxeResult {
+      id: string;
+      impact: string | null;
+      nodes: AxeNode[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: only === 'contrast' } },
+      ...(only === 'contrast' ? { runOnly: { type: 'rule', values: ['color-contrast'] } } : {}),
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        elements: v.nodes.map(
+          (n) =>
+            `${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
+        ),
+      }));
+  }, rules);
+}
+
+function describeViolations(violations: readonly Violation[]): string {
+  return violations
+    .map((v) => `${v.rule} (${v.impact}):\n  ${v.elements.slice(0, 8).join('\n  ')}`)
+    .join('\n');
+}
+
+// ---------------------------------------------------------------------------
+// Keyboard.
+
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="textbox"]',
+].join(',');
+
+/**
+ * Marks the controls that are wholly on screen (not covered by a page above
+ * them) with data-e2e-control and returns how they are named.
+ */
+async function markControlsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const names: string[] = [];
+    const all = Array.from(document.querySelectorAll<HTMLElement>(selector));
+    for (const el of all) {
+      el.removeAttribute('data-e2e-control');
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
+      const probe = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!probe || !(el === probe || el.contains(probe) || probe.contains(el))) continue;
+      const name =
+        el.getAttribute('data-testid') ??
+        el.getAttribute('aria-label') ??
+        (el.textContent ?? '').slice(0, 40);
+      el.setAttribute('data-e2e-control', String(names.length));
+      names.push(name);
+    }
+    return names;
+  }, CONTROL_SELECTOR);
+}
+
+/** The marker of the focused element (or of the marked control it sits in). */
+async function focusedMarker(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.closest('[data-e2e-control]')?.getAttribute('data-e2e-control') ?? null;
+  });
+}
+
+/** Presses Tab until every control marked on screen has had the focus; returns those that never did. */
+async function tabThroughControls(page: Page): Promise<string[]> {
+  const names = await markControlsOnScreen(page);
+  assert.ok(names.length > 0, 'the screen shows controls');
+  const reached = new Set<string>();
+  const limit = names.length * 3 + 400;
+  for (let i = 0; i < limit && reached.size < names.length; i++) {
+    await page.keyboard.press('Tab');
+    const marker = await focusedMarker(page);
+    if (marker !== null) reached.add(marker);
+  }
+  return names.filter((_, i) => !reached.has(String(i)));
+}
+
+/** Presses Tab until `target` has the focus. */
+async function tabTo(page: Page, target: Locator, limit = 400): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (
+      await target.evaluate(
+        (el) => el === document.activeElement || el.contains(document.activeElement),
+      )
+    ) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+// ---------------------------------------------------------------------------
+// Screens.
+
+interface EnterSample {
+  /** The control, on the screen as opened. */
+  control: (page: Page) => Locator;
+  /** What Enter on it does. */
+  effect: (app: AppPage) => Promise<void>;
+  label: string;
+  /** A known failure, until the screen is mended. */
+  todo?: string;
+}
+
+interface Screen {
+  name: string;
+  open(app: AppPage, router: ApiRouter): Promise<void>;
+  samples: EnterSample[];
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await visible(page, 'home-list');
+}
+
+async function openGuide(page: Page): Promise<void> {
+  await openHome(page);
+  await clickTestId(page, `guide-card-${GUIDE_ID}`);
+  await visible(page, 'guide-list');
+}
+
+const testId = (id: string) => (page: Page) => byTestId(page, id);
+const visibleTestId = (id: string) => (page: Page) =>
+  page.locator(`[data-testid="${id}"]:visible`).first();
+const firstOf = (prefix: string) => (page: Page) =>
+  page.locator(`[data-testid^="${prefix}"]:visible`).first();
+const shows =
+  (id: string) =>
+  async ({ page }: AppPage) =>
+    visible(page, id);
+const opens =
+  (which: (url: string) => boolean) =>
+  async ({ opened }: AppPage) =>
+    waitFor(() => opened.some(which), 'an address to be opened outside the app', 5000);
+
+/** A chapter of the tour guide whose text holds a link. */
+const CHAPTER_WITH_LINK = 5;
+const chapterTitles = new WeakMap<Page, string>();
+
+// react-native-web leaves Enter on role="link" to the browser, which only
+// follows real <a href> links: these links are divs and spans with a press
+// handler, so Enter does nothing.
+const KEYBOARD_LINK_TODO =
+  'Enter does nothing on a link (accessibilityRole "link" without href on web)';
+
+// Known failures of the axe-core checks, by screen.
+const NO_ALT = 'network pictures (expo-image) are <img> without alt';
+const TODO: Record<string, { others?: string; contrast?: string } | undefined> = {
+  home: {
+    others:
+      `${NO_ALT} (home/network_picture.tsx: promotional blocks, guide cards); a promotional ` +
+      'block is named by its title only, without the description it shows (home/promo_block.tsx)',
+    contrast: '"See All" #007AFE on white (4.02:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
+  },
+  search: {
+    others: `${NO_ALT} (home/network_picture.tsx: result rows)`,
+    contrast: '"Cancel" #007AFE on white (4.02:1)',
+  },
+  'browse by brand': { others: `${NO_ALT} (variation/tile_picture.tsx: brand tiles)` },
+  'browse by type': { others: `${NO_ALT} (variation/tile_picture.tsx: type tiles)` },
+  variation: { others: `${NO_ALT} (home/network_picture.tsx: guide cards)` },
+  guide: {
+    others:
+      `${NO_ALT} (guide/fitted_picture.tsx: the cover); a chapter entry is named by its ` +
+      'header only, without the badge it shows (guide/guide_view.tsx, ChapterEntry)',
+    contrast: '"HOW TO AUTHENTICATE" and "Top tells above this point" #CCCCCC on white (1.6:1)',
+  },
+  chapter: {
+    others: `${NO_ALT} (guide/fitted_picture.tsx via chapter_content.tsx: chapter pictures)`,
+    contrast: '"See the next step" white on #2EB67C (2.59:1)',
+  },
+  'offline page': {
+    contrast:
+      '"What should you do then?" #2DB67C on #FAF8F7 (2.45:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
+  },
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    open: ({ page }) => openHome(page),
+    samples: [
+      { label: 'Search', control: testId('search-button'), effect: shows('search-input') },
+      {
+        label: 'Sort by brands',
+        control: testId('sort-brands-button'),
+        effect: shows('browse-page'),
+      },
+      { label: 'See All', control: testId('see-all-1'), effect: shows('variation-page') },
+      {
+        label: 'a promotional block',
+        control: testId('promo-block-0'),
+        effect: opens((url) => url.startsWith('http')),
+        todo: KEYBOARD_LINK_TODO,
+      },
+      {
+        label: 'a guide card',
+        control: testId(`guide-card-${GUIDE_ID}`),
+        effect: shows('page-guide'),
+      },
+      {
+        label: 'the authentication-service tab',
+        control: testId('tab-auth_service'),
+        effect: async ({ opened }) =>
+          waitFor(
+            () => opened.includes(`https://${websiteHost()}/authentication-service/`),
+            'the authentication-service page to be opened',
+          ),
+      },
+    ],
+  },
+  {
+    name: 'search',
+    open: async ({ page }) => {
+      await openHome(page);
+      await clickTestId(page, 'search-button');
+      await byTestId(page, 'search-input').fill('velmora');
+      await visible(page, 'search-list');
+    },
+    samples: [
+      { label: 'a result row', control: firstOf('search-row-'), effect: shows('page-guide') },
+      { label: 'Cancel', control: testId('search-cancel'), effect: shows('home-actions') },
+    ],
+  },
+  {
+    name: 'browse by brand',
+    open: async ({ page }) => {
+      await openHome(page);
+      await clickTestId(page, 'sort-brands-button');
+      await visible(page, 'browse-grid');
+    },
+    samples: [
+      { label: 'a brand tile', control: firstOf('brand-tile-'), effect: shows('variation-page') },
+      { label: 'Back', control: testId('browse-back'), effect: shows('home-list') },
+    ],
+  },
+  {
+    name: 'browse by type',
+    open: async ({ page }) => {
+      await openHome(page);
+      await clickTestId(page, 'sort-type-button');
+      await visible(page, 'browse-grid');
+    },
+    samples: [
+      { label: 'a type tile', control: firstOf('type-tile-'), effect: shows('variation-page') },
+    ],
+  },
+  {
+    name: 'variation',
+    open: async ({ page }) => {
+      await openHome(page);
+      await clickTestId(page, 'see-all-1');
+      await visible(page, 'variation-grid');
+    },
+    samples: [
+      { label: 'a guide card', control: firstOf('vguide-card-'), effect: shows('page-guide') },
+      { label: 'Back', control: testId('variation-back'), effect: shows('home-list') },
+    ],
+  },
+  {
+    name: 'guide',
+    open: ({ page }) => openGuide(page),
+    samples: [
+      { label: 'a chapter', control: firstOf('guide-chapter-'), effect: shows('chapter-content') },
+      {
+        label: 'a divider’s info icon',
+        control: firstOf('guide-divider-info-'),
+        effect: shows('guide-tooltip'),
+      },
+      {
+        label: 'Back',
+        control: visibleTestId('guide-back'),
+        effect: async ({ page }) => {
+          await visible(page, 'home-list');
+        },
+      },
+    ],
+  },
+  {
+    name: 'chapter',
+    open: async ({ page }) => {
+      await openGuide(page);
+      await clickTestId(page, `guide-chapter-${CHAPTER_WITH_LINK}`);
+      await visible(page, 'chapter-content');
+      chapterTitles.set(page, (await byTestId(page, 'chapter-title').textContent()) ?? '');
+    },
+    samples: [
+      {
+        label: 'Next chapter',
+        control: visibleTestId('chapter-next'),
+        effect: async ({ page }) =>
+          waitFor(
+            async () =>
+              (await byTestId(page, 'chapter-title').textContent()) !== chapterTitles.get(page),
+            'the next chapter',
+          ),
+      },
+      {
+        label: 'a link in the text',
+        control: (page) => page.locator('[data-testid="chapter-content"] [role="link"]').first(),
+        effect: opens((url) => url.startsWith('http')),
+        todo: KEYBOARD_LINK_TODO,
+      },
+      {
+        label: 'Back',
+        control: visibleTestId('chapter-back'),
+        effect: async ({ page }) => {
+          await page.locator('[data-testid="guide-list"]:visible').first().waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'offline page',
+    open: async ({ page }, router) => {
+      router.fail(calls.home(1), 'refused');
+      await openApp(page);
+      await visible(page, 'offline-page');
+    },
+    samples: [
+      {
+        label: 'the support e-mail link',
+        control: testId('offline-message-link'),
+        effect: opens((url) => url.startsWith('mailto:')),
+        todo: KEYBOARD_LINK_TODO,
+      },
+    ],
+  },
+];
+
+describe('access', { concurrency: 4 }, () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function open(screen: Screen): Promise<AppPage> {
+    const app = await newAppPage(browser);
+    const router = await ApiRouter.install(app.page);
+    await screen.open(app, router);
+    await app.page.waitForTimeout(FADES_MS);
+    return app;
+  }
+
+  for (const screen of SCREENS) {
+    it(
+      `${screen.name}: no serious or critical axe-core violations`,
+      { todo: TODO[screen.name]?.others },
+      async () => {
+        const { page, context } = await open(screen);
+        try {
+          const violations = await axeViolations(page, 'others');
+          assert.equal(violations.length, 0, describeViolations(violations));
+        } finally {
+          await context.close();
+        }
+      },
+    );
+
+    it(
+      `${screen.name}: text contrast meets axe-core's colour-contrast rule`,
+      { todo: TODO[screen.name]?.contrast },
+      async () => {
+        const { page, context } = await open(screen);
+        try {
+          const violations = await axeViolations(page, 'contrast');
+          assert.equal(violations.length, 0, describeViolations(violations));
+        } finally {
+          await context.close();
+        }
+      },
+    );
+
+    it(`${screen.name}: Tab reaches every control on screen`, async () => {
+      const { page, context, errors } = await open(screen);
+      try {
+        assert.deepEqual(await tabThroughControls(page), []);
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    for (const sample of screen.samples) {
+      it(
+        `${screen.name}: Enter on ${sample.label} does what a tap does`,
+        { todo: sample.todo },
+        async () => {
+          const app = await open(screen);
+          try {
+            const control = sample.control(app.page);
+            await control.waitFor();
+            await tabTo(app.page, control);
+            await app.page.keyboard.press('Enter');
+            await sample.effect(app);
+            assert.deepEqual(appErrors(app.errors), []);
+          } finally {
+            await app.context.close();
+          }
+        },
+      );
+    }
+  }
+});
