@@ -2,7 +2,8 @@
 // the sample service with 1000 brands:
 // - DOM elements after scrolling to the last brand ÷ after the first page
 //   (target ≤ 1.5: the list is virtualized);
-// - frames delivered during a 4 s scripted scroll ÷ 240 (target ≥ 0.8);
+// - frames delivered during a 4 s scripted scroll ÷ 240 (target ≥ 0.8), the
+//   list moved at 1500 px/s (and, for comparison, at a gentler 500 px/s);
 // - time from navigation to the first brand card on screen ÷ time to the text
 //   of a blank Expo app built and served the same way (target ≤ 2).
 import { launchBrowser } from '../e2e/harness';
@@ -26,6 +27,8 @@ import {
 } from './bench_support';
 
 const LAUNCH_RUNS = 7;
+/** A gentler drag than the main scroll, printed beside it for comparison. */
+const SLOW_PX_PER_S = 500;
 
 export async function run(): Promise<Record<string, number>> {
   const env = await prepareBench();
@@ -67,6 +70,16 @@ export async function run(): Promise<Record<string, number>> {
     } finally {
       await bench.close();
     }
+    const slowPage = await newBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] });
+    let slow: Awaited<ReturnType<typeof scriptedScroll>>;
+    try {
+      await slowPage.page.goto(env.app.url);
+      await waitSeen(slowPage.page, FIRST_BRAND);
+      await settleDom(slowPage.page);
+      slow = await scriptedScroll(slowPage.page, undefined, SCROLL_MS, SLOW_PX_PER_S);
+    } finally {
+      await slowPage.close();
+    }
 
     const figures = {
       'first brand on screen (ms, median)': round(appMs, 1),
@@ -78,6 +91,7 @@ export async function run(): Promise<Record<string, number>> {
       'frames in the 4 s scroll': scroll.frames,
       'frames ÷ 240 (≥ 0.8)': round(scroll.frames / ((SCROLL_MS / 1000) * 60)),
       'px scrolled in the 4 s scroll': Math.round(scroll.distance),
+      [`frames ÷ 240 at ${SLOW_PX_PER_S} px/s`]: round(slow.frames / ((SCROLL_MS / 1000) * 60)),
       'scrolling to the last brand (s)': round(toEndMs / 1000, 1),
     };
     console.log(`  (scripted scroll: ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS} ms)`);
