@@ -8,6 +8,7 @@
 //   to its shade on screen (target ≤ 3).
 // "On screen" is the first frame after the element is in the page (a message
 // posted from the next animation frame). Benchmarks print; they never fail.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -20,6 +21,7 @@ import { serveStatic, type StaticServer } from '../scripts/static_server';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench-guide');
+const PORT_FILE = join(OUT, 'bench-service-port.txt');
 const CPU_THROTTLE = 4;
 const OPEN_RUNS = 9;
 const STEP_RUNS = 15;
@@ -32,57 +34,47 @@ interface Target {
   notText?: string;
 }
 
-declare global {
-  interface Window {
-    __bench?: { down?: number; seen: Record<string, number> };
-  }
-}
+// In-page code goes in as text: the bundler that runs this file renames and
+// wraps functions in ways the page cannot resolve.
+const WATCH_SCRIPT = `
+window.__benchWatch = function (list) {
+  var state = { seen: {} };
+  window.__bench = state;
+  document.addEventListener('pointerdown', function (e) { state.down = e.timeStamp; },
+    { capture: true, once: true });
+  var pending = {};
+  list.forEach(function (t) { pending[t.name] = true; });
+  var observer = new MutationObserver(function () {
+    if (state.down === undefined) return;
+    var left = 0;
+    list.forEach(function (t) {
+      if (!pending[t.name]) return;
+      var el = document.querySelector(t.selector);
+      if (!el || (t.notText !== undefined && el.textContent === t.notText)) { left++; return; }
+      pending[t.name] = false;
+      requestAnimationFrame(function () {
+        var channel = new MessageChannel();
+        channel.port1.onmessage = function () { state.seen[t.name] = performance.now() - state.down; };
+        channel.port2.postMessage(0);
+      });
+    });
+    if (left === 0) observer.disconnect();
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+};`;
 
 /**
  * Watches the page for `targets` from the next pointer-down on: each target's
  * time is the first frame after it is in the page, in ms after the pointer went down.
  */
 async function watch(page: Page, targets: Target[]): Promise<void> {
-  await page.evaluate((list: Target[]) => {
-    const state: { down?: number; seen: Record<string, number> } = { seen: {} };
-    window.__bench = state;
-    document.addEventListener(
-      'pointerdown',
-      (e) => {
-        state.down = e.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-    const pending = new Set(list.map((t) => t.name));
-    const check = () => {
-      if (state.down === undefined) return;
-      for (const t of list) {
-        if (!pending.has(t.name)) continue;
-        const el = document.querySelector(t.selector);
-        if (!el || (t.notText !== undefined && el.textContent === t.notText)) continue;
-        pending.delete(t.name);
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            state.seen[t.name] = performance.now() - (state.down ?? 0);
-          };
-          channel.port2.postMessage(0);
-        });
-      }
-      if (pending.size === 0) observer.disconnect();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, targets);
+  await page.evaluate(`window.__benchWatch(${JSON.stringify(targets)})`);
 }
 
 async function seen(page: Page, names: string[]): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    (list: string[]) => list.every((n) => window.__bench?.seen[n] !== undefined),
-    names,
-    { timeout: 60000, polling: 20 },
-  );
-  return page.evaluate(() => window.__bench!.seen);
+  const done = names.map((n) => `window.__bench.seen[${JSON.stringify(n)}] !== undefined`);
+  await page.waitForFunction(done.join(' && '), undefined, { timeout: 60000, polling: 20 });
+  return (await page.evaluate('window.__bench.seen')) as Record<string, number>;
 }
 
 function median(values: number[]): number {
@@ -97,9 +89,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
-  await context.addInitScript(() => {
-    window.open = (() => null) as typeof window.open;
-  });
+  await context.addInitScript(`window.open = function () { return null; };${WATCH_SCRIPT}`);
   const page = await context.newPage();
   await page.goto(appUrl);
   await byTestId(page, `guide-card-${GUIDE}`).waitFor({ timeout: 60000 });
@@ -174,11 +164,18 @@ export async function run(): Promise<Record<string, number>> {
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    service = await startSampleService({ port: 0 });
-    exportWeb(OUT, {
-      EXPO_PUBLIC_API_BASE_URL: service.url,
-      EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
+    // GUIDE_BENCH_SKIP_BUILD=1 reuses the last build, and the service port baked into it.
+    const reuse = process.env.GUIDE_BENCH_SKIP_BUILD === '1' && existsSync(PORT_FILE);
+    service = await startSampleService({
+      port: reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : 0,
     });
+    if (!reuse) {
+      exportWeb(OUT, {
+        EXPO_PUBLIC_API_BASE_URL: service.url,
+        EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
+      });
+      writeFileSync(PORT_FILE, String(service.port));
+    }
     app = await serveStatic(OUT);
     browser = await launchBrowser();
     console.log(

@@ -51,17 +51,20 @@ interface BlockProps {
 /** One entry of a text element as one text block. */
 function TextBlock({ entry, testID, onLink }: BlockProps) {
   if (entry.type === TContentType.rich) {
+    // Plain runs take the block's own style, so they go in as bare text.
     return (
       <Text testID={testID} style={contentTextStyles.plain}>
-        {entry.children.map((run, k) =>
-          run.type === TContentType.url ? (
-            <LinkRun key={k} run={run} testID={`${testID}-${k}`} onLink={onLink} />
-          ) : (
+        {entry.children.map((run, k) => {
+          if (run.type === TContentType.url) {
+            return <LinkRun key={k} run={run} testID={`${testID}-${k}`} onLink={onLink} />;
+          }
+          if (run.type === TContentType.plain) return run.content;
+          return (
             <Text key={k} style={styleOf(run.type)}>
               {run.content}
             </Text>
-          ),
-        )}
+          );
+        })}
       </Text>
     );
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openURL } from '../../../platform/links';
@@ -64,13 +64,22 @@ function arrowColours(): [string, string] {
   return [tintOf('chapter-previous-icon'), tintOf('chapter-next-icon')];
 }
 
+/** Each run of a block as [text, font]: bare text takes the block's font. */
+function runsOf(block: ReactTestInstance): [string, string][] {
+  type RunProps = { children?: string; run?: { content: string }; style?: StyleProp<TextStyle> };
+  const font = (style: StyleProp<TextStyle>) => String(StyleSheet.flatten(style)?.fontFamily);
+  const children = React.Children.toArray(block.props.children as React.ReactNode);
+  return children.map((child) => {
+    if (typeof child === 'string') return [child, font(block.props.style)];
+    const props = (child as React.ReactElement<RunProps>).props;
+    return [props.children ?? props.run?.content ?? '', font(props.style)];
+  });
+}
+
 /** The text of a block, its runs joined. */
-function blockText(node: ReactTestInstance): string {
-  const { children } = node.props as { children: unknown };
-  if (typeof children === 'string') return children;
-  return node
-    .findAll((n) => n.type === Text && typeof n.props.children === 'string', { deep: true })
-    .map((n) => n.props.children as string)
+function blockText(block: ReactTestInstance): string {
+  return runsOf(block)
+    .map(([t]) => t)
     .join('');
 }
 
@@ -135,12 +144,7 @@ describe('ChapterView blocks', () => {
     expect(all).toHaveLength(1);
     const block = all[0];
     expect(blockText(block)).toBe('Check the tongue label closely.');
-    const runs = block.findAll(
-      (n) => n.type === Text && n !== block && typeof n.props.children === 'string',
-    );
-    expect(
-      runs.map((r) => [r.props.children, StyleSheet.flatten(r.props.style).fontFamily]),
-    ).toEqual([
+    expect(runsOf(block)).toEqual([
       ['Check the ', 'Inter_400Regular'],
       ['tongue label', 'Inter_700Bold'],
       [' closely.', 'Inter_400Regular'],

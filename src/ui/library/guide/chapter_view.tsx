@@ -2,6 +2,7 @@
 // the header's arrows, the "See the next step" button and two touch strips on
 // the edges of the content, and the "Expert opinion" button fixed at the bottom.
 import { LinearGradient } from 'expo-linear-gradient';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
@@ -15,7 +16,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { useStore } from '../../../registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { GuideStatus } from '../../../stores/store_conventions';
@@ -77,9 +77,36 @@ export const ChapterView = observer(function ChapterView() {
     if (guide) openWebView(expertOpinionLink(guide));
   }, [store]);
 
+  const strips = useMemo<StripHandlers>(
+    () => ({
+      displayLeftGradient,
+      displayRightGradient,
+      resetGradient,
+      selectPrevoiusChapter,
+      selectNextChapter,
+    }),
+    [
+      displayLeftGradient,
+      displayRightGradient,
+      resetGradient,
+      selectPrevoiusChapter,
+      selectNextChapter,
+    ],
+  );
+  const shades = useMemo(
+    () => ({ left: showLeftGradient, right: showRightGradient }),
+    [showLeftGradient, showRightGradient],
+  );
+  // Only whether there is a chapter to show decides the page's layout; the
+  // chapter itself is read by the parts that show it, so that stepping and the
+  // shades redraw those parts alone.
+  const hasChapter = useMemo(
+    () => computed(() => store.activeChapter !== null, { name: 'ChapterView.hasChapter' }),
+    [store],
+  ).get();
+
   let content: React.ReactElement;
   const status = store.guideStatus;
-  const chapter = store.activeChapter;
   if (status === GuideStatus.error) {
     content = (
       <ScrollView
@@ -92,21 +119,11 @@ export const ChapterView = observer(function ChapterView() {
         <FailsafeOffline />
       </ScrollView>
     );
-  } else if (status === GuideStatus.loaded && chapter) {
+  } else if (status === GuideStatus.loaded && hasChapter) {
     content = (
-      <ChapterOnline
-        chapter={chapter}
-        hasNextChapter={store.hasNextChapter}
-        showLeftGradient={showLeftGradient}
-        showRightGradient={showRightGradient}
-        strips={{
-          displayLeftGradient,
-          displayRightGradient,
-          resetGradient,
-          selectPrevoiusChapter,
-          selectNextChapter,
-        }}
-      />
+      <ShadeContext.Provider value={shades}>
+        <ChapterOnline strips={strips} />
+      </ShadeContext.Provider>
     );
   } else {
     // Loading, and a loaded guide without the chosen chapter.
@@ -142,25 +159,13 @@ interface StripHandlers {
   selectNextChapter(): void;
 }
 
-interface ChapterOnlineProps {
-  chapter: Chapter;
-  hasNextChapter: boolean;
-  showLeftGradient: boolean;
-  showRightGradient: boolean;
-  strips: StripHandlers;
-}
+/** Which touch strip shows its shade: the page's two flags, read by the strips alone. */
+const ShadeContext = React.createContext({ left: false, right: false });
 
-function ChapterOnline({
-  chapter,
-  hasNextChapter,
-  showLeftGradient,
-  showRightGradient,
-  strips,
-}: ChapterOnlineProps) {
+const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: StripHandlers }) {
   const scrollY = useState(() => new Animated.Value(0))[0];
   const delegate = useMemo(() => new ChapterTopBarDelegate(), []);
   const header = useMemo(() => delegate.build(scrollY), [delegate, scrollY]);
-  const { width } = useWindowDimensions();
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -179,41 +184,56 @@ function ChapterOnline({
         alwaysBounceVertical
       >
         <View style={styles.headerSpace} />
-        <Text testID="chapter-title" style={styles.title}>
-          {chapter.header}
-        </Text>
+        <ChapterTitle />
         <View>
-          <ChapterContent
-            chapter={chapter}
-            pictureWidth={Math.max(width - 40, 0)}
-            onLink={openWebView}
-          />
+          <ActiveChapterContent />
           <TouchStrip
             side="left"
-            shown={showLeftGradient}
             onPressIn={strips.displayLeftGradient}
             onPressOut={strips.resetGradient}
             onPress={strips.selectPrevoiusChapter}
           />
           <TouchStrip
             side="right"
-            shown={showRightGradient}
             onPressIn={strips.displayRightGradient}
             onPressOut={strips.resetGradient}
             onPress={strips.selectNextChapter}
           />
         </View>
-        {hasNextChapter ? <NextStepButton onPress={strips.selectNextChapter} /> : null}
+        <NextStep onPress={strips.selectNextChapter} />
         <View style={styles.endSpace} />
       </Animated.ScrollView>
       {header}
     </View>
   );
-}
+});
+
+const ChapterTitle = observer(function ChapterTitle() {
+  const store = useStore(GuideStore);
+  return (
+    <Text testID="chapter-title" style={styles.title}>
+      {store.activeChapter?.header ?? ''}
+    </Text>
+  );
+});
+
+const ActiveChapterContent = observer(function ActiveChapterContent() {
+  const store = useStore(GuideStore);
+  const { width } = useWindowDimensions();
+  const chapter = store.activeChapter;
+  if (!chapter) return null;
+  return (
+    <ChapterContent chapter={chapter} pictureWidth={Math.max(width - 40, 0)} onLink={openWebView} />
+  );
+});
+
+const NextStep = observer(function NextStep({ onPress }: { onPress: () => void }) {
+  const store = useStore(GuideStore);
+  return store.hasNextChapter ? <NextStepButton onPress={onPress} /> : null;
+});
 
 interface TouchStripProps {
   side: 'left' | 'right';
-  shown: boolean;
   onPressIn(): void;
   onPressOut(): void;
   onPress(): void;
@@ -227,12 +247,12 @@ interface TouchStripProps {
  */
 const TouchStrip = React.memo(function TouchStrip({
   side,
-  shown,
   onPressIn,
   onPressOut,
   onPress,
 }: TouchStripProps) {
   const left = side === 'left';
+  const shown = React.useContext(ShadeContext)[side];
   return (
     <Pressable
       testID={`chapter-${side}-strip`}

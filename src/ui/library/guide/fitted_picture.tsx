@@ -28,11 +28,32 @@ export interface FittedPictureProps {
   testID?: string;
 }
 
+// Proportions of the pictures loaded so far, so that a picture seen before
+// (stepping back to a chapter) gets its height at once instead of after loading.
+const knownAspects = new Map<string, number>();
+const KNOWN_ASPECTS_LIMIT = 1000;
+
+function rememberAspect(uri: string, aspect: number): void {
+  knownAspects.delete(uri);
+  knownAspects.set(uri, aspect);
+  if (knownAspects.size > KNOWN_ASPECTS_LIMIT) {
+    const oldest = knownAspects.keys().next().value;
+    if (oldest !== undefined) knownAspects.delete(oldest);
+  }
+}
+
 /** Give it `key={uri}` where the address can change, so that a new picture starts over. */
 export function FittedPicture({ uri, width, radius, testID }: FittedPictureProps) {
-  const [aspect, setAspect] = useState<number | null>(null);
+  const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(uri) ?? null);
   const [failed, setFailed] = useState(false);
-  const onLoad = useCallback((event: ImageLoadEventData) => setAspect(aspectOf(event.source)), []);
+  const onLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      const loaded = aspectOf(event.source);
+      if (loaded !== null) rememberAspect(uri, loaded);
+      setAspect(loaded);
+    },
+    [uri],
+  );
   const onError = useCallback(() => setFailed(true), []);
   const height = Math.round(width * (aspect ?? PLACEHOLDER_ASPECT));
 
