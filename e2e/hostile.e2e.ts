@@ -223,6 +223,32 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
     }
   });
 
+  it('steps through a guide of odd chapters: empty, untyped and unknown elements, long headers', async () => {
+    const { page, context, errors } = await hostileApp();
+    try {
+      await openHome(page);
+      await search(page, '🔥👟');
+      await clickTestId(page, `search-row-${H.oddElementsGuide}`);
+      await visible(page, 'guide-list');
+      await clickTestId(page, 'guide-chapter-0');
+      await visible(page, 'chapter-title');
+      const titles = [await textOf(page, 'chapter-title')];
+      for (let step = 0; step < 12; step++) {
+        await clickTestId(page, 'chapter-next');
+        await settle(page);
+        const title = await textOf(page, 'chapter-title');
+        if (title === titles[titles.length - 1]) break;
+        titles.push(title);
+        await assertNoSidewaysOverflow(page);
+      }
+      assert.ok(titles.length >= 5, `stepped through ${titles.length} chapters`);
+      assert.ok(titles.some((t) => t.length > 5000));
+      assert.deepEqual(appErrors(errors), []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows brands, types and guides without entries as empty, and stops asking for more', async () => {
     const { page, context, errors, router } = await hostileApp();
     try {
