@@ -205,21 +205,19 @@ const NO_ALT = 'network pictures (expo-image) are <img> without alt';
 const TODO: Record<string, { others?: string; contrast?: string } | undefined> = {
   home: {
     others:
-      `${NO_ALT} (home/network_picture.tsx: promotional blocks, guide cards); a promotional ` +
-      'block is named by its title only, without the description it shows (home/promo_block.tsx)',
+      'label-content-name-mismatch: a promotional block is named by its title only, ' +
+      'without the description it shows (home/promo_block.tsx)',
     contrast: '"See All" #007AFE on white (4.02:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
   },
   search: {
-    others: `${NO_ALT} (home/network_picture.tsx: result rows)`,
     contrast: '"Cancel" #007AFE on white (4.02:1)',
   },
   'browse by brand': { others: `${NO_ALT} (variation/tile_picture.tsx: brand tiles)` },
   'browse by type': { others: `${NO_ALT} (variation/tile_picture.tsx: type tiles)` },
-  variation: { others: `${NO_ALT} (home/network_picture.tsx: guide cards)` },
   guide: {
     others:
-      `${NO_ALT} (guide/fitted_picture.tsx: the cover); a chapter entry is named by its ` +
-      'header only, without the badge it shows (guide/guide_view.tsx, ChapterEntry)',
+      `${NO_ALT} (guide/fitted_picture.tsx: the cover); label-content-name-mismatch: a chapter ` +
+      'entry is named by its header only, without the badge it shows (guide/guide_view.tsx)',
     contrast: '"HOW TO AUTHENTICATE" and "Top tells above this point" #CCCCCC on white (1.6:1)',
   },
   chapter: {

@@ -334,10 +334,7 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
             assert.equal(router.callsTo(further.call).length, 1);
 
             // Away from the end and back: page 2 is asked for again, and shows.
-            await scrollList(page, screen.loaded, 0);
-            await page.waitForTimeout(VISIBILITY_PAUSE_MS);
-            await scrollList(page, screen.loaded, 'end');
-            await waitForCall(router, further.call, 2);
+            await awayAndBack(page, screen.loaded, () => router.callsTo(further.call).length >= 2);
             await waitForEntries(page, screen.entry, (n) => pageTwo.includes(n), 'page 2');
           }
           assert.deepEqual(appErrors(errors), []);
@@ -349,6 +346,21 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
     }
   }
 });
+
+/**
+ * Scrolls a list away from its end and back until `done` holds: a few
+ * times, since a report of the load-more item that a busy machine delivers
+ * late can merge the two moves into one.
+ */
+async function awayAndBack(page: Page, list: string, done: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 3 && !done(); attempt++) {
+    await scrollList(page, list, 0);
+    await page.waitForTimeout(VISIBILITY_PAUSE_MS);
+    await scrollList(page, list, 'end');
+    await waitFor(done, 'the page to be asked for again', 3000).catch(() => undefined);
+  }
+  assert.ok(done(), 'the page was not asked for again');
+}
 
 /** Waits until the app has made `count` calls that `match`; returns them. */
 async function waitForCall(router: ApiRouter, match: CallMatcher, count = 1) {

@@ -58,6 +58,8 @@ export function NetworkPicture({ uri, width, height, radius, style, testID }: Ne
           onError={onError}
           style={{ width, height }}
           accessible={false}
+          // Decorative: the card or row around it carries the name (alt="" on web).
+          accessibilityLabel=""
         />
       )}
     </View>
