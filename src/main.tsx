@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './platform/toast';
@@ -14,6 +13,10 @@ import { AppColors } from './ui/utils/app_colors';
 export const APP_TITLE = 'Kestrova App By Orvanti';
 export const APP_LOCALE = 'en-US';
 
+// Phones show the first screen once Inter is loaded. A browser swaps the face
+// in when it arrives, so the web build starts at once instead of waiting.
+const WAIT_FOR_FONTS = Platform.OS !== 'web';
+
 export interface MyAppProps {
   /** The shared objects; one registry for the life of the app when not given. */
   registry?: Registry;
@@ -23,10 +26,10 @@ export interface MyAppProps {
 export default function MyApp({ registry }: MyAppProps) {
   const [fontsLoaded, fontError] = useFonts(interFonts);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
-          {fontsLoaded || fontError ? (
+          {fontsLoaded || fontError || !WAIT_FOR_FONTS ? (
             <AppNavigation />
           ) : (
             <View style={styles.fill} testID="app-starting" />
@@ -34,7 +37,7 @@ export default function MyApp({ registry }: MyAppProps) {
           <ToastHost />
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

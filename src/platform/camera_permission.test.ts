@@ -2,6 +2,9 @@ import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 
 import { isPermanentlyDenied, request, status, statusOf } from './camera_permission';
 
+jest.mock('./load_expo_camera', () => ({
+  loadExpoCamera: async () => jest.requireMock('expo-camera'),
+}));
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },

@@ -1,7 +1,8 @@
 // The camera's runtime permission, through expo-camera's permission API.
-import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
 
 import { openSettings } from './links';
+import { loadExpoCamera } from './load_expo_camera';
 
 /**
  * The permission's status. `permanentlyDenied` is a refusal that the system
@@ -16,11 +17,11 @@ export type CameraPermissionStatus =
 export function statusOf(response: PermissionResponse | null | undefined): CameraPermissionStatus {
   if (!response) return 'denied';
   switch (response.status) {
-    case PermissionStatus.GRANTED:
+    case 'granted':
       return 'granted';
-    case PermissionStatus.UNDETERMINED:
+    case 'undetermined':
       return 'undetermined';
-    case PermissionStatus.DENIED:
+    case 'denied':
       return response.canAskAgain === false ? 'permanentlyDenied' : 'denied';
     default:
       return 'denied';
@@ -29,6 +30,7 @@ export function statusOf(response: PermissionResponse | null | undefined): Camer
 
 /** The present status of the camera permission. */
 export async function status(): Promise<CameraPermissionStatus> {
+  const { Camera } = await loadExpoCamera();
   return statusOf(await Camera.getCameraPermissionsAsync());
 }
 
@@ -39,6 +41,7 @@ export async function isPermanentlyDenied(): Promise<boolean> {
 
 /** Shows the system's permission request and answers with the new status. */
 export async function request(): Promise<CameraPermissionStatus> {
+  const { Camera } = await loadExpoCamera();
   return statusOf(await Camera.requestCameraPermissionsAsync());
 }
 

@@ -5,12 +5,11 @@ import {
   NavigationContainer,
   StackActions,
   useIsFocused,
-  type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../registry';
@@ -25,14 +24,12 @@ import {
   TabItem,
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
-import { ChapterView } from '../library/guide/chapter_view';
-import { GuideView } from '../library/guide/guide_view';
 import { RootRoute } from '../navigation/routes';
-import { TabNavigator, type StackHandle } from '../navigation/tab_navigator';
+import { TabNavigator } from '../navigation/tab_navigator';
 import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
-import { createShellState } from './shell_state';
+import { createShellState, ShellHandles } from './shell_state';
 
 /** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
@@ -51,27 +48,24 @@ function Shell() {
   const navigationStore = useStore(NavigationStore);
   const guideStore = useStore(GuideStore);
   const [currentTab, setCurrentTabState] = useState<TabItem>(TabItem.library);
-  const currentTabRef = useRef<TabItem>(TabItem.library);
-  const libraryStack: StackHandle = useRef(null);
-  const profileStack: StackHandle = useRef(null);
-  const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
+  const [handles] = useState(() => new ShellHandles());
   const focused = useIsFocused();
 
   const shell = useMemo(
     () =>
       createShellState({
         navigationStore,
-        stacks: { [TabItem.library]: libraryStack, [TabItem.profile]: profileStack },
-        getCurrentTab: () => currentTabRef.current,
+        stacks: handles.stacks,
+        getCurrentTab: () => handles.getCurrentTab(),
         setCurrentTab: (tab) => {
-          currentTabRef.current = tab;
+          handles.setCurrentTab(tab);
           setCurrentTabState(tab);
         },
         openWebView: (url) => {
           void WebHelper.openURL(url);
         },
       }),
-    [navigationStore, libraryStack, profileStack],
+    [navigationStore, handles],
   );
 
   // Full-screen requests and tab requests; neither acts on the value present
@@ -103,12 +97,7 @@ function Shell() {
     };
   }, [navigationStore, guideStore, shell]);
 
-  useEffect(() => {
-    const tabs = tabsNavigation.current;
-    if (tabs && tabs.getState()?.routes[tabs.getState().index]?.name !== currentTab) {
-      tabs.navigate(currentTab as never);
-    }
-  }, [currentTab]);
+  useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
   useEffect(() => {
     if (!focused) return undefined;
@@ -118,10 +107,10 @@ function Shell() {
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => {
-      tabsNavigation.current = props.navigation as unknown as NavigationProp<ParamListBase>;
+      handles.setTabs({ navigate: (tab) => props.navigation.navigate(tab) });
       return <BottomNavigation currentTab={currentTab} onSelectTab={shell.selectTab} />;
     },
-    [currentTab, shell],
+    [currentTab, shell, handles],
   );
 
   return (
@@ -132,22 +121,45 @@ function Shell() {
         screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
       >
         <Tabs.Screen name={TabItem.library}>
-          {() => <TabNavigator tabItem={TabItem.library} stackHandle={libraryStack} />}
+          {() => (
+            <TabNavigator
+              tabItem={TabItem.library}
+              onRootReady={(navigation) => handles.setStack(TabItem.library, navigation)}
+            />
+          )}
         </Tabs.Screen>
         <Tabs.Screen name={TabItem.profile}>
-          {() => <TabNavigator tabItem={TabItem.profile} stackHandle={profileStack} />}
+          {() => (
+            <TabNavigator
+              tabItem={TabItem.profile}
+              onRootReady={(navigation) => handles.setStack(TabItem.profile, navigation)}
+            />
+          )}
         </Tabs.Screen>
       </Tabs.Navigator>
     </View>
   );
 }
 
+// The guide and chapter pages (and their popup bubble) load in a chunk of
+// their own when a guide is first opened, which keeps the home page's bundle
+// small on web.
+const loadGuidePages = () => import('../library/guide/guide_pages');
+const GuideView = React.lazy(() =>
+  loadGuidePages().then((module) => ({ default: module.GuideView })),
+);
+const ChapterView = React.lazy(() =>
+  loadGuidePages().then((module) => ({ default: module.ChapterView })),
+);
+
 /** A full-screen page of the root stack, marked for the browser tests. */
 function fullScreen(name: string, Screen: React.ComponentType) {
   function FullScreenPage() {
     return (
       <View style={styles.fill} testID={`page-${name}`}>
-        <Screen />
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Screen />
+        </Suspense>
       </View>
     );
   }

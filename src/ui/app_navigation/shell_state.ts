@@ -63,3 +63,45 @@ export function createShellState(options: {
   };
   return state;
 }
+
+/** What the tab logic needs of the bottom-tab navigator. */
+export interface TabsNavigation {
+  navigate(name: TabItem): void;
+}
+
+/**
+ * The handles that live as long as the shell: each tab's stack, the tab
+ * navigator, and the current tab as the synchronous tab logic sees it.
+ */
+export class ShellHandles {
+  readonly stacks: Record<(typeof STACK_TABS)[number], StackHandle> = {
+    [TabItem.library]: { current: null },
+    [TabItem.profile]: { current: null },
+  };
+  private currentTab: TabItem = TabItem.library;
+  private tabs: TabsNavigation | null = null;
+  private shownTab: TabItem = TabItem.library;
+
+  setStack(tab: (typeof STACK_TABS)[number], navigation: StackHandle['current']): void {
+    this.stacks[tab].current = navigation;
+  }
+
+  getCurrentTab(): TabItem {
+    return this.currentTab;
+  }
+
+  setCurrentTab(tab: TabItem): void {
+    this.currentTab = tab;
+  }
+
+  setTabs(tabs: TabsNavigation): void {
+    this.tabs = tabs;
+  }
+
+  /** Shows the stack of `tab` if the tab navigator shows another. */
+  showTab(tab: TabItem): void {
+    if (!this.tabs || this.shownTab === tab) return;
+    this.shownTab = tab;
+    this.tabs.navigate(tab);
+  }
+}

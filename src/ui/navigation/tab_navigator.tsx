@@ -14,7 +14,7 @@ import { AppColors } from '../utils/app_colors';
 import { NavigationHandler } from './navigation_handler';
 import { takePageResult } from './page_close';
 import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
-import type { StackHandle, TabStackNavigation, TabStackParams } from './stack_handle';
+import type { TabStackNavigation, TabStackParams } from './stack_handle';
 
 export type { StackHandle, TabStackNavigation } from './stack_handle';
 
@@ -22,7 +22,8 @@ const Stack = createNativeStackNavigator<TabStackParams>();
 
 export interface TabNavigatorProps {
   tabItem: TabItem;
-  stackHandle: StackHandle;
+  /** Receives the stack's navigation once its root page is up, so the shell can pop it. */
+  onRootReady: (navigation: TabStackNavigation) => void;
 }
 
 /** The root screen of a tab, inside the safe area of the display. */
@@ -67,11 +68,11 @@ export function push(navigation: TabStackNavigation, routeName: string): void {
 function TabPage({
   tabItem,
   name,
-  stackHandle,
+  onRootReady,
 }: {
   tabItem: TabItem;
   name: TabRouteName;
-  stackHandle: StackHandle;
+  onRootReady: (navigation: TabStackNavigation) => void;
 }) {
   const navigation = useNavigation<TabStackNavigation>();
   const route = useRoute();
@@ -79,7 +80,7 @@ function TabPage({
 
   useEffect(() => {
     if (name === TabRoute.root) {
-      stackHandle.current = navigation;
+      onRootReady(navigation);
       return undefined;
     }
     // A pushed page: when it is closed, log the value it was closed with and
@@ -90,7 +91,7 @@ function TabPage({
         navigationStore.subRoute = TabRoute.root;
       });
     };
-  }, [name, navigation, navigationStore, route.key, stackHandle]);
+  }, [name, navigation, navigationStore, route.key, onRootReady]);
 
   const onPush = useCallback((routeName: string) => push(navigation, routeName), [navigation]);
   const screen = useMemo(() => screenFor(tabItem, name), [tabItem, name]);
@@ -102,7 +103,7 @@ function TabPage({
 }
 
 /** The screen stack of one bottom tab; its initial route is "/". */
-export function TabNavigator({ tabItem, stackHandle }: TabNavigatorProps) {
+export function TabNavigator({ tabItem, onRootReady }: TabNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName={TabRoute.root}
@@ -110,7 +111,7 @@ export function TabNavigator({ tabItem, stackHandle }: TabNavigatorProps) {
     >
       {TAB_ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name}>
-          {() => <TabPage tabItem={tabItem} name={name} stackHandle={stackHandle} />}
+          {() => <TabPage tabItem={tabItem} name={name} onRootReady={onRootReady} />}
         </Stack.Screen>
       ))}
     </Stack.Navigator>

@@ -1,13 +1,10 @@
-// The loading animation in the browser. lottie-react-native draws through
-// @lottiefiles/dotlottie-react there, whose WebAssembly player would be fetched
-// from a CDN; the app ships that file itself and points the player at it.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
-import React from 'react';
-import { View } from 'react-native';
+// The loading animation in the browser. The Lottie player is large, so it is
+// loaded in its own chunk after the first screen; until it is there, the
+// loader shows the animation's three dots standing still.
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppImages, appImageSource } from './app_images';
+import { AppColors } from './app_colors';
 
 export interface LottieLoaderProps {
   /** Width and height of the square animation, in layout units. */
@@ -15,11 +12,26 @@ export interface LottieLoaderProps {
   testID?: string;
 }
 
-// Metro bundles the .wasm file as an asset (see metro.config.js); only
-// require() can name it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const playerWasm: number = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-setWasmUrl(Asset.fromModule(playerWasm).uri);
+const LottieWebPlayer = React.lazy(() => import('./lottie_web_player'));
+
+function StillDots({ size }: { size: number }) {
+  const dot = Math.max(4, Math.round(size * 0.14));
+  return (
+    <View style={[styles.row, { width: size, height: size, gap: dot / 2 }]}>
+      {[0, 1, 2].map((i) => (
+        <View
+          key={i}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: AppColors.darkGreen,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
 
 export function LottieLoader({ size, testID }: LottieLoaderProps) {
   const box = { width: size, height: size };
@@ -31,13 +43,13 @@ export function LottieLoader({ size, testID }: LottieLoaderProps) {
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <LottieView
-        source={appImageSource(AppImages.lottieLoader)}
-        autoPlay
-        loop
-        style={box}
-        webStyle={box}
-      />
+      <Suspense fallback={<StillDots size={size} />}>
+        <LottieWebPlayer size={size} />
+      </Suspense>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
