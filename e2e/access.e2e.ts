@@ -212,8 +212,6 @@ const TODO: Record<string, { others?: string; contrast?: string } | undefined> =
   search: {
     contrast: '"Cancel" #007AFE on white (4.02:1)',
   },
-  'browse by brand': { others: `${NO_ALT} (variation/tile_picture.tsx: brand tiles)` },
-  'browse by type': { others: `${NO_ALT} (variation/tile_picture.tsx: type tiles)` },
   guide: {
     others:
       `${NO_ALT} (guide/fitted_picture.tsx: the cover); label-content-name-mismatch: a chapter ` +

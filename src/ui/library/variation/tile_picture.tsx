@@ -34,6 +34,8 @@ export function TilePicture({ uri, contentFit, placeholderContentFit, testID }: 
       onError={onError}
       style={StyleSheet.absoluteFill}
       accessible={false}
+      // Decorative: the tile around it carries the name (alt="" on web).
+      accessibilityLabel=""
     />
   );
 }
