@@ -5,7 +5,8 @@
 //   ÷ time from the tap to the loading animation on screen (target ≤ 3);
 // - stepping to the next chapter: median time from a tap on the next arrow to
 //   the new chapter title on screen ÷ median time from pressing a touch strip
-//   to its shade on screen (target ≤ 3).
+//   to its shade on screen (target ≤ 3), each press after a short pause, as
+//   a reader pauses on a chapter.
 // "On screen" is the first frame after the element is in the page (a message
 // posted from the next animation frame). Benchmarks print; they never fail.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,8 @@ const CPU_THROTTLE = 4;
 const OPEN_RUNS = 9;
 const STEP_RUNS = 15;
 const GUIDE = SAMPLE.bigGuide;
+/** Pause before each press, as a reader looks at the chapter before stepping on. */
+const PAUSE_MS = 400;
 
 interface Target {
   name: string;
@@ -91,6 +94,7 @@ async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page>
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   await context.addInitScript(`window.open = function () { return null; };${WATCH_SCRIPT}`);
   const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
   await page.goto(appUrl);
   await byTestId(page, `guide-card-${GUIDE}`).waitFor({ timeout: 60000 });
   const cdp = await context.newCDPSession(page);
@@ -103,6 +107,7 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
   const loader: number[] = [];
   const listTimes: number[] = [];
   for (let i = 0; i <= OPEN_RUNS; i++) {
+    if (process.env.GUIDE_BENCH_VERBOSE) console.log(`  opening run ${i}`);
     const card = byTestId(page, `guide-card-${GUIDE}`);
     await card.scrollIntoViewIfNeeded();
     await watch(page, [
@@ -110,9 +115,10 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
       { name: 'list', selector: '[data-testid="guide-chapter-0"]' },
     ]);
     await card.click();
-    const times = await seen(page, ['loader', 'list']);
+    // The first run loads the pages' code (a chunk of its own), the service
+    // may answer before they are there, and no loader shows: it only warms up.
+    const times = await seen(page, i === 0 ? ['list'] : ['loader', 'list']);
     if (i > 0) {
-      // the first run warms up the code paths and the picture cache
       loader.push(times.loader);
       listTimes.push(times.list);
     }
@@ -135,6 +141,7 @@ async function measureStepping(page: Page): Promise<{ shade: number[]; step: num
     const x = box.x + box.width / 2;
     const y = box.y + Math.min(box.height / 2, 200);
     await page.mouse.move(x, y);
+    await page.waitForTimeout(PAUSE_MS);
     await watch(page, [{ name: 'shade', selector: '[data-testid="chapter-right-shade"]' }]);
     await page.mouse.down();
     const times = await seen(page, ['shade']);
@@ -149,6 +156,7 @@ async function measureStepping(page: Page): Promise<{ shade: number[]; step: num
   const steps = Math.min(STEP_RUNS, BIG_GUIDE_CHAPTERS - 4);
   for (let i = 0; i <= steps; i++) {
     const before = await title.innerText();
+    await page.waitForTimeout(PAUSE_MS);
     await watch(page, [
       { name: 'title', selector: '[data-testid="chapter-title"]', notText: before },
     ]);

@@ -78,9 +78,19 @@ function TextBlock({ entry, testID, onLink }: BlockProps) {
   );
 }
 
+/**
+ * Whether the chapter around is the one shown. The chapters a step away are
+ * laid out but hidden; their links must not be reachable by keyboard.
+ */
+export const ChapterShownContext = React.createContext(true);
+
 function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLink: OpenLink }) {
+  const shown = React.useContext(ChapterShownContext);
+  // `focusable` is read by the browser build (a link is a tab stop unless told otherwise).
+  const focus = { focusable: shown } as object;
   return (
     <Text
+      {...focus}
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={run.content}
@@ -146,7 +156,7 @@ export const ChapterContent = React.memo(function ChapterContent({
   onLink,
 }: ChapterContentProps) {
   return (
-    <View testID="chapter-content" style={styles.column}>
+    <View style={styles.column}>
       {chapter.content.map((element, i) => (
         <ContentElement
           key={i}

@@ -11,7 +11,7 @@ import { networkError } from '../../../stores/test_support/fixtures';
 import { AppColors } from '../../utils/app_colors';
 import { authenticationServiceUrl } from '../../utils/web_helper';
 import { contentTextStyles } from './chapter_content';
-import { ChapterTopBarDelegate, ChapterView } from './chapter_view';
+import { ChapterTopBarDelegate, ChapterView, neighbourPositions } from './chapter_view';
 import {
   guideAnswer,
   image,
@@ -38,7 +38,35 @@ jest.mock('../../../platform/mail', () => ({
 
 const opened = jest.mocked(openURL);
 
+// Idle work (laying out the neighbouring chapters) waits until a test lets it run.
+const idleTasks = new Map<number, () => void>();
+let nextIdle = 1;
+beforeAll(() => {
+  Object.assign(globalThis, {
+    requestIdleCallback: (task: () => void) => {
+      idleTasks.set(nextIdle, task);
+      return nextIdle++;
+    },
+    cancelIdleCallback: (handle: number) => idleTasks.delete(handle),
+  });
+});
+
+function runIdleTasks(): void {
+  act(() => {
+    const tasks = [...idleTasks.values()];
+    idleTasks.clear();
+    tasks.forEach((task) => task());
+  });
+}
+
+afterAll(() => {
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  delete g.requestIdleCallback;
+  delete g.cancelIdleCallback;
+});
+
 beforeEach(() => {
+  idleTasks.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -282,6 +310,56 @@ describe('ChapterView stepping', () => {
     expect(arrowColours()).toEqual([AppColors.iconGrey, AppColors.black]);
     fireEvent.press(screen.getByTestId('chapter-next'));
     expect(arrowColours()).toEqual([AppColors.black, AppColors.iconGrey]);
+  });
+});
+
+describe('ChapterView neighbours', () => {
+  it.each<[string[], number, number[]]>([
+    [WITH_DIVIDER, 1, [0, 3]],
+    [WITH_DIVIDER, 0, [1]],
+    [WITH_DIVIDER, 3, [1]],
+    [['step', 'divider', 'divider', 'step'], 0, [2]],
+    [['step', 'divider', 'divider', 'step'], 2, [0, 3]],
+    [['step'], 0, []],
+  ])('of %j at %d are %j', async (types, position, expected) => {
+    const answer = await guideAnswer(types);
+    expect(neighbourPositions(answer.model.chapters, position)).toEqual(expected);
+  });
+
+  it('lays out the chapters a step away without showing them, and swaps on a step', async () => {
+    await renderLoaded(
+      <ChapterView />,
+      guideAnswer([
+        { content: [text('zero')] },
+        { content: [text('one')] },
+        { type: 'divider' },
+        { content: [text('three'), text('x\n{% url="https://web.test/x/" %}go{% endurl %}')] },
+      ]),
+      1,
+    );
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('zero')).toBeNull();
+    expect(screen.queryByText('three')).toBeNull();
+    expect(screen.getByText('zero', hidden)).toBeTruthy();
+    expect(screen.getByText('three', hidden)).toBeTruthy();
+    // a hidden chapter's links are no keyboard stops
+    expect(screen.getByText('go', hidden).props.focusable).toBe(false);
+    expect(styleOf(screen.getByTestId('chapter-content-3-hidden', hidden))).toMatchObject({
+      height: 0,
+      opacity: 0,
+    });
+
+    fireEvent.press(screen.getByTestId('chapter-next'));
+    expect(screen.getByText('three')).toBeTruthy();
+    expect(screen.getByText('go').props.focusable).toBe(true);
+    expect(screen.queryByText('one')).toBeNull();
+    // still laid out until the app is idle
+    expect(screen.getByText('zero', hidden)).toBeTruthy();
+    runIdleTasks();
+    expect(screen.getByText('one', hidden)).toBeTruthy();
+    expect(screen.queryByText('zero', hidden)).toBeNull();
   });
 });
 

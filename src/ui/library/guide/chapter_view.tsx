@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { useStore } from '../../../registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { GuideStatus } from '../../../stores/store_conventions';
@@ -23,7 +24,7 @@ import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { ChapterContent } from './chapter_content';
+import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
 import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_view';
@@ -217,13 +218,80 @@ const ChapterTitle = observer(function ChapterTitle() {
   );
 });
 
+/**
+ * Runs `task` once the app has nothing else to do (where the platform can
+ * tell; shortly after otherwise); the result cancels it.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
+}
+
+/** `value`, caught up with once the app is idle. */
+function useSettled(value: number): number {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (settled === value) return undefined;
+    return whenIdle(() => setSettled(value));
+  }, [settled, value]);
+  return settled;
+}
+
+/**
+ * The positions a step from `position` leads to, a divider next to it stepped
+ * over as the guide store does; positions outside the guide are left out.
+ */
+export function neighbourPositions(chapters: readonly Chapter[], position: number): number[] {
+  const isDivider = (i: number) => chapters[i]?.type === 'divider';
+  const previous = isDivider(position - 1) ? position - 2 : position - 1;
+  const next = isDivider(position + 1) ? position + 2 : position + 1;
+  return [previous, next].filter((i) => i >= 0 && i < chapters.length);
+}
+
+/**
+ * The active chapter's content, with the chapters a step away laid out
+ * beside it but not shown: a step then only swaps which one is shown. The
+ * neighbours of a newly shown chapter are laid out once the app is idle
+ * again, after the step is on screen.
+ */
 const ActiveChapterContent = observer(function ActiveChapterContent() {
   const store = useStore(GuideStore);
   const { width } = useWindowDimensions();
-  const chapter = store.activeChapter;
-  if (!chapter) return null;
+  const chapters = store.guideDetailedModel?.chapters ?? [];
+  const active = store.activeChapterIndex;
+  const settled = useSettled(active);
+  if (!store.activeChapter) return null;
+
+  const positions = new Set([active, settled, ...neighbourPositions(chapters, settled)]);
+  const pictureWidth = Math.max(width - 40, 0);
   return (
-    <ChapterContent chapter={chapter} pictureWidth={Math.max(width - 40, 0)} onLink={openWebView} />
+    <>
+      {[...positions]
+        .filter((i) => chapters[i] !== undefined)
+        .sort((a, b) => a - b)
+        .map((i) => (
+          <View
+            key={i}
+            testID={i === active ? 'chapter-content' : `chapter-content-${i}-hidden`}
+            style={i === active ? null : styles.hidden}
+            pointerEvents={i === active ? 'auto' : 'none'}
+            accessibilityElementsHidden={i !== active}
+            importantForAccessibility={i === active ? 'auto' : 'no-hide-descendants'}
+          >
+            <ChapterShownContext.Provider value={i === active}>
+              <ChapterContent
+                chapter={chapters[i]}
+                pictureWidth={pictureWidth}
+                onLink={openWebView}
+              />
+            </ChapterShownContext.Provider>
+          </View>
+        ))}
+    </>
   );
 });
 
@@ -325,6 +393,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   clearOfBar: { paddingBottom: BOTTOM_BAR_HEIGHT },
   headerSpace: { height: 80 },
+  // Laid out at the content's width but given no room: showing it needs no new layout.
+  hidden: { height: 0, overflow: 'hidden', opacity: 0 },
   title: {
     ...bodyStyle,
     ...interWeight(500),
