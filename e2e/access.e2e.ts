@@ -185,46 +185,44 @@ const shows =
   (id: string) =>
   async ({ page }: AppPage) =>
     visible(page, id);
+/** The control opens one matching address outside the app, once (the browser does not follow it too). */
 const opens =
   (which: (url: string) => boolean) =>
-  async ({ opened }: AppPage) =>
-    waitFor(() => opened.some(which), 'an address to be opened outside the app', 5000);
+  async ({ page, opened }: AppPage) => {
+    await waitFor(() => opened.some(which), 'an address to be opened outside the app', 5000);
+    await page.waitForTimeout(300);
+    assert.equal(opened.length, 1, `opened: ${opened.join(', ')}`);
+  };
 
 /** A chapter of the tour guide whose text holds a link. */
 const CHAPTER_WITH_LINK = 5;
 const chapterTitles = new WeakMap<Page, string>();
 
-// react-native-web leaves Enter on role="link" to the browser, which only
-// follows real <a href> links: these links are divs and spans with a press
-// handler, so Enter does nothing.
-const KEYBOARD_LINK_TODO =
-  'Enter does nothing on a link (accessibilityRole "link" without href on web)';
-
-// Known failures of the axe-core checks, by screen.
-const NO_ALT = 'network pictures (expo-image) are <img> without alt';
+// Known failures of the axe-core checks, by screen. The colours are the
+// app's prescribed ones and are kept as they are, so these contrast findings
+// stay until the design changes them.
+const prescribedColours = (findings: string) => `prescribed colours, kept: ${findings}`;
 const TODO: Record<string, { others?: string; contrast?: string } | undefined> = {
   home: {
-    others:
-      'label-content-name-mismatch: a promotional block is named by its title only, ' +
-      'without the description it shows (home/promo_block.tsx)',
-    contrast: '"See All" #007AFE on white (4.02:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
+    contrast: prescribedColours(
+      '"See All" #007AFE on white (4.02:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
+    ),
   },
   search: {
-    contrast: '"Cancel" #007AFE on white (4.02:1)',
+    contrast: prescribedColours('"Cancel" #007AFE on white (4.02:1)'),
   },
   guide: {
-    others:
-      `${NO_ALT} (guide/fitted_picture.tsx: the cover); label-content-name-mismatch: a chapter ` +
-      'entry is named by its header only, without the badge it shows (guide/guide_view.tsx)',
-    contrast: '"HOW TO AUTHENTICATE" and "Top tells above this point" #CCCCCC on white (1.6:1)',
+    contrast: prescribedColours(
+      '"HOW TO AUTHENTICATE" and "Top tells above this point" #CCCCCC on white (1.6:1)',
+    ),
   },
   chapter: {
-    others: `${NO_ALT} (guide/fitted_picture.tsx via chapter_content.tsx: chapter pictures)`,
-    contrast: '"See the next step" white on #2EB67C (2.59:1)',
+    contrast: prescribedColours('"See the next step" white on #2EB67C (2.59:1)'),
   },
   'offline page': {
-    contrast:
+    contrast: prescribedColours(
       '"What should you do then?" #2DB67C on #FAF8F7 (2.45:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
+    ),
   },
 };
 
@@ -244,7 +242,6 @@ const SCREENS: Screen[] = [
         label: 'a promotional block',
         control: testId('promo-block-0'),
         effect: opens((url) => url.startsWith('http')),
-        todo: KEYBOARD_LINK_TODO,
       },
       {
         label: 'a guide card',
@@ -352,7 +349,6 @@ const SCREENS: Screen[] = [
         label: 'a link in the text',
         control: (page) => page.locator('[data-testid="chapter-content"] [role="link"]').first(),
         effect: opens((url) => url.startsWith('http')),
-        todo: KEYBOARD_LINK_TODO,
       },
       {
         label: 'Back',
@@ -375,7 +371,6 @@ const SCREENS: Screen[] = [
         label: 'the support e-mail link',
         control: testId('offline-message-link'),
         effect: opens((url) => url.startsWith('mailto:')),
-        todo: KEYBOARD_LINK_TODO,
       },
     ],
   },

@@ -1,7 +1,7 @@
 // The help page shown in place of a screen's content when its data could not
 // be loaded. Fixed text, and one link that writes to support.
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { config } from '../../config';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
@@ -66,6 +66,25 @@ function onLinkPress(): void {
   void messageUsAction();
 }
 
+// In the browser build Enter reaches a link only when it is a real <a href>;
+// the link composes the e-mail through the app's mail module instead, so Enter
+// on the focused link is handled here (a held key composes once).
+const webEnter =
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: {
+          key: string;
+          repeat?: boolean;
+          target: unknown;
+          currentTarget: unknown;
+        }) => {
+          if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) {
+            onLinkPress();
+          }
+        },
+      }
+    : null;
+
 export function FailsafeOffline() {
   return (
     <View testID="offline-page" style={styles.outer}>
@@ -87,6 +106,7 @@ export function FailsafeOffline() {
         <Text style={styles.text}>
           {OfflineTexts.messageBefore}
           <Text
+            {...(webEnter as object | null)}
             testID="offline-message-link"
             style={styles.link}
             onPress={onLinkPress}

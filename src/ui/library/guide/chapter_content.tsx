@@ -2,7 +2,7 @@
 // text block per entry of a text element (a rich entry is one block of styled
 // runs), and a gap and a picture for an image element.
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ChapterContentModel } from '../../../data/models/guide/chapter_content_model';
 import type { Chapter } from '../../../data/models/guide/chapter_model';
@@ -84,18 +84,40 @@ function TextBlock({ entry, testID, onLink }: BlockProps) {
  */
 export const ChapterShownContext = React.createContext(true);
 
+/**
+ * Enter on a focused link run, in the browser build. The browser only follows
+ * real <a href> links by keyboard, and a run must open its target through the
+ * app (which refuses what is not a web address), never by the browser itself;
+ * so the run stays a text with a handler, and Enter is handled here. A held
+ * key opens the target once.
+ */
+function webEnterOpens(open: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: {
+      key: string;
+      repeat?: boolean;
+      target: unknown;
+      currentTarget: unknown;
+    }) => {
+      if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) open();
+    },
+  };
+}
+
 function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLink: OpenLink }) {
   const shown = React.useContext(ChapterShownContext);
+  const open = () => onLink(run.url);
   // `focusable` is read by the browser build (a link is a tab stop unless told otherwise).
-  const focus = { focusable: shown } as object;
+  const web = { focusable: shown, ...webEnterOpens(open) } as object;
   return (
     <Text
-      {...focus}
+      {...web}
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={run.content}
       style={contentTextStyles.link}
-      onPress={() => onLink(run.url)}
+      onPress={open}
     >
       {run.content}
     </Text>
@@ -106,10 +128,21 @@ interface ElementProps {
   element: ChapterContentModel;
   index: number;
   pictureWidth: number;
+  /** For an image: what a screen reader says for it. */
+  label: string;
   onLink: OpenLink;
 }
 
-function ContentElement({ element, index, pictureWidth, onLink }: ElementProps) {
+/**
+ * What a screen reader says for the chapter's `n`-th picture (from 1). The
+ * service gives pictures no description, so it says where the picture is.
+ */
+export function pictureLabel(chapter: Chapter, n: number): string {
+  const header = chapter.header.trim();
+  return header === '' ? `Picture ${n}` : `Picture ${n} of ${header}`;
+}
+
+function ContentElement({ element, index, pictureWidth, label, onLink }: ElementProps) {
   if (element.isText()) {
     return (
       <>
@@ -135,6 +168,7 @@ function ContentElement({ element, index, pictureWidth, onLink }: ElementProps) 
           uri={uri}
           width={pictureWidth}
           radius={11}
+          label={label}
         />
       </>
     );
@@ -155,6 +189,7 @@ export const ChapterContent = React.memo(function ChapterContent({
   pictureWidth,
   onLink,
 }: ChapterContentProps) {
+  let pictures = 0;
   return (
     <View style={styles.column}>
       {chapter.content.map((element, i) => (
@@ -163,6 +198,9 @@ export const ChapterContent = React.memo(function ChapterContent({
           element={element}
           index={i}
           pictureWidth={pictureWidth}
+          label={
+            element.type === 'image' && element.content ? pictureLabel(chapter, ++pictures) : ''
+          }
           onLink={onLink}
         />
       ))}

@@ -266,6 +266,23 @@ describe('ChapterView blocks', () => {
     expect(screen.queryByText('https://web.test/video/')).toBeNull();
   });
 
+  it('names each picture by its place in the chapter, for screen readers', async () => {
+    await showElements([
+      image('https://img.test/chapters/1.png'),
+      text('Between'),
+      image(null),
+      image('https://img.test/chapters/2.png'),
+    ]);
+    const labels = screen
+      .UNSAFE_getAllByType(Image)
+      .map((i) => [i.props.accessible, i.props.accessibilityLabel]);
+    // the image without an address shows nothing and takes no number
+    expect(labels).toEqual([
+      [true, 'Picture 1 of Step 1: Label'],
+      [true, 'Picture 2 of Step 1: Label'],
+    ]);
+  });
+
   it('keeps the blocks made before a conversion failure', async () => {
     await showElements([text('ok\n{% bold %}never closed')]);
     expect(blocks().map(blockText)[0]).toBe('ok\n');

@@ -25,6 +25,11 @@ export interface FittedPictureProps {
   uri: string;
   width: number;
   radius: number;
+  /**
+   * What the picture shows, for screen readers. Without one the picture is
+   * decorative (a text beside it names it) and is left out (alt="" on web).
+   */
+  label?: string;
   testID?: string;
 }
 
@@ -43,7 +48,7 @@ function rememberAspect(uri: string, aspect: number): void {
 }
 
 /** Give it `key={uri}` where the address can change, so that a new picture starts over. */
-export function FittedPicture({ uri, width, radius, testID }: FittedPictureProps) {
+export function FittedPicture({ uri, width, radius, label, testID }: FittedPictureProps) {
   const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(uri) ?? null);
   const [failed, setFailed] = useState(false);
   const onLoad = useCallback(
@@ -74,7 +79,9 @@ export function FittedPicture({ uri, width, radius, testID }: FittedPictureProps
           onLoad={onLoad}
           onError={onError}
           style={{ width, height }}
-          accessible={false}
+          {...(label
+            ? { accessible: true, accessibilityLabel: label }
+            : { accessible: false, accessibilityLabel: '' })}
         />
       )}
     </View>

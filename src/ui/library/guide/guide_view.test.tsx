@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { openURL } from '../../../platform/links';
@@ -94,7 +95,9 @@ describe('GuideView states', () => {
     expect(screen.getByTestId('guide-header-title').props.children).toBe('Skyrunner 90 Coral Dusk');
     expect(screen.getByText('HOW TO AUTHENTICATE')).toBeTruthy();
     expect(screen.getByTestId('guide-title').props.children).toBe('Skyrunner 90 Coral Dusk');
-    expect(screen.getByTestId('guide-cover')).toBeTruthy();
+    // The cover is decorative, named by the title above it (alt="" on web).
+    const cover = within(screen.getByTestId('guide-cover')).UNSAFE_getByType(Image);
+    expect([cover.props.accessible, cover.props.accessibilityLabel]).toEqual([false, '']);
     expect(entryIds()).toEqual(['guide-chapter-0', 'guide-chapter-1', 'guide-chapter-2']);
     expect(screen.getByText("Need an expert's opinion?")).toBeTruthy();
     expect(
@@ -144,24 +147,28 @@ describe('GuideView chapter list', () => {
   });
 
   it.each([
-    ['Step 2: Insole', '2'],
-    ['STEP 12: Box label', '12'],
-    ['Overview', '→'],
-    ['Step 3a: Stitching', ''],
-  ])('shows the badge of %j as %j, with the header beside it', async (header, badge) => {
-    await renderLoaded(<GuideView />, guideAnswer([{ header }]));
-    const entry = screen.getByTestId('guide-chapter-0');
-    expect(screen.getByTestId('guide-chapter-badge-0').props.children).toBe(badge);
-    expect(within(entry).getByText(header)).toBeTruthy();
-    expect(entry.props.accessibilityRole).toBe('button');
-    expect(entry.props.accessibilityLabel).toBe(header);
-    expect(styleOf(screen.getByTestId('guide-chapter-badge-0'))).toMatchObject({
-      color: AppColors.darkGreen,
-      fontSize: 14,
-      letterSpacing: -0.6,
-      fontFamily: 'Inter_700Bold',
-    });
-  });
+    ['Step 2: Insole', '2', '2 Step 2: Insole'],
+    ['STEP 12: Box label', '12', '12 STEP 12: Box label'],
+    ['Overview', '→', 'Overview'],
+    ['Step 3a: Stitching', '', 'Step 3a: Stitching'],
+  ])(
+    'shows the badge of %j as %j, with the header beside it; named %j',
+    async (header, badge, label) => {
+      await renderLoaded(<GuideView />, guideAnswer([{ header }]));
+      const entry = screen.getByTestId('guide-chapter-0');
+      expect(screen.getByTestId('guide-chapter-badge-0').props.children).toBe(badge);
+      expect(within(entry).getByText(header)).toBeTruthy();
+      expect(entry.props.accessibilityRole).toBe('button');
+      // Named by what it shows: a number in the badge, then the header.
+      expect(entry.props.accessibilityLabel).toBe(label);
+      expect(styleOf(screen.getByTestId('guide-chapter-badge-0'))).toMatchObject({
+        color: AppColors.darkGreen,
+        fontSize: 14,
+        letterSpacing: -0.6,
+        fontFamily: 'Inter_700Bold',
+      });
+    },
+  );
 
   it('shows a divider as its caption and lines, not its header; only the icon opens the tooltip', async () => {
     await renderLoaded(<GuideView />, guideAnswer(['step', { type: 'divider', header: 'Hidden' }]));

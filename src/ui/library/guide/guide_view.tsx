@@ -211,6 +211,7 @@ const GuideIntro = React.memo(function GuideIntro({
         {guide.title}
       </Text>
       <View style={styles.gap20} />
+      {/* Decorative: the title above names it. */}
       <FittedPicture
         key={guide.coverPicture}
         testID="guide-cover"
@@ -222,6 +223,13 @@ const GuideIntro = React.memo(function GuideIntro({
     </View>
   );
 });
+
+/** What a screen reader says for a chapter entry: the badge it shows, then the header. */
+export function chapterEntryLabel(chapter: Chapter): string {
+  const badge = chapter.getIndexString();
+  // A chapter that is not a step shows an arrow, which is not worth reading out.
+  return /\d/.test(badge) ? `${badge} ${chapter.header}` : chapter.header;
+}
 
 const ChapterEntry = React.memo(function ChapterEntry({
   chapter,
@@ -236,7 +244,7 @@ const ChapterEntry = React.memo(function ChapterEntry({
     <Pressable
       testID={`guide-chapter-${position}`}
       accessibilityRole="button"
-      accessibilityLabel={chapter.header}
+      accessibilityLabel={chapterEntryLabel(chapter)}
       onPress={() => onSelect(position)}
       android_ripple={ripple('row')}
       style={({ pressed }) => [styles.entry, pressedLook(pressed, 'row')]}
@@ -246,7 +254,9 @@ const ChapterEntry = React.memo(function ChapterEntry({
           {chapter.getIndexString()}
         </Text>
       </View>
-      <View style={styles.gap10w} />
+      {/* The gap holds a space: what reads the entry's text as one string (the web
+          accessibility check does) would otherwise run the badge into the header. */}
+      <Text style={styles.gap10w}> </Text>
       <Text style={styles.chapterHeader}>{chapter.header}</Text>
     </Pressable>
   );

@@ -136,8 +136,9 @@ describe('PromoBlock', () => {
     );
     renderWithRegistry(<PromotionalBlocks promo={[block, second]} />);
     expect(styleOf(screen.getByTestId('promotional-blocks')).height).toBe(155);
+    // Named by both texts it shows; a block without a description by its title.
     expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Expert check',
+      'Expert check, Have an expert look at your item',
       'Second',
     ]);
   });

@@ -109,7 +109,7 @@ describe('HomeView with the home page loaded', () => {
     const blocks = within(screen.getByTestId('promotional-blocks'))
       .getAllByRole('link')
       .map((b) => b.props.accessibilityLabel);
-    expect(blocks).toEqual(['First', 'Second', 'Third']);
+    expect(blocks).toEqual(['First, About First', 'Second, About Second', 'Third, About Third']);
     expect(styleOf(screen.getByTestId('home-divider'))).toMatchObject({ height: 40 });
     expect(brandIdsShown()).toEqual(['7', '8']);
     const brand7 = within(screen.getByTestId('brand-card-7'));

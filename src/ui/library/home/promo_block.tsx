@@ -22,6 +22,31 @@ export function promoClick(block: PromoBlockModel): void {
   });
 }
 
+/** What a screen reader says for a block: both texts it shows. */
+export function promoLabel(block: PromoBlockModel): string {
+  return [block.title, block.description].filter((text) => text.trim() !== '').join(', ');
+}
+
+// On web a link-role element gets Enter from the browser only when it is a
+// real <a href>, and the block must open its address through WebHelper, not
+// by the browser. So Enter on the focused block is handled here; a held key
+// opens it once.
+function webEnterOpens(block: PromoBlockModel): object | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (event: {
+      key: string;
+      repeat?: boolean;
+      target: unknown;
+      currentTarget: unknown;
+    }) => {
+      if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) {
+        promoClick(block);
+      }
+    },
+  };
+}
+
 export interface PromoBlockProps {
   block: PromoBlockModel;
   /** Position in the row, for the test id. */
@@ -33,8 +58,9 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
     <Pressable
       testID={`promo-block-${index}`}
       accessibilityRole="link"
-      accessibilityLabel={block.title}
+      accessibilityLabel={promoLabel(block)}
       onPress={() => promoClick(block)}
+      {...webEnterOpens(block)}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
       style={({ pressed }) => [
         styles.card,
@@ -52,7 +78,9 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{block.title}</Text>
-        <View style={styles.gap} />
+        {/* The gap holds a space: what reads the block's text as one string (the web
+            accessibility check does) would otherwise run the title into the description. */}
+        <Text style={styles.gap}> </Text>
         <Text style={styles.description}>{block.description}</Text>
       </View>
     </Pressable>
@@ -86,7 +114,7 @@ const styles = StyleSheet.create({
     ...interWeight(600),
     color: AppColors.lightGreen,
   },
-  gap: { height: 3 },
+  gap: { height: 3, overflow: 'hidden' },
   description: {
     ...bodyStyle,
     color: AppColors.white,
