@@ -1,13 +1,14 @@
 // The help page shown in place of a screen's content when its data could not
 // be loaded. Fixed text, and one link that writes to support.
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { config } from '../../config';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
 import { bodyStyle, interWeight, subtitleStyle } from '../theme';
 import { AppColors } from '../utils/app_colors';
+import { webEnterOpens } from '../utils/web_enter';
 
 /** The support e-mail: the questionnaire goes in the subject. */
 export function supportMail(supportEmail: string = config.supportEmail): MailMessage {
@@ -69,21 +70,7 @@ function onLinkPress(): void {
 // In the browser build Enter reaches a link only when it is a real <a href>;
 // the link composes the e-mail through the app's mail module instead, so Enter
 // on the focused link is handled here (a held key composes once).
-const webEnter =
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (event: {
-          key: string;
-          repeat?: boolean;
-          target: unknown;
-          currentTarget: unknown;
-        }) => {
-          if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) {
-            onLinkPress();
-          }
-        },
-      }
-    : null;
+const webEnter = webEnterOpens(onLinkPress);
 
 export function FailsafeOffline() {
   return (

@@ -2,13 +2,14 @@
 // text block per entry of a text element (a rich entry is one block of styled
 // runs), and a gap and a picture for an image element.
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ChapterContentModel } from '../../../data/models/guide/chapter_content_model';
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { TContentType, type TContent } from '../../../data/models/guide/t_content';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { webEnterOpens } from '../../utils/web_enter';
 import { FittedPicture } from './fitted_picture';
 
 const base: TextStyle = {
@@ -91,20 +92,6 @@ export const ChapterShownContext = React.createContext(true);
  * so the run stays a text with a handler, and Enter is handled here. A held
  * key opens the target once.
  */
-function webEnterOpens(open: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: {
-      key: string;
-      repeat?: boolean;
-      target: unknown;
-      currentTarget: unknown;
-    }) => {
-      if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) open();
-    },
-  };
-}
-
 function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLink: OpenLink }) {
   const shown = React.useContext(ChapterShownContext);
   const open = () => onLink(run.url);

@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { webEnterOpens } from '../../utils/web_enter';
 import { WebHelper } from '../../utils/web_helper';
 import { NetworkPicture } from './network_picture';
 
@@ -31,22 +32,6 @@ export function promoLabel(block: PromoBlockModel): string {
 // real <a href>, and the block must open its address through WebHelper, not
 // by the browser. So Enter on the focused block is handled here; a held key
 // opens it once.
-function webEnterOpens(block: PromoBlockModel): object | null {
-  if (Platform.OS !== 'web') return null;
-  return {
-    onKeyDown: (event: {
-      key: string;
-      repeat?: boolean;
-      target: unknown;
-      currentTarget: unknown;
-    }) => {
-      if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) {
-        promoClick(block);
-      }
-    },
-  };
-}
-
 export interface PromoBlockProps {
   block: PromoBlockModel;
   /** Position in the row, for the test id. */
@@ -60,7 +45,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
       accessibilityRole="link"
       accessibilityLabel={promoLabel(block)}
       onPress={() => promoClick(block)}
-      {...webEnterOpens(block)}
+      {...webEnterOpens(() => promoClick(block))}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
       style={({ pressed }) => [
         styles.card,
