@@ -1,8 +1,8 @@
 // The pinned header of the home screen. It sits over the top of the list and
 // shrinks from its expanded to its collapsed height as the list scrolls, its
 // shadow growing with the collapse.
-import React, { useMemo } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { TopBar } from './top_bar';
@@ -91,7 +91,11 @@ function useHeaderAnimation(delegate: HomeTopBarDelegate, scrollY: Animated.Valu
   }, [minExtent, maxExtent, scrollY]);
 }
 
-export function HomeTopBarHeader({ delegate, scrollY }: HeaderProps) {
+export function HomeTopBarHeader(props: HeaderProps) {
+  return Platform.OS === 'web' ? <WebHeader {...props} /> : <AnimatedHeader {...props} />;
+}
+
+function AnimatedHeader({ delegate, scrollY }: HeaderProps) {
   const { height, shadow } = useHeaderAnimation(delegate, scrollY);
   return (
     <Animated.View testID="home-header" style={[styles.header, { height }]}>
@@ -100,6 +104,59 @@ export function HomeTopBarHeader({ delegate, scrollY }: HeaderProps) {
         <TopBar />
       </Animated.View>
     </Animated.View>
+  );
+}
+
+/** The value an Animated.Value holds now (0 where it cannot be read). */
+function currentValue(value: Animated.Value): number {
+  const read = (value as unknown as { __getValue?: () => unknown }).__getValue;
+  const now = typeof read === 'function' ? read.call(value) : 0;
+  return typeof now === 'number' ? now : 0;
+}
+
+/**
+ * In the browser an animated style is applied by rendering its view again on
+ * every change of the value, that is on every scroll event. Here the header
+ * follows the offset by setting its height and its shadow's opacity on the
+ * page itself, and only when they change (not at all once it has collapsed).
+ */
+function WebHeader({ delegate, scrollY }: HeaderProps) {
+  const headerRef = useRef<View>(null);
+  const shadowRef = useRef<View>(null);
+  const { minExtent, maxExtent } = delegate;
+  useLayoutEffect(() => {
+    const header = headerRef.current as unknown as HTMLElement | null;
+    const shadow = shadowRef.current as unknown as HTMLElement | null;
+    if (header?.style == null || shadow?.style == null) return undefined;
+    let shownHeight = Number.NaN;
+    let shownOpacity = Number.NaN;
+    const follow = (offset: number) => {
+      const collapse = delegate.collapseDistance(offset);
+      const height = delegate.maxExtent - collapse;
+      const opacity =
+        delegate.collapseRange > 0 ? delegate.elevation(collapse) / FULL_ELEVATION : 0;
+      if (height !== shownHeight) {
+        shownHeight = height;
+        header.style.height = `${height}px`;
+      }
+      if (opacity !== shownOpacity) {
+        shownOpacity = opacity;
+        shadow.style.opacity = String(opacity);
+      }
+    };
+    follow(currentValue(scrollY));
+    const id = scrollY.addListener(({ value }) => follow(value));
+    return () => scrollY.removeListener(id);
+    // The delegate's two heights decide the collapse; see shouldRebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [minExtent, maxExtent, scrollY]);
+  return (
+    <View ref={headerRef} testID="home-header" style={[styles.header, { height: maxExtent }]}>
+      <View ref={shadowRef} style={[styles.shadow, styles.noShadow]} />
+      <View style={styles.surface}>
+        <TopBar />
+      </View>
+    </View>
   );
 }
 
@@ -121,6 +178,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 8px rgba(0, 0, 0, 0.2), 0px 3px 4px rgba(0, 0, 0, 0.12)',
   },
+  noShadow: { opacity: 0 },
   surface: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',
