@@ -5,6 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Node-side code (tests in the browser, benchmarks, scripts, the sample
+    // service) reads its own environment; only the app's EXPO_PUBLIC_* reads
+    // must be literal so the bundler can inline them.
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'sample-service/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',
