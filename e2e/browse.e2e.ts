@@ -48,10 +48,11 @@ async function idsShown(page: Page, prefix: string): Promise<number[]> {
 
 /**
  * Scrolls `testID` to its end again and again until the loader `loaderTestID`
- * is gone. Between two scrolls it waits more than two of the visibility
- * detector's report intervals, as a reader looking at a new page would: the
- * detector delivers only the latest fraction of an interval, so a loader that
- * left the screen and came back within one would not be reported again.
+ * is gone. After each scroll it waits for the next page to be merged and then
+ * more than two of the visibility detector's report intervals, as a reader
+ * looking at a new page would: the detector delivers only the latest fraction
+ * of an interval, so a loader that left the screen and came back within one
+ * (or within one frame) would not be reported again.
  */
 async function scrollToLastPage(
   page: Page,
@@ -60,9 +61,15 @@ async function scrollToLastPage(
   what: string,
   onStep?: () => Promise<void>,
 ): Promise<void> {
+  const height = () => byTestId(page, testID).evaluate((el) => el.scrollHeight);
   await waitFor(
     async () => {
+      const before = await height();
       await scrollList(page, testID, 'end');
+      // Wait for the page to be merged (the grid grows) and then for the
+      // detector to see the loader leave, before scrolling to it again.
+      const until = Date.now() + 3000;
+      while ((await height()) === before && Date.now() < until) await page.waitForTimeout(50);
       await page.waitForTimeout(1100);
       if ((await count(page, loaderTestID)) === 0) return true;
       await onStep?.();

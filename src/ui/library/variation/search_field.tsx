@@ -18,19 +18,21 @@ export interface SearchFieldProps {
   onClear: () => void;
 }
 
+// Built once: the parts of the box that never change are skipped at each keystroke.
+const searchIcon = (
+  <Icon name={AppIcon.search} size={24} color={AppColors.iconGrey} accessibilityLabel="Search" />
+);
+const gap = <View style={{ width: 10 }} />;
+const clearIcon = <Icon name={AppIcon.close_search} size={18} color={AppColors.backgroundGrey} />;
+
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
   { testIDPrefix, hint, value, showClear, onChangeText, onClear },
   ref,
 ) {
   return (
     <View testID={`${testIDPrefix}-search`} style={styles.box}>
-      <Icon
-        name={AppIcon.search}
-        size={24}
-        color={AppColors.iconGrey}
-        accessibilityLabel="Search"
-      />
-      <View style={styles.gap} />
+      {searchIcon}
+      {gap}
       <TextInput
         ref={ref}
         testID={`${testIDPrefix}-search-input`}
@@ -56,7 +58,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
           onPress={onClear}
           style={styles.clear}
         >
-          <Icon name={AppIcon.close_search} size={18} color={AppColors.backgroundGrey} />
+          {clearIcon}
         </Pressable>
       ) : null}
     </View>
@@ -79,7 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.backgroundGrey,
     borderRadius: 6,
   },
-  gap: { width: 10 },
   input: {
     ...bodyStyle,
     flex: 1,

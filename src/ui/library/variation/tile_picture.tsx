@@ -2,11 +2,25 @@
 // the loading GIF stands in until it has loaded, then the picture fades in over
 // it. A picture that cannot be loaded is removed, leaving the box's background.
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppImages, appImageSource } from '../../utils/app_images';
 import { PICTURE_FADE_IN_MS } from '../home/network_picture';
+
+/**
+ * The address a cell's picture shows, following `uri` one render late: when
+ * the search narrows the grid, a cell that now holds another entry shows its
+ * new name at the next frame, with its picture box blank (`stale`), and the
+ * picture is swapped in a background render right after. Swapping every
+ * picture within the keystroke would hold that frame back.
+ */
+export function useDeferredPicture(uri: string): { shown: string; stale: boolean } {
+  const shown = useDeferredValue(uri);
+  return { shown, stale: shown !== uri };
+}
+
+export const stalePictureStyle = StyleSheet.create({ hidden: { opacity: 0 } }).hidden;
 
 export interface TilePictureProps {
   uri: string;
@@ -19,23 +33,34 @@ export interface TilePictureProps {
 
 /** Fills its parent (positioned absolutely over it). */
 export function TilePicture({ uri, contentFit, placeholderContentFit, testID }: TilePictureProps) {
+  const { shown, stale } = useDeferredPicture(uri);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(uri), [uri]);
-  if (failedUri === uri) return null;
+  const onError = useCallback(() => setFailedUri(shown), [shown]);
+  const image = useMemo(
+    () =>
+      failedUri === shown ? null : (
+        <Image
+          testID={testID}
+          source={{ uri: shown }}
+          placeholder={appImageSource(AppImages.loadingGif)}
+          placeholderContentFit={placeholderContentFit}
+          contentFit={contentFit}
+          transition={PICTURE_FADE_IN_MS}
+          // A tile that shows another entry starts again from the loading GIF.
+          recyclingKey={shown}
+          cachePolicy="memory-disk"
+          onError={onError}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          // Decorative: the tile around it carries the name (alt="" on web).
+          accessibilityLabel=""
+        />
+      ),
+    [failedUri, shown, testID, placeholderContentFit, contentFit, onError],
+  );
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      placeholder={appImageSource(AppImages.loadingGif)}
-      placeholderContentFit={placeholderContentFit}
-      contentFit={contentFit}
-      transition={PICTURE_FADE_IN_MS}
-      cachePolicy="memory-disk"
-      onError={onError}
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-      // Decorative: the tile around it carries the name (alt="" on web).
-      accessibilityLabel=""
-    />
+    <View style={[StyleSheet.absoluteFill, stale ? stalePictureStyle : null]} pointerEvents="none">
+      {image}
+    </View>
   );
 }

@@ -1,7 +1,7 @@
 // A guide of the variation screen: its cover above its title. A tap opens the
 // guide.
-import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry } from '../../../registry';
@@ -9,6 +9,8 @@ import { NavigationStore } from '../../../stores/navigation_store';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../home/network_picture';
+import { cellStyle } from './cell_style';
+import { stalePictureStyle, useDeferredPicture } from './tile_picture';
 import { PICTURE_HEIGHT, PICTURE_RADIUS, TALL_CELL_HEIGHT } from './variation_grid';
 
 export interface VGuideCardProps {
@@ -23,6 +25,20 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
     () => registry.get(NavigationStore).openGuide(guide.id),
     [registry, guide],
   );
+  const { shown, stale } = useDeferredPicture(guide.coverPicture);
+  const picture = useMemo(
+    () => (
+      <NetworkPicture
+        // A card that shows another guide starts its picture afresh.
+        key={shown}
+        uri={shown}
+        width={width}
+        height={PICTURE_HEIGHT}
+        radius={PICTURE_RADIUS}
+      />
+    ),
+    [shown, width],
+  );
   return (
     <Pressable
       testID={`vguide-card-${guide.id}`}
@@ -30,19 +46,9 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
       accessibilityLabel={guide.title}
       onPress={openGuide}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
-      style={({ pressed }) => [
-        styles.card,
-        { width },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={cellStyle(styles.card, width)}
     >
-      <NetworkPicture
-        uri={guide.coverPicture}
-        width={width}
-        height={PICTURE_HEIGHT}
-        radius={PICTURE_RADIUS}
-      />
-      <View style={styles.gap} />
+      <View style={stale ? stalePictureStyle : null}>{picture}</View>
       <Text style={styles.title} numberOfLines={2}>
         {guide.title}
       </Text>
@@ -52,9 +58,8 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
 
 const styles = StyleSheet.create({
   card: { height: TALL_CELL_HEIGHT },
-  pressed: { opacity: 0.7 },
-  gap: { height: 12 },
   title: {
+    marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
     fontSize: 12,

@@ -1,4 +1,4 @@
-import { cellWidth, entryKeys, gridRowLayout } from './variation_grid';
+import { cellWidth, gridRowLayout } from './variation_grid';
 
 describe('cellWidth', () => {
   it.each([
@@ -28,16 +28,5 @@ describe('gridRowLayout', () => {
     rows.slice(1).forEach((row, i) => {
       expect(row.offset).toBe(rows[i].offset + rows[i].length);
     });
-  });
-});
-
-describe('entryKeys', () => {
-  it('keeps ids as keys and numbers an id met again', () => {
-    expect(entryKeys([{ id: 4 }, { id: 7 }, { id: 4 }, { id: 4 }])).toEqual([
-      '4',
-      '7',
-      '4#2',
-      '4#3',
-    ]);
   });
 });

@@ -54,19 +54,3 @@ export function gridRowLayout(
     index,
   };
 }
-
-/**
- * Stable list keys for entries identified by `id`: an id seen again later in
- * the list (a service may repeat an entry across pages) gets "#2", "#3"…
- */
-export function entryKeys(entries: ArrayLike<{ readonly id: number }>): string[] {
-  const seen = new Map<number, number>();
-  const keys: string[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const id = entries[i].id;
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    keys.push(n === 1 ? String(id) : `${id}#${n}`);
-  }
-  return keys;
-}

@@ -17,7 +17,6 @@ import { VisibilityDetector } from '../../utils/visibility_detector';
 import {
   cellWidth,
   COLUMN_GAP,
-  entryKeys,
   GRID_COLUMNS,
   GRID_INSET,
   gridRowLayout,
@@ -27,9 +26,9 @@ import {
 } from './variation_grid';
 
 /** Rows built before the first scroll, and kept built for a quick way back to the top. */
-const INITIAL_ROWS = 5;
+const INITIAL_ROWS = 4;
 /** Viewports' worth of rows kept built: the one on screen and one each above and below. */
-const WINDOW_SIZE = 3;
+const WINDOW_SIZE = 2;
 
 export interface LoadMoreItemProps {
   detectorKey: string;
@@ -49,6 +48,14 @@ export function LoadMoreItem({ detectorKey, testID, onVisibilityChanged }: LoadM
 }
 
 const RowGap = () => <View style={styles.rowGap} />;
+
+/**
+ * Cells are keyed by position, so a row on screen keeps its views when the
+ * search narrows the list or a page is merged, and only takes the new
+ * entries (the tiles reset their pictures when their entry changes). Keyed
+ * by entry, nearly every row would be rebuilt at each typed character.
+ */
+const positionKey = (_: unknown, index: number) => String(index);
 
 export interface VariationGridListProps<T extends { readonly id: number }> {
   testID: string;
@@ -74,8 +81,6 @@ export function VariationGridList<T extends { readonly id: number }>({
   bottomInset = 0,
 }: VariationGridListProps<T>) {
   const width = cellWidth(useWindowDimensions().width);
-  const keys = useMemo(() => entryKeys(data), [data]);
-  const keyExtractor = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => renderCell(item, width),
     [renderCell, width],
@@ -101,7 +106,7 @@ export function VariationGridList<T extends { readonly id: number }>({
       style={[styles.list, Platform.OS === 'web' ? noScrollAnchoring : null]}
       data={data}
       numColumns={GRID_COLUMNS}
-      keyExtractor={keyExtractor}
+      keyExtractor={positionKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={RowGap}

@@ -1,8 +1,7 @@
 // A brand tile of the browse screen: the brand's logo over a soft shade, and
 // its name below. A tap opens the brand's guides.
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { VBrand } from '../../../data/models/variation_brand_model';
 import { useRegistry } from '../../../registry';
@@ -11,8 +10,14 @@ import { VarType, VariationStore } from '../../../stores/variation_store';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
+import { VerticalShade } from './vertical_shade';
 import { PICTURE_HEIGHT, PICTURE_RADIUS, TALL_CELL_HEIGHT } from './variation_grid';
+
+/** Transparent, and black at 10 % opacity: the shade under a logo, top to bottom. */
+const CLEAR = 'rgba(0,0,0,0)';
+const LOGO_SHADE = 'rgba(0,0,0,0.1)';
 
 export interface VariationGuideViewProps {
   brand: VBrand;
@@ -37,26 +42,15 @@ export const VariationGuideView = memo(function VariationGuideView({
       accessibilityLabel={brand.name}
       onPress={openVariation}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
-      style={({ pressed }) => [
-        styles.tile,
-        { width },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={cellStyle(styles.tile, width)}
     >
-      <View style={styles.pictureBox}>
-        <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.1)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+      <VerticalShade top={CLEAR} bottom={LOGO_SHADE} style={styles.pictureBox}>
         <TilePicture
           uri={brand.logoImage}
           contentFit="scale-down"
           placeholderContentFit="contain"
         />
-      </View>
-      <View style={styles.gap} />
+      </VerticalShade>
       <Text style={styles.name} numberOfLines={2}>
         {brand.name}
       </Text>
@@ -66,14 +60,13 @@ export const VariationGuideView = memo(function VariationGuideView({
 
 const styles = StyleSheet.create({
   tile: { height: TALL_CELL_HEIGHT },
-  pressed: { opacity: 0.7 },
   pictureBox: {
     height: PICTURE_HEIGHT,
     borderRadius: PICTURE_RADIUS,
     overflow: 'hidden',
   },
-  gap: { height: 12 },
   name: {
+    marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
     fontSize: 12,

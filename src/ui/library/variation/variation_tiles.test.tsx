@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
@@ -51,6 +51,42 @@ describe('tile pictures', () => {
     screen.unmount();
     renderInRegistry(<VariationTypeView variationType={type} width={168} />);
     expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe('cover');
+  });
+});
+
+describe('cells taking another entry when the search narrows the grid', () => {
+  /** The logo address shown in each brand tile, by tile id. */
+  function logosShown(): Record<number, string | null> {
+    const shown: Record<number, string | null> = {};
+    for (const tile of screen.queryAllByTestId(/^brand-tile-\d+$/)) {
+      const images = within(tile).UNSAFE_queryAllByType(Image);
+      shown[Number(String(tile.props.testID).slice('brand-tile-'.length))] =
+        images.length === 0 ? null : images[0].props.source.uri;
+    }
+    return shown;
+  }
+
+  it('every tile shows its own brand’s logo, also where the last one had failed', async () => {
+    const { repo, registry } = renderInRegistry(<BrowseVariations />, (r) =>
+      r.get(BrowseVariationStore).setBrowseVariationMode(BrowseVariationMode.brand),
+    );
+    await answer(repo.last(), brandPageResponse(['Alder', 'Birch', 'Cedar', 'Dogwood'], 4, null));
+    // The first cell's logo cannot be loaded.
+    fireEvent(within(screen.getByTestId('brand-tile-1')).UNSAFE_getByType(Image), 'error', {
+      error: 'failed',
+    });
+    expect(logosShown()).toEqual({
+      1: null,
+      2: 'https://img.test/brands/2.png',
+      3: 'https://img.test/brands/3.png',
+      4: 'https://img.test/brands/4.png',
+    });
+    // "c" keeps Birch and Cedar, which now stand in the first two cells.
+    act(() => registry.get(BrowseVariationStore).setSearchString('c'));
+    expect(logosShown()).toEqual({
+      2: 'https://img.test/brands/2.png',
+      3: 'https://img.test/brands/3.png',
+    });
   });
 });
 

@@ -1,8 +1,7 @@
 // A type tile of the browse screen: the type's picture covering the tile, with
 // its name on a dark strip along the bottom. A tap opens the type's guides.
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VariationType } from '../../../data/models/variation_type_model';
 import { useRegistry } from '../../../registry';
@@ -12,8 +11,14 @@ import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { capitalize } from '../../utils/text_extensions';
+import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
+import { VerticalShade } from './vertical_shade';
 import { PICTURE_RADIUS, SHORT_CELL_HEIGHT } from './variation_grid';
+
+/** Transparent, and black at 50 % opacity: the caption strip, top to bottom. */
+const CLEAR = 'rgba(0,0,0,0)';
+const CAPTION_SHADE = 'rgba(0,0,0,0.5)';
 
 export interface VariationTypeViewProps {
   variationType: VariationType;
@@ -40,11 +45,7 @@ export const VariationTypeView = memo(function VariationTypeView({
       accessibilityLabel={caption}
       onPress={openVariation}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
-      style={({ pressed }) => [
-        styles.tile,
-        { width },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={cellStyle(styles.tile, width)}
     >
       <View style={styles.picture}>
         <TilePicture
@@ -53,23 +54,17 @@ export const VariationTypeView = memo(function VariationTypeView({
           placeholderContentFit="cover"
         />
       </View>
-      <LinearGradient
-        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={styles.caption}
-      >
+      <VerticalShade top={CLEAR} bottom={CAPTION_SHADE} style={styles.caption}>
         <Text style={styles.name} numberOfLines={2}>
           {caption}
         </Text>
-      </LinearGradient>
+      </VerticalShade>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   tile: { height: SHORT_CELL_HEIGHT, justifyContent: 'flex-end' },
-  pressed: { opacity: 0.7 },
   picture: {
     position: 'absolute',
     top: 0,
