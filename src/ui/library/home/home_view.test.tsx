@@ -185,6 +185,24 @@ describe('HomeView with the home page loaded', () => {
     expect(screen.queryByTestId('home-load-more')).toBeNull();
   });
 
+  it('keeps one loader across merged pages, watching it afresh after each', async () => {
+    const { repo } = renderWithRegistry(<HomeView />);
+    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, []]], count: 5 })));
+    const loader = screen.getByTestId('home-load-more');
+    const detector = screen.getByTestId('detector-home_main_load');
+    report('home_main_load', 1);
+    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
+    expect(brandIdsShown()).toEqual(['1', '2']);
+    expect(screen.getByTestId('home-load-more')).toBe(loader);
+    expect(screen.getByTestId('detector-home_main_load')).not.toBe(detector);
+    // A page that adds nothing leaves the detector as it was.
+    const second = screen.getByTestId('detector-home_main_load');
+    report('home_main_load', 1);
+    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
+    expect(screen.getByTestId('detector-home_main_load')).toBe(second);
+    expect(screen.getByTestId('home-load-more')).toBe(loader);
+  });
+
   it('keeps the list and the loader when a further page fails', async () => {
     const { repo } = renderWithRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, []]], count: 3 })));

@@ -1,8 +1,8 @@
 // The home screen: the library's home page under a pinned, collapsing top bar,
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '../../../data/models/brand_model';
@@ -41,8 +41,13 @@ type Row =
   | { kind: 'promo'; model: HomeModel }
   | { kind: 'divider' }
   | { kind: 'brand'; brand: Brand }
-  | { kind: 'guide'; guide: Guide }
-  | { kind: 'loadMore'; detectorKey: string; testID: string };
+  | { kind: 'guide'; guide: Guide };
+
+/** The loader after the last row of a list that has further pages. */
+interface LoadMore {
+  detectorKey: string;
+  testID: string;
+}
 
 // One row object per brand and guide, so rows already on screen are not
 // rebuilt when a page is merged.
@@ -73,8 +78,6 @@ function rowLength(row: Row): number {
       return BRAND_SLOT_HEIGHT;
     case 'guide':
       return SEARCH_SLOT_HEIGHT;
-    case 'loadMore':
-      return LOAD_MORE_SIZE;
   }
 }
 
@@ -89,10 +92,14 @@ function rowKey(row: Row, index: number): string {
   }
 }
 
-/** Offsets of rows of fixed lengths, for the list's getItemLayout. */
-function layoutOf(rows: readonly Row[]) {
-  const offsets = new Float64Array(rows.length + 1);
+/**
+ * Offsets of rows of fixed lengths, for the list's getItemLayout; the slot
+ * after the last row is the loader's, when the list has one.
+ */
+function layoutOf(rows: readonly Row[], footerLength: number) {
+  const offsets = new Float64Array(rows.length + 2);
   for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
+  offsets[rows.length + 1] = offsets[rows.length] + footerLength;
   return (_: ArrayLike<Row> | null | undefined, index: number) => ({
     length: offsets[index + 1] - offsets[index],
     offset: offsets[index],
@@ -106,16 +113,8 @@ interface HomeViewState {
   searchStore?: SearchStore;
 }
 
-const homeLoadMoreRow: Row = {
-  kind: 'loadMore',
-  detectorKey: HOME_LOAD_KEY,
-  testID: 'home-load-more',
-};
-const searchLoadMoreRow: Row = {
-  kind: 'loadMore',
-  detectorKey: SEARCH_LOAD_KEY,
-  testID: 'search-load-more',
-};
+const homeLoadMore: LoadMore = { detectorKey: HOME_LOAD_KEY, testID: 'home-load-more' };
+const searchLoadMore: LoadMore = { detectorKey: SEARCH_LOAD_KEY, testID: 'search-load-more' };
 
 type Mode = 'offline' | 'home' | 'search';
 
@@ -235,12 +234,12 @@ function buildHome(
   ) {
     for (const brand of model.brands) rows.push(brandRow(brand));
   }
-  if (homeStore.canLoadMore) rows.push(homeLoadMoreRow);
   return (
     <RowList
       key="home"
       testID="home-list"
       rows={rows}
+      loadMore={homeStore.canLoadMore ? homeLoadMore : undefined}
       onScroll={onScroll}
       onLoadMore={loadMoreHome}
       initialNumToRender={7}
@@ -264,12 +263,12 @@ function buildSearch(
   ) {
     const rows: Row[] = [{ kind: 'header', length: delegate.maxExtent }];
     for (const guide of model.results) rows.push(guideRow(guide));
-    if (searchStore.canLoadMore) rows.push(searchLoadMoreRow);
     return (
       <RowList
         key="search"
         testID="search-list"
         rows={rows}
+        loadMore={searchStore.canLoadMore ? searchLoadMore : undefined}
         onScroll={onScroll}
         onLoadMore={loadMoreSearch}
         initialNumToRender={12}
@@ -295,24 +294,45 @@ function buildSearch(
 interface RowListProps {
   testID: string;
   rows: Row[];
+  loadMore?: LoadMore;
   onScroll: ScrollHandler;
   onLoadMore: (fraction: number) => void;
   initialNumToRender: number;
 }
 
-/** The screen's scrolling list: virtualized, every row of a fixed height. */
-function RowList({ testID, rows, onScroll, onLoadMore, initialNumToRender }: RowListProps) {
-  const getItemLayout = useMemo(() => layoutOf(rows), [rows]);
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => <RowView row={item} onLoadMore={onLoadMore} />,
-    [onLoadMore],
-  );
+/**
+ * The screen's scrolling list: virtualized, every row of a fixed height. The
+ * load-more loader is its footer, which the list never unmounts: as a row it
+ * was mounted again each time the end of the list came near, and starting
+ * the animation player is costly in the browser. Its visibility detector
+ * starts a new series of reports whenever rows were added, as it did when it
+ * came back with the row.
+ */
+function RowList({
+  testID,
+  rows,
+  loadMore,
+  onScroll,
+  onLoadMore,
+  initialNumToRender,
+}: RowListProps) {
+  const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
+  const getItemLayout = useMemo(() => layoutOf(rows, footerLength), [rows, footerLength]);
+  const footer = loadMore ? (
+    <LoadMoreFooter
+      series={rows.length}
+      detectorKey={loadMore.detectorKey}
+      testID={loadMore.testID}
+      onLoadMore={onLoadMore}
+    />
+  ) : null;
   return (
     <Animated.FlatList
       testID={testID}
       data={rows}
-      renderItem={renderItem}
+      renderItem={renderRow}
       keyExtractor={rowKey}
+      ListFooterComponent={footer}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -326,13 +346,9 @@ function RowList({ testID, rows, onScroll, onLoadMore, initialNumToRender }: Row
   );
 }
 
-const RowView = React.memo(function RowView({
-  row,
-  onLoadMore,
-}: {
-  row: Row;
-  onLoadMore: (fraction: number) => void;
-}) {
+const renderRow: ListRenderItem<Row> = ({ item }) => <RowView row={item} />;
+
+const RowView = React.memo(function RowView({ row }: { row: Row }) {
   switch (row.kind) {
     case 'header':
       return <View style={{ height: row.length }} />;
@@ -356,16 +372,73 @@ const RowView = React.memo(function RowView({
           <GuideItem guide={row.guide} />
         </View>
       );
-    case 'loadMore':
-      return (
-        <View style={styles.loadMoreSlot}>
-          <VisibilityDetector detectorKey={row.detectorKey} onVisibilityChanged={onLoadMore}>
-            <LottieLoader size={LOAD_MORE_SIZE} testID={row.testID} />
-          </VisibilityDetector>
-        </View>
-      );
   }
 });
+
+interface LoadMoreFooterProps extends LoadMore {
+  /** A new value starts a new detector, leaving the loader as it is. */
+  series: number;
+  onLoadMore: (fraction: number) => void;
+}
+
+const LoadMoreFooter = React.memo(function LoadMoreFooter({
+  series,
+  detectorKey,
+  testID,
+  onLoadMore,
+}: LoadMoreFooterProps) {
+  return (
+    <View style={styles.loadMoreSlot}>
+      <View style={styles.loaderBox}>
+        <IdleLoader testID={testID} />
+        {/* Watches the loader's box from above it. */}
+        <View style={styles.loaderWatch}>
+          <VisibilityDetector
+            key={series}
+            detectorKey={detectorKey}
+            onVisibilityChanged={onLoadMore}
+          >
+            <View style={styles.loaderBox} />
+          </VisibilityDetector>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Calls `run` once the browser has nothing else to do (or after `timeoutMs`). */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (typeof idle.requestIdleCallback === 'function') {
+    const handle = idle.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
+
+const LOADER_IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * The load-more loader. In the browser, starting its animation player takes
+ * a while, so it starts once the page is idle, not in the same task as the
+ * list's first rows; until then an empty box of its size holds its place.
+ */
+function IdleLoader({ testID }: { testID: string }) {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (ready) return undefined;
+    return whenIdle(() => setReady(true), LOADER_IDLE_TIMEOUT_MS);
+  }, [ready]);
+  return ready ? (
+    <LottieLoader size={LOAD_MORE_SIZE} testID={testID} />
+  ) : (
+    <View style={styles.loaderBox} />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -377,4 +450,6 @@ const styles = StyleSheet.create({
   brandSlot: { height: BRAND_SLOT_HEIGHT, paddingTop: 20 },
   searchSlot: { height: SEARCH_SLOT_HEIGHT, paddingHorizontal: 20, paddingBottom: 20 },
   loadMoreSlot: { height: LOAD_MORE_SIZE, alignItems: 'center' },
+  loaderBox: { width: LOAD_MORE_SIZE, height: LOAD_MORE_SIZE },
+  loaderWatch: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });
