@@ -1,6 +1,6 @@
 // A brand of the home page: its name with "See All", above a sideways list of
 // its newest guides.
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -42,6 +42,16 @@ function guideLayout(_: ArrayLike<Guide> | null | undefined, index: number) {
   return { length, offset: INSET + length * index, index };
 }
 
+/**
+ * Guides rendered beyond the strip's visible part, in strip widths: none
+ * until the strip is first scrolled, one either side from then on. In the
+ * browser every guide card costs a picture request and its decoding, so a
+ * brand passed by while the page scrolls pays for only the guides it shows;
+ * the first sideways scroll renders the ones ahead.
+ */
+const STILL_GUIDE_WINDOW = Platform.OS === 'web' ? 1 : 3;
+const SCROLLED_GUIDE_WINDOW = 3;
+
 export interface BrandCardProps {
   brand: Brand;
 }
@@ -49,6 +59,8 @@ export interface BrandCardProps {
 export function BrandCard({ brand }: BrandCardProps) {
   const registry = useRegistry();
   const seeAll = useCallback(() => openVariation(registry, brand), [registry, brand]);
+  const [scrolled, setScrolled] = useState(false);
+  const onGuidesScroll = useCallback(() => setScrolled(true), []);
   return (
     <View testID={`brand-card-${brand.id}`} style={styles.card}>
       <View style={styles.header}>
@@ -80,7 +92,9 @@ export function BrandCard({ brand }: BrandCardProps) {
         showsHorizontalScrollIndicator={false}
         initialNumToRender={3}
         maxToRenderPerBatch={3}
-        windowSize={3}
+        windowSize={scrolled ? SCROLLED_GUIDE_WINDOW : STILL_GUIDE_WINDOW}
+        onScroll={scrolled ? undefined : onGuidesScroll}
+        scrollEventThrottle={16}
       />
     </View>
   );
