@@ -3,9 +3,13 @@
 // - DOM elements after scrolling the brand grid to the last brand ÷ after its
 //   first page (target ≤ 1.5: the grid is virtualized), for the whole document
 //   and for the grid alone;
-// - typing one character into the search field with all 2,000 brands loaded:
-//   time from the key press to the first frame after the grid changed
-//   (target ≤ 50 ms, median of 20).
+// - typing one character into the search field with all 2,000 brands loaded
+//   (from the top of the grid, the field empty again before each one): time
+//   from the key press to the presentation of the next frame after the input
+//   event, whose handler narrows and rebuilds the grid, as the browser's event
+//   timing reports it (target ≤ 50 ms, median of 20). Printed beside it: the
+//   time to the grid's first DOM change, to the start of that frame, and to a
+//   task queued from that frame (after its paint and the work queued before).
 // Runs with `npm run bench -- browse` or `npx tsx bench/browse_bench.ts`.
 // BENCH_SKIP_BUILD=1 reuses an earlier build when its service port is free.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -148,10 +148,28 @@ describe('the browse and variation screens', () => {
     const app = await home();
     const { page, context, errors } = app;
     const brandRequests = recordRequests(page, '/api/v1/guides/brands/');
+    // The first page held back a moment: the loading state, under the titled bar.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/v1/guides/brands/',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await byTestId(page, 'sort-brands-button').click();
-    await byTestId(page, 'browse-grid').waitFor({ state: 'visible', timeout: 20000 });
-
+    await byTestId(page, 'browse-loading').waitFor({ state: 'visible', timeout: 20000 });
     assert.equal(await byTestId(page, 'browse-title').innerText(), 'Browse Guides By Brand');
+    assert.equal(await count(page, 'browse-search-input'), 0);
+    const loader = await box(page, 'browse-loading-animation');
+    assert.deepEqual([loader.width, loader.height], [350, 350]);
+    assert.equal(loader.x, (SCREEN_WIDTH - 350) / 2);
+    await screenshot(page, 'browse-loading');
+    release();
+    await byTestId(page, 'browse-grid').waitFor({ state: 'visible', timeout: 20000 });
+    await page.unroute((url) => url.pathname === '/api/v1/guides/brands/');
+
     const input = byTestId(page, 'browse-search-input');
     assert.equal(await input.getAttribute('placeholder'), 'Type a brand’s name…');
     assert.equal(await input.inputValue(), '');
@@ -186,7 +204,8 @@ describe('the browse and variation screens', () => {
 
     await scrollToLastPage(page, 'browse-grid', 'browse-load-more', 'the last page of brands');
     const last = brandsByName[brandsByName.length - 1];
-    assert.ok(await byTestId(page, `brand-tile-${last.id}`).isVisible(), `${last.name} on screen`);
+    await scrollList(page, 'browse-grid', 'end');
+    await byTestId(page, `brand-tile-${last.id}`).waitFor({ state: 'visible' });
     await settlePictures(page);
     await screenshot(page, 'browse-brands-end');
     // Every brand once, in the service's order.
@@ -231,6 +250,31 @@ describe('the browse and variation screens', () => {
     await context.close();
   });
 
+  it('a logo that cannot be loaded leaves its tile’s shade, with no broken picture', async () => {
+    const { page, context } = await home();
+    const first = brandsByName[0];
+    await page.route(
+      (url) => url.pathname === `/media/brands/${first.id}.svg`,
+      (route) => route.fulfill({ status: 404, body: 'Not found.' }),
+    );
+    await byTestId(page, 'sort-brands-button').click();
+    const tile = byTestId(page, `brand-tile-${first.id}`);
+    await tile.waitFor({ state: 'visible', timeout: 20000 });
+    await waitFor(async () => (await tile.locator('img').count()) === 0, 'the failed logo removed');
+    // Its neighbour's logo is there, and the failed tile keeps its shade and name.
+    const second = byTestId(page, `brand-tile-${brandsByName[1].id}`);
+    await waitFor(async () => (await second.locator('img').count()) > 0, 'the neighbour’s logo');
+    const shades = await tile.evaluate((el) =>
+      Array.from(el.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundImage),
+    );
+    assert.ok(
+      shades.some((b) => b.startsWith('linear-gradient')),
+      'the shade stays',
+    );
+    assert.equal(await tile.innerText(), first.name);
+    await context.close();
+  });
+
   it('type mode: all types in one answer, capitalised captions and no load-more item', async () => {
     const { page, context, errors } = await home();
     const typeRequests = recordRequests(page, '/api/v1/guides/types/');
@@ -242,9 +286,11 @@ describe('the browse and variation screens', () => {
       await byTestId(page, 'browse-search-input').getAttribute('placeholder'),
       'Type to search…',
     );
-    assert.deepEqual(
-      await idsShown(page, 'type-tile-'),
-      library.types.map((t) => t.id),
+    // All ten fit on the screen: the rows beyond the first batch follow at once.
+    const typeIds = JSON.stringify(library.types.map((t) => t.id));
+    await waitFor(
+      async () => JSON.stringify(await idsShown(page, 'type-tile-')) === typeIds,
+      'every type, in the service’s order',
     );
     const sneakers = byTestId(page, `type-tile-${SAMPLE.typeWithManyGuides.id}`);
     assert.equal(await sneakers.innerText(), 'Sneakers');
