@@ -7,6 +7,7 @@ import { networkError, searchResponse } from '../../../stores/test_support/fixtu
 import { DEFAULT_HEADLINE, DEFAULT_SUBLINE } from './top_bar';
 import { HomeView } from './home_view';
 import { homePage, promoJson, renderWithRegistry, settle, styleOf } from './home_test_support';
+import { PromotionalBlocks } from './promotional_blocks';
 
 jest.mock('../../../platform/links', () => ({
   canOpenURL: jest.fn(() => Promise.resolve(true)),
@@ -25,6 +26,12 @@ jest.mock('../../../platform/camera_permission', () => ({
   openAppSettings: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+
+// The blocks render as they are; the tests count their renders.
+jest.mock('./promotional_blocks', () => {
+  const actual = jest.requireActual('./promotional_blocks');
+  return { ...actual, PromotionalBlocks: jest.fn(actual.PromotionalBlocks) };
+});
 
 // The detector becomes a plain view; tests deliver visibility reports through
 // its handler, as the real one would after measuring.
@@ -201,6 +208,21 @@ describe('HomeView with the home page loaded', () => {
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
     expect(screen.getByTestId('detector-home_main_load')).toBe(second);
     expect(screen.getByTestId('home-load-more')).toBe(loader);
+  });
+
+  it('does not render the blocks again for a merged page', async () => {
+    const { repo } = renderWithRegistry(<HomeView />);
+    await act(() =>
+      repo
+        .last('getHomeData')
+        .resolve(homePage({ promo: [promoJson(1), promoJson(2)], brands: [[1, []]], count: 5 })),
+    );
+    const renders = jest.mocked(PromotionalBlocks).mock.calls.length;
+    expect(renders).toBeGreaterThan(0);
+    report('home_main_load', 1);
+    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
+    expect(brandIdsShown()).toEqual(['1', '2']);
+    expect(jest.mocked(PromotionalBlocks).mock.calls).toHaveLength(renders);
   });
 
   it('keeps the list and the loader when a further page fails', async () => {

@@ -49,10 +49,25 @@ interface LoadMore {
   testID: string;
 }
 
-// One row object per brand and guide, so rows already on screen are not
-// rebuilt when a page is merged.
+// One row object per brand, guide, header height and home model, so rows
+// already on screen are not rebuilt when a page is merged.
 const brandRows = new WeakMap<Brand, Row>();
 const guideRows = new WeakMap<Guide, Row>();
+const promoRows = new WeakMap<HomeModel, Row>();
+const headerRows = new Map<number, Row>();
+const dividerRow: Row = { kind: 'divider' };
+
+function headerRow(length: number): Row {
+  let row = headerRows.get(length);
+  if (!row) headerRows.set(length, (row = { kind: 'header', length }));
+  return row;
+}
+
+function promoRow(model: HomeModel): Row {
+  let row = promoRows.get(model);
+  if (!row) promoRows.set(model, (row = { kind: 'promo', model }));
+  return row;
+}
 
 function brandRow(brand: Brand): Row {
   let row = brandRows.get(brand);
@@ -222,9 +237,9 @@ function buildHome(
   const model = homeStore.homeModel;
   // Reading the counter ties the list to the pages merged into the model in place.
   const loadStatus = homeStore.loadStatus;
-  const rows: Row[] = [{ kind: 'header', length: delegate.maxExtent }];
+  const rows: Row[] = [headerRow(delegate.maxExtent)];
   if (model != null && model.promo.length > 0) {
-    rows.push({ kind: 'promo', model }, { kind: 'divider' });
+    rows.push(promoRow(model), dividerRow);
   }
   if (
     homeStore.homeStatus === HomeStatus.loaded &&
@@ -261,7 +276,7 @@ function buildSearch(
     model.results.length > 0 &&
     loadStatus > 1
   ) {
-    const rows: Row[] = [{ kind: 'header', length: delegate.maxExtent }];
+    const rows: Row[] = [headerRow(delegate.maxExtent)];
     for (const guide of model.results) rows.push(guideRow(guide));
     return (
       <RowList
