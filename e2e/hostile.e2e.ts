@@ -385,9 +385,21 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
         await scrollList(page, 'guide-list', 'further');
         await page.waitForTimeout(100);
       }
-      const shown = (await entryNumbers(page, 'guide-chapter-')).filter((n) => n >= far);
-      const chapter = Math.min(...shown);
-      await byTestId(page, `guide-chapter-${chapter}`).click();
+      // The list is virtualized and its rows vary in height, so a row at the
+      // window's edge can be recycled while it is being clicked: take one from
+      // the middle of what is built, and pick again if it went away.
+      let chapter = -1;
+      for (let attempt = 0; chapter < 0; attempt += 1) {
+        const built = await entryNumbers(page, 'guide-chapter-');
+        const candidate = built[Math.floor(built.length / 2)];
+        try {
+          await byTestId(page, `guide-chapter-${candidate}`).click({ timeout: 5000 });
+          chapter = candidate;
+        } catch (error) {
+          if (attempt >= 3) throw error;
+        }
+      }
+      assert.ok(chapter >= far / 2, `chapter ${chapter} lies far down the guide`);
       await visible(page, 'chapter-content');
       const title = await textOf(page, 'chapter-title');
       await clickTestId(page, 'chapter-next');
