@@ -348,6 +348,7 @@ function RowList({
       renderItem={renderRow}
       keyExtractor={rowKey}
       ListFooterComponent={footer}
+      ListFooterComponentStyle={styles.footer}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -455,6 +456,13 @@ function IdleLoader({ testID }: { testID: string }) {
   );
 }
 
+// The loader stays mounted at the end of the list, where the browser's scroll
+// anchoring would choose it and keep it in place while a merged page grows
+// the list above it: the loader would stay in sight, asking for page after
+// page, with nothing but blank space above. Excluded, the new rows take its
+// place and push it down, as they did when it was a row of the list.
+const notAnAnchor = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as object) : null;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
@@ -465,6 +473,7 @@ const styles = StyleSheet.create({
   brandSlot: { height: BRAND_SLOT_HEIGHT, paddingTop: 20 },
   searchSlot: { height: SEARCH_SLOT_HEIGHT, paddingHorizontal: 20, paddingBottom: 20 },
   loadMoreSlot: { height: LOAD_MORE_SIZE, alignItems: 'center' },
+  footer: { ...notAnAnchor },
   loaderBox: { width: LOAD_MORE_SIZE, height: LOAD_MORE_SIZE },
   loaderWatch: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });
