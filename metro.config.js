@@ -1,8 +1,17 @@
 // Metro: SVG files are imported as React components (react-native-svg), and the
-// barcode reader's WebAssembly file is bundled as a plain asset.
+// barcode reader's WebAssembly file is bundled as a plain asset. The transform
+// cache belongs to this checkout (not the machine's shared temp folder), so two
+// checkouts exporting at once never mix each other's EXPO_PUBLIC_* values.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+// metro-cache comes with Expo's Metro; it is not a dependency of ours.
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 config.transformer = {
   ...config.transformer,
