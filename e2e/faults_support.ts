@@ -1,12 +1,26 @@
 // Helpers of the browser tests that put the app in front of a misbehaving
 // service: a router that hands the app's API requests to a sample service or
-// answers them with a fault, a raw TCP server that cuts answers off half-way,
-// and small steps for finding, scrolling and settling screens.
+// answers them with a fault, and a raw TCP server that cuts answers off
+// half-way. The steps on a screen live in the harness.
 import { createServer, type Server, type Socket } from 'node:net';
 
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { appUrl, serviceUrl } from './harness';
+
+// The screen steps that used to live here, for the files that still import them from here.
+export {
+  appErrors,
+  byTestId,
+  clickTestId,
+  gone,
+  idsShown as entryNumbers,
+  isShown,
+  scrollOffset,
+  setScrollTop as scrollList,
+  settle,
+  visible,
+} from './harness';
 
 /** What a misbehaving service can do to one request. */
 export const FAULTS = [
@@ -42,19 +56,6 @@ export const HUGE_ANSWER_BYTES = 20 * 1024 * 1024;
 
 /** Offset added to every id of the entries that `huge` copies, so copies stay distinct. */
 export const COPY_ID_STEP = 10_000_000;
-
-const byTestIdSelector = (id: string) => `[data-testid="${id}"]`;
-
-export const byTestId = (page: Page, id: string): Locator =>
-  page.locator(byTestIdSelector(id)).first();
-
-/** Console lines that Chromium itself writes for a failed network request; not the app's. */
-const NETWORK_LOG = /^console: Failed to load resource: /;
-
-/** Uncaught errors and the app's own console errors, without Chromium's network log lines. */
-export function appErrors(errors: readonly string[]): string[] {
-  return errors.filter((e) => !NETWORK_LOG.test(e));
-}
 
 // ---------------------------------------------------------------------------
 // Answers made from the service's own answers.
@@ -402,73 +403,3 @@ export const calls = {
     pageOf(url) === page,
   guide: (id: number) => (url: URL) => url.pathname === `/api/v1/guides/${id}`,
 };
-
-// ---------------------------------------------------------------------------
-// Screens.
-
-/** Waits for two frames, so that a settled request has reached the screen. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
-  );
-}
-
-export async function visible(page: Page, id: string, timeout = 20000): Promise<void> {
-  await byTestId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-export async function gone(page: Page, id: string, timeout = 20000): Promise<void> {
-  await page.locator(byTestIdSelector(id)).first().waitFor({ state: 'detached', timeout });
-}
-
-export async function isShown(page: Page, id: string): Promise<boolean> {
-  return byTestId(page, id).isVisible();
-}
-
-/** How far 'further' scrolls: many screens' worth. */
-const FURTHER_PX = 60000;
-
-/**
- * Scrolls a list (its testID names the scrolling element) to `to`: an offset,
- * its end, or much further down than it is now.
- */
-export async function scrollList(
-  page: Page,
-  id: string,
-  to: number | 'end' | 'further',
-): Promise<void> {
-  await byTestId(page, id).evaluate(
-    (el, [where, further]) => {
-      el.scrollTop =
-        where === 'end'
-          ? el.scrollHeight
-          : where === 'further'
-            ? el.scrollTop + Number(further)
-            : Number(where);
-    },
-    [to, FURTHER_PX] as const,
-  );
-}
-
-export async function scrollOffset(page: Page, id: string): Promise<number> {
-  return byTestId(page, id).evaluate((el) => el.scrollTop);
-}
-
-/** The numbers that follow `prefix` in the testIDs on the page (ids or positions of entries). */
-export async function entryNumbers(page: Page, prefix: string): Promise<number[]> {
-  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll(
-    (els, p) =>
-      els
-        .map((e) => (e.getAttribute('data-testid') ?? '').slice(p.length))
-        .filter((rest) => /^\d+$/.test(rest))
-        .map(Number),
-    prefix,
-  );
-}
-
-export async function clickTestId(page: Page, id: string): Promise<void> {
-  await byTestId(page, id).click();
-}

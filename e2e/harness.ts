@@ -1,10 +1,19 @@
 // Shared helpers of the browser tests: one Chromium per test file, a
-// phone-sized page on the web build, and screenshots kept for people to see.
+// phone-sized page on the web build, and screenshots kept for people to see;
+// then the small steps the tests take on a screen (find, wait, scroll, read).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** Time limit of one request in the browser-test build (short, so tests can wait it out). */
 export const E2E_REQUEST_TIMEOUT_MS = 6000;
@@ -64,13 +73,18 @@ export interface AppPage {
 /**
  * A new phone-sized page with the app's outside links caught: window.open is
  * recorded instead of opening a tab, and so is any navigation away from the app.
+ * `contextOptions` add to the phone's settings (a touch screen, say).
  */
-export async function newAppPage(browser: Browser): Promise<AppPage> {
+export async function newAppPage(
+  browser: Browser,
+  contextOptions: BrowserContextOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: false,
     locale: 'en-US',
+    ...contextOptions,
   });
   const errors: string[] = [];
   const opened: string[] = [];
@@ -122,4 +136,169 @@ export async function waitFor(
     if (Date.now() > end) throw new Error(`timed out: ${message}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+// ---------------------------------------------------------------------------
+// A browser and app pages for the tests of a file.
+
+/**
+ * One Chromium for the tests of the enclosing `describe`: launched before the
+ * first, closed after the last. Call it in the describe's body; the getter
+ * gives the browser once the tests run.
+ */
+export function useBrowser(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is there only while the tests run');
+    return browser;
+  };
+}
+
+/**
+ * Runs `body` on a new app page (see newAppPage, which collects its errors
+ * and outside links) and closes the page's context afterwards, also when
+ * `body` fails: `it(name, () => withApp(browser(), async ({ page }) => …))`.
+ */
+export async function withApp<T>(
+  browser: Browser,
+  body: (app: AppPage) => Promise<T>,
+  contextOptions: BrowserContextOptions = {},
+): Promise<T> {
+  const app = await newAppPage(browser, contextOptions);
+  try {
+    return await body(app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** Opens the app at its home page and waits (20 s at most) for `readyId` to be visible. */
+export async function openHome(page: Page, readyId = 'home-list'): Promise<void> {
+  await openApp(page);
+  await visible(page, readyId);
+}
+
+/** Console lines that Chromium itself writes for a failed network request; not the app's. */
+const NETWORK_LOG = /^console: Failed to load resource: /;
+
+/** The errors of an AppPage without Chromium's network log lines: the app's own and uncaught ones. */
+export function appErrors(errors: readonly string[]): string[] {
+  return errors.filter((e) => !NETWORK_LOG.test(e));
+}
+
+// ---------------------------------------------------------------------------
+// Steps on a screen. Elements are found by their testID (data-testid on web).
+
+/** Where a screen is the page or a part of it (a page of the stack, a card). */
+export type Scope = Page | Locator;
+
+export const testIdSelector = (id: string): string => `[data-testid="${id}"]`;
+
+/** The first element with testID `id` in `scope` (document order). */
+export const byTestId = (scope: Scope, id: string): Locator =>
+  scope.locator(testIdSelector(id)).first();
+
+/** The last element with testID `id` in `scope`: of pages stacked in the root, the one on top. */
+export const lastByTestId = (scope: Scope, id: string): Locator =>
+  scope.locator(testIdSelector(id)).last();
+
+/** How many elements with testID `id` are in `scope` now. */
+export const countTestId = (scope: Scope, id: string): Promise<number> =>
+  scope.locator(testIdSelector(id)).count();
+
+/** Waits (20 s unless told) for the first element with testID `id` to be visible. */
+export async function visible(scope: Scope, id: string, timeout = 20000): Promise<void> {
+  await byTestId(scope, id).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits (20 s unless told) until no element with testID `id` is in the page. */
+export async function gone(scope: Scope, id: string, timeout = 20000): Promise<void> {
+  await byTestId(scope, id).waitFor({ state: 'detached', timeout });
+}
+
+/** Whether the first element with testID `id` is visible now. */
+export async function isShown(scope: Scope, id: string): Promise<boolean> {
+  return byTestId(scope, id).isVisible();
+}
+
+/** Clicks the first element with testID `id`. */
+export async function clickTestId(scope: Scope, id: string): Promise<void> {
+  await byTestId(scope, id).click();
+}
+
+/** Waits for two frames and a little more, so that what the app just got has reached the screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}
+
+/** The numbers that follow `prefix` in the testIDs in `scope` now, in document order (ids or positions of entries). */
+export async function idsShown(scope: Scope, prefix: string): Promise<number[]> {
+  return scope.locator(`[data-testid^="${prefix}"]`).evaluateAll(
+    (els, p) =>
+      els
+        .map((e) => (e.getAttribute('data-testid') ?? '').slice(p.length))
+        .filter((rest) => /^\d+$/.test(rest))
+        .map(Number),
+    prefix,
+  );
+}
+
+/** A scroll offset: a number of pixels, the end of the list, or many screens further down than now. */
+export type ScrollTarget = number | 'end' | 'further';
+
+/** How far 'further' scrolls. */
+const FURTHER_PX = 60000;
+
+async function moveScroll(scope: Scope, id: string, to: ScrollTarget, announce: boolean) {
+  // react-native-web puts the testID on the scrolling element itself.
+  await byTestId(scope, id).evaluate(
+    (el, [where, further, fire]) => {
+      el.scrollTop =
+        where === 'end'
+          ? el.scrollHeight
+          : where === 'further'
+            ? el.scrollTop + Number(further)
+            : Number(where);
+      if (fire) el.dispatchEvent(new Event('scroll'));
+    },
+    [to, FURTHER_PX, announce] as const,
+  );
+}
+
+/**
+ * Scrolls the list with testID `id` to `to`, tells the app at once (a scroll
+ * event) and gives it `pauseMs` to see it.
+ */
+export async function scrollList(
+  scope: Scope,
+  id: string,
+  to: ScrollTarget,
+  pauseMs = 100,
+): Promise<void> {
+  await moveScroll(scope, id, to, true);
+  await new Promise((r) => setTimeout(r, pauseMs));
+}
+
+/**
+ * Only sets the scroll offset of the list with testID `id` and returns: the
+ * app hears of it from the browser's own scroll event, a frame or so later.
+ */
+export async function setScrollTop(scope: Scope, id: string, to: ScrollTarget): Promise<void> {
+  await moveScroll(scope, id, to, false);
+}
+
+/** The scroll offset of the list with testID `id`. */
+export async function scrollOffset(scope: Scope, id: string): Promise<number> {
+  return byTestId(scope, id).evaluate((el) => el.scrollTop);
 }

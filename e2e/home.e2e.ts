@@ -2,44 +2,26 @@
 // brands paged in while scrolling to the end, the search with its paging, its
 // no-result view and "Cancel", and a guide card opening the guide page.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SAMPLE } from '../sample-service/fixtures';
 import {
-  launchBrowser,
-  newAppPage,
+  byTestId,
+  idsShown,
   openApp,
+  openHome,
   screenshot,
+  scrollList,
+  useBrowser,
   waitFor,
   websiteHost,
-  type AppPage,
+  withApp,
 } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 async function headerHeight(page: Page): Promise<number> {
   return byTestId(page, 'home-header').evaluate((el) => el.getBoundingClientRect().height);
-}
-
-/** Scrolls the scroll view with `testID` to `y` (or to its end) and lets the app see it. */
-async function scrollList(page: Page, testID: string, y: number | 'end'): Promise<void> {
-  await byTestId(page, testID).evaluate((el, to) => {
-    el.scrollTop = to === 'end' ? el.scrollHeight : to;
-    el.dispatchEvent(new Event('scroll'));
-  }, y);
-  await page.waitForTimeout(100);
-}
-
-/** The ids in the test ids with `prefix` that are in the page now. */
-async function idsShown(page: Page, prefix: string): Promise<number[]> {
-  return page
-    .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll(
-      (els, p) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(p.length))),
-      prefix,
-    );
 }
 
 /**
@@ -67,171 +49,159 @@ async function scrollUntil(
 }
 
 describe('the home screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
-  async function home(): Promise<AppPage> {
-    const app = await newAppPage(browser);
-    await openApp(app.page);
-    await byTestId(app.page, 'brand-card-1').waitFor({ timeout: 20000 });
-    return app;
-  }
+  it('loads the home page: titles, blocks in order, brands, and a header that shrinks from 180 to 135', () =>
+    withApp(browser(), async ({ page, errors }) => {
+      // Hold the home answer back a moment to see the loading animation alone.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/kva/home/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page);
+      await byTestId(page, 'home-loading').waitFor({ timeout: 20000 });
+      assert.equal(await page.locator('[data-testid="home-top-bar"]').count(), 0);
+      release();
 
-  it('loads the home page: titles, blocks in order, brands, and a header that shrinks from 180 to 135', async () => {
-    const app = await newAppPage(browser);
-    const { page, context, errors } = app;
-    // Hold the home answer back a moment to see the loading animation alone.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/kva/home/**', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openApp(page);
-    await byTestId(page, 'home-loading').waitFor({ timeout: 20000 });
-    assert.equal(await page.locator('[data-testid="home-top-bar"]').count(), 0);
-    release();
+      await byTestId(page, 'brand-card-1').waitFor({ timeout: 20000 });
+      assert.equal(await byTestId(page, 'home-headline').innerText(), SAMPLE.headline);
+      assert.equal(await byTestId(page, 'home-subline').innerText(), SAMPLE.subline);
+      // A block is named by its title, then its description.
+      const promoNames = await page
+        .locator('[data-testid^="promo-block-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      assert.deepEqual(
+        promoNames.map((name, i) => name.slice(0, SAMPLE.promoTitlesInOrder[i]?.length)),
+        SAMPLE.promoTitlesInOrder,
+      );
+      assert.equal(
+        await byTestId(page, 'brand-card-1').locator('text=Velmora').first().innerText(),
+        SAMPLE.brandWithManyGuides.name,
+      );
+      for (const label of ['Sort by brands', 'Sort by type', 'Barcode scanner']) {
+        assert.ok(await page.getByText(label, { exact: true }).first().isVisible(), label);
+      }
+      assert.equal(await headerHeight(page), 180);
 
-    await byTestId(page, 'brand-card-1').waitFor({ timeout: 20000 });
-    assert.equal(await byTestId(page, 'home-headline').innerText(), SAMPLE.headline);
-    assert.equal(await byTestId(page, 'home-subline').innerText(), SAMPLE.subline);
-    // A block is named by its title, then its description.
-    const promoNames = await page
-      .locator('[data-testid^="promo-block-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    assert.deepEqual(
-      promoNames.map((name, i) => name.slice(0, SAMPLE.promoTitlesInOrder[i]?.length)),
-      SAMPLE.promoTitlesInOrder,
-    );
-    assert.equal(
-      await byTestId(page, 'brand-card-1').locator('text=Velmora').first().innerText(),
-      SAMPLE.brandWithManyGuides.name,
-    );
-    for (const label of ['Sort by brands', 'Sort by type', 'Barcode scanner']) {
-      assert.ok(await page.getByText(label, { exact: true }).first().isVisible(), label);
-    }
-    assert.equal(await headerHeight(page), 180);
+      // Let the pictures of the first screen arrive before keeping the picture.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      await screenshot(page, 'home');
 
-    // Let the pictures of the first screen arrive before keeping the picture.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
-    await screenshot(page, 'home');
+      await scrollList(page, 'home-list', 20);
+      await waitFor(async () => (await headerHeight(page)) === 160, 'the header at 160');
+      await scrollList(page, 'home-list', 600);
+      await waitFor(async () => (await headerHeight(page)) === 135, 'the header at 135');
+      await screenshot(page, 'home-scrolled');
+      await scrollList(page, 'home-list', 0);
+      await waitFor(async () => (await headerHeight(page)) === 180, 'the header back at 180');
+      // A wheel turn over the titles scrolls the page too.
+      await page.mouse.move(150, 40);
+      await page.mouse.wheel(0, 200);
+      await waitFor(
+        async () => (await headerHeight(page)) === 135,
+        'the header collapsed by the wheel',
+      );
+      assert.deepEqual(errors, []);
+    }));
 
-    await scrollList(page, 'home-list', 20);
-    await waitFor(async () => (await headerHeight(page)) === 160, 'the header at 160');
-    await scrollList(page, 'home-list', 600);
-    await waitFor(async () => (await headerHeight(page)) === 135, 'the header at 135');
-    await screenshot(page, 'home-scrolled');
-    await scrollList(page, 'home-list', 0);
-    await waitFor(async () => (await headerHeight(page)) === 180, 'the header back at 180');
-    // A wheel turn over the titles scrolls the page too.
-    await page.mouse.move(150, 40);
-    await page.mouse.wheel(0, 200);
-    await waitFor(
-      async () => (await headerHeight(page)) === 135,
-      'the header collapsed by the wheel',
-    );
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  it('loads pages 2 and 3 of brands while scrolling to the end, then drops the loader', () =>
+    withApp(browser(), async ({ page, errors }) => {
+      await openHome(page, 'brand-card-1');
+      const homeRequests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/v1/kva/home/')) homeRequests.push(new URL(r.url()).search);
+      });
+      const seen = await scrollUntil(
+        page,
+        'home-list',
+        'brand-card-',
+        async (ids) =>
+          ids.has(SAMPLE.brandCount) &&
+          (await page.locator('[data-testid="home-load-more"]').count()) === 0,
+        'the last brand and no loader',
+      );
+      // The brands of page 3 (25 to 30) came on screen.
+      for (let id = 25; id <= SAMPLE.brandCount; id++) assert.ok(seen.has(id), `brand ${id}`);
+      assert.equal(homeRequests.filter((q) => /page=2\b/.test(q)).length, 1);
+      assert.equal(homeRequests.filter((q) => /page=3\b/.test(q)).length, 1);
+      // Virtualized: far fewer cards than brands are in the page.
+      assert.ok((await idsShown(page, 'brand-card-')).length < SAMPLE.brandCount);
+      const last = byTestId(page, `brand-card-${SAMPLE.brandCount}`);
+      assert.ok(await last.locator('text=Oskarby').first().isVisible());
+      assert.deepEqual(errors, []);
+    }));
 
-  it('loads pages 2 and 3 of brands while scrolling to the end, then drops the loader', async () => {
-    const { page, context, errors } = await home();
-    const homeRequests: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/v1/kva/home/')) homeRequests.push(new URL(r.url()).search);
-    });
-    const seen = await scrollUntil(
-      page,
-      'home-list',
-      'brand-card-',
-      async (ids) =>
-        ids.has(SAMPLE.brandCount) &&
-        (await page.locator('[data-testid="home-load-more"]').count()) === 0,
-      'the last brand and no loader',
-    );
-    // The brands of page 3 (25 to 30) came on screen.
-    for (let id = 25; id <= SAMPLE.brandCount; id++) assert.ok(seen.has(id), `brand ${id}`);
-    assert.equal(homeRequests.filter((q) => /page=2\b/.test(q)).length, 1);
-    assert.equal(homeRequests.filter((q) => /page=3\b/.test(q)).length, 1);
-    // Virtualized: far fewer cards than brands are in the page.
-    assert.ok((await idsShown(page, 'brand-card-')).length < SAMPLE.brandCount);
-    const last = byTestId(page, `brand-card-${SAMPLE.brandCount}`);
-    assert.ok(await last.locator('text=Oskarby').first().isVisible());
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  it('searches with paging, shows the no-result view, and returns on Cancel', () =>
+    withApp(browser(), async ({ page, errors, opened }) => {
+      await openHome(page, 'brand-card-1');
+      await byTestId(page, 'search-button').click();
+      const input = byTestId(page, 'search-input');
+      await input.waitFor();
+      await waitFor(
+        () =>
+          page.evaluate(
+            () => document.activeElement?.getAttribute('data-testid') === 'search-input',
+          ),
+        'the field to take the focus',
+      );
+      assert.equal(await input.inputValue(), '');
+      assert.equal(await input.getAttribute('placeholder'), 'Try an item’s name, SKU, etc.');
+      assert.equal(await headerHeight(page), 135);
+      assert.equal(await page.locator('[data-testid="search-clear"]').count(), 0);
 
-  it('searches with paging, shows the no-result view, and returns on Cancel', async () => {
-    const { page, context, errors, opened } = await home();
-    await byTestId(page, 'search-button').click();
-    const input = byTestId(page, 'search-input');
-    await input.waitFor();
-    await waitFor(
-      () =>
-        page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-input'),
-      'the field to take the focus',
-    );
-    assert.equal(await input.inputValue(), '');
-    assert.equal(await input.getAttribute('placeholder'), 'Try an item’s name, SKU, etc.');
-    assert.equal(await headerHeight(page), 135);
-    assert.equal(await page.locator('[data-testid="search-clear"]').count(), 0);
+      const searches: URLSearchParams[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/v1/guides/search/'))
+          searches.push(new URL(r.url()).searchParams);
+      });
+      await input.pressSequentially(SAMPLE.searchManyMatches, { delay: 20 });
+      await page.locator('[data-testid^="search-row-"]').first().waitFor({ timeout: 20000 });
+      const seen = await scrollUntil(
+        page,
+        'search-list',
+        'search-row-',
+        async (ids) =>
+          ids.size === SAMPLE.brandWithManyGuides.guides &&
+          (await page.locator('[data-testid="search-load-more"]').count()) === 0,
+        'all 64 results and no loader',
+      );
+      assert.equal(seen.size, 64);
+      // One request per typed character, then pages 2 to 7 of the whole text.
+      const pagesOfText = searches
+        .filter((q) => q.get('product_name') === SAMPLE.searchManyMatches)
+        .map((q) => q.get('page'));
+      assert.deepEqual(pagesOfText, ['1', '2', '3', '4', '5', '6', '7']);
+      assert.equal(searches.length, SAMPLE.searchManyMatches.length + 6);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'home-search');
 
-    const searches: URLSearchParams[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/v1/guides/search/')) searches.push(new URL(r.url()).searchParams);
-    });
-    await input.pressSequentially(SAMPLE.searchManyMatches, { delay: 20 });
-    await page.locator('[data-testid^="search-row-"]').first().waitFor({ timeout: 20000 });
-    const seen = await scrollUntil(
-      page,
-      'search-list',
-      'search-row-',
-      async (ids) =>
-        ids.size === SAMPLE.brandWithManyGuides.guides &&
-        (await page.locator('[data-testid="search-load-more"]').count()) === 0,
-      'all 64 results and no loader',
-    );
-    assert.equal(seen.size, 64);
-    // One request per typed character, then pages 2 to 7 of the whole text.
-    const pagesOfText = searches
-      .filter((q) => q.get('product_name') === SAMPLE.searchManyMatches)
-      .map((q) => q.get('page'));
-    assert.deepEqual(pagesOfText, ['1', '2', '3', '4', '5', '6', '7']);
-    assert.equal(searches.length, SAMPLE.searchManyMatches.length + 6);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'home-search');
+      await byTestId(page, 'search-clear').click();
+      assert.equal(await input.inputValue(), '');
+      await input.fill(SAMPLE.searchNoMatch);
+      const noResult = byTestId(page, 'search-no-result');
+      await noResult.waitFor({ timeout: 20000 });
+      assert.ok(await noResult.getByText('We couldn’t find any item!').isVisible());
+      await screenshot(page, 'home-no-result');
+      await byTestId(page, 'request-guide-button').click();
+      await waitFor(() => opened.length > 0, 'the request-guide page to be opened');
+      assert.deepEqual(opened, [`https://${websiteHost()}/requestguide/`]);
+      assert.ok(await noResult.isVisible());
 
-    await byTestId(page, 'search-clear').click();
-    assert.equal(await input.inputValue(), '');
-    await input.fill(SAMPLE.searchNoMatch);
-    const noResult = byTestId(page, 'search-no-result');
-    await noResult.waitFor({ timeout: 20000 });
-    assert.ok(await noResult.getByText('We couldn’t find any item!').isVisible());
-    await screenshot(page, 'home-no-result');
-    await byTestId(page, 'request-guide-button').click();
-    await waitFor(() => opened.length > 0, 'the request-guide page to be opened');
-    assert.deepEqual(opened, [`https://${websiteHost()}/requestguide/`]);
-    assert.ok(await noResult.isVisible());
+      await byTestId(page, 'search-cancel').click();
+      await input.waitFor({ state: 'detached' });
+      await byTestId(page, 'brand-card-1').waitFor();
+      assert.equal(await headerHeight(page), 180);
+      assert.equal(await page.locator('[data-testid="search-button"]').count(), 1);
+      assert.deepEqual(errors, []);
+    }));
 
-    await byTestId(page, 'search-cancel').click();
-    await input.waitFor({ state: 'detached' });
-    await byTestId(page, 'brand-card-1').waitFor();
-    assert.equal(await headerHeight(page), 180);
-    assert.equal(await page.locator('[data-testid="search-button"]').count(), 1);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-
-  it('opens the guide page from a guide card', async () => {
-    const { page, context } = await home();
-    await byTestId(page, `guide-card-${SAMPLE.guideWithDividers}`).click();
-    await byTestId(page, 'page-guide').waitFor({ state: 'visible' });
-    await context.close();
-  });
+  it('opens the guide page from a guide card', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page, 'brand-card-1');
+      await byTestId(page, `guide-card-${SAMPLE.guideWithDividers}`).click();
+      await byTestId(page, 'page-guide').waitFor({ state: 'visible' });
+    }));
 });
