@@ -7,32 +7,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SAMPLE_HOSTILE } from '../sample-service/fixtures';
 import { startSampleService, type SampleService } from '../sample-service/server';
+import { ApiRouter, calls, type CallMatcher } from './faults_support';
 import {
-  ApiRouter,
   appErrors,
   byTestId,
-  calls,
   clickTestId,
-  entryNumbers,
   gone,
+  idsShown,
   isShown,
-  scrollList,
-  scrollOffset,
-  settle,
-  visible,
-  type CallMatcher,
-} from './faults_support';
-import {
-  launchBrowser,
-  newAppPage,
-  openApp,
+  openHome,
   PHONE_VIEWPORT,
+  scrollOffset,
   serviceUrl,
+  setScrollTop,
+  settle,
+  useBrowser,
+  visible,
   waitFor,
+  withApp,
   type AppPage,
 } from './harness';
 
@@ -45,11 +41,6 @@ const VISIBILITY_PAUSE_MS = 800;
 
 interface HostileApp extends AppPage {
   router: ApiRouter;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await visible(page, 'home-list');
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -115,7 +106,7 @@ interface PagedList {
 async function pageThrough(page: Page, router: ApiRouter, list: PagedList): Promise<void> {
   for (let round = 0; round < 4 * (list.lastPage + 2); round++) {
     const before = router.calls.length;
-    await scrollList(page, list.list, 'end');
+    await setScrollTop(page, list.list, 'end');
     await page.waitForTimeout(VISIBILITY_PAUSE_MS);
     const asked = router.calls.length > before;
     if (asked) {
@@ -125,7 +116,7 @@ async function pageThrough(page: Page, router: ApiRouter, list: PagedList): Prom
     } else if (!(await isShown(page, list.loadMore))) {
       return;
     }
-    await scrollList(page, list.list, 0);
+    await setScrollTop(page, list.list, 0);
     await page.waitForTimeout(VISIBILITY_PAUSE_MS);
   }
   throw new Error('the load-more item stays at the end of the list');
@@ -148,26 +139,23 @@ async function findPromo(page: Page, title: string) {
 }
 
 describe('hostile data from the service', { concurrency: 3 }, () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let hostile: SampleService;
   before(async () => {
-    browser = await launchBrowser();
     hostile = await startSampleService({ port: 0, settings: { hostile: true } });
   });
   after(async () => {
-    await browser.close();
     await hostile.close();
   });
 
-  async function hostileApp(): Promise<HostileApp> {
-    const app = await newAppPage(browser);
-    const router = await ApiRouter.install(app.page, { target: hostile.url });
-    return { ...app, router };
-  }
+  /** Runs `body` on an app page whose API requests the hostile service answers. */
+  const withHostileApp = (body: (app: HostileApp) => Promise<void>) =>
+    withApp(browser(), async (app) =>
+      body({ ...app, router: await ApiRouter.install(app.page, { target: hostile.url }) }),
+    );
 
-  it('shows names of 5,000 characters on one line, without pushing "See All" off the card', async () => {
-    const { page, context, errors } = await hostileApp();
-    try {
+  it('shows names of 5,000 characters on one line, without pushing "See All" off the card', () =>
+    withHostileApp(async ({ page, errors }) => {
       await openHome(page);
       await visible(page, `brand-card-${H.longNameBrand}`);
       await assertWithinWidth(page, `see-all-${H.longNameBrand}`);
@@ -194,14 +182,10 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       assert.ok(title && title.height < 40, `one-line title is ${title?.height} high`);
       await assertNoSidewaysOverflow(page);
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('shows emoji and right-to-left names as they are sent', async () => {
-    const { page, context, errors } = await hostileApp();
-    try {
+  it('shows emoji and right-to-left names as they are sent', () =>
+    withHostileApp(async ({ page, errors }) => {
       await openHome(page);
       const emoji = byTestId(page, `brand-card-${H.emojiBrand}`);
       await emoji.waitFor();
@@ -218,14 +202,10 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       assert.match(await textOf(page, 'chapter-content'), /الحذاء الأصلي/);
       await assertNoSidewaysOverflow(page);
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('steps through a guide of odd chapters: empty, untyped and unknown elements, long headers', async () => {
-    const { page, context, errors } = await hostileApp();
-    try {
+  it('steps through a guide of odd chapters: empty, untyped and unknown elements, long headers', () =>
+    withHostileApp(async ({ page, errors }) => {
       await openHome(page);
       await search(page, '🔥👟');
       await clickTestId(page, `search-row-${H.oddElementsGuide}`);
@@ -244,14 +224,10 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       assert.ok(titles.length >= 5, `stepped through ${titles.length} chapters`);
       assert.ok(titles.some((t) => t.length > 5000));
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('shows brands, types and guides without entries as empty, and stops asking for more', async () => {
-    const { page, context, errors, router } = await hostileApp();
-    try {
+  it('shows brands, types and guides without entries as empty, and stops asking for more', () =>
+    withHostileApp(async ({ page, errors, router }) => {
       await openHome(page);
       for (const id of H.emptyBrands) {
         const card = byTestId(page, `brand-card-${id}`);
@@ -288,10 +264,7 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       await visible(page, 'guide-expert-card');
       assert.equal(await page.locator('[data-testid^="guide-chapter-"]').count(), 0);
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   const PAGED: PagedList[] = [
     {
@@ -337,14 +310,13 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
   ];
 
   for (const list of PAGED) {
-    it(`${list.name}: an overstated count ends paging at the first empty page`, async () => {
-      const { page, context, errors, router } = await hostileApp();
-      const pagesAsked = () =>
-        Array.from(
-          { length: list.lastPage + 3 },
-          (_, i) => router.callsTo(list.call(i + 1)).length,
-        );
-      try {
+    it(`${list.name}: an overstated count ends paging at the first empty page`, () =>
+      withHostileApp(async ({ page, errors, router }) => {
+        const pagesAsked = () =>
+          Array.from(
+            { length: list.lastPage + 3 },
+            (_, i) => router.callsTo(list.call(i + 1)).length,
+          );
         await openHome(page);
         await list.open(page);
         await visible(page, list.list);
@@ -358,31 +330,27 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
         // Scrolling on asks for nothing more.
         const asked = router.calls.length;
         for (let i = 0; i < 2; i++) {
-          await scrollList(page, list.list, 'end');
+          await setScrollTop(page, list.list, 'end');
           await page.waitForTimeout(VISIBILITY_PAUSE_MS);
-          await scrollList(page, list.list, 0);
+          await setScrollTop(page, list.list, 0);
           await page.waitForTimeout(VISIBILITY_PAUSE_MS);
         }
         assert.equal(router.calls.length, asked);
         assert.deepEqual(appErrors(errors), []);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   }
 
-  it('opens a guide of 2,000 chapters and reaches its far chapters', async () => {
-    const { page, context, errors } = await hostileApp();
-    try {
+  it('opens a guide of 2,000 chapters and reaches its far chapters', () =>
+    withHostileApp(async ({ page, errors }) => {
       await openHome(page);
       await search(page, 'Marathon');
       await clickTestId(page, `search-row-${H.hugeGuide}`);
       await visible(page, 'guide-list');
       const far = 600;
       const end = Date.now() + 60000;
-      while (!(await entryNumbers(page, 'guide-chapter-')).some((n) => n >= far)) {
+      while (!(await idsShown(page, 'guide-chapter-')).some((n) => n >= far)) {
         assert.ok(Date.now() < end, 'far chapters were never built');
-        await scrollList(page, 'guide-list', 'further');
+        await setScrollTop(page, 'guide-list', 'further');
         await page.waitForTimeout(100);
       }
       // The list is virtualized and its rows vary in height, so a row at the
@@ -390,7 +358,7 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       // the middle of what is built, and pick again if it went away.
       let chapter = -1;
       for (let attempt = 0; chapter < 0; attempt += 1) {
-        const built = await entryNumbers(page, 'guide-chapter-');
+        const built = await idsShown(page, 'guide-chapter-');
         const candidate = built[Math.floor(built.length / 2)];
         try {
           await byTestId(page, `guide-chapter-${candidate}`).click({ timeout: 5000 });
@@ -411,21 +379,17 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       await visible(page, 'guide-list');
       assert.ok((await scrollOffset(page, 'guide-list')) > 0, 'the guide page kept its place');
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('never opens javascript:, data:, intent: or file: addresses; a toast shows them instead', async () => {
-    const { page, context, errors, opened } = await hostileApp();
-    const unsafe = (url: string) => !/^https?:/i.test(url.trim());
-    const expectToast = async (address: string) => {
-      await waitFor(
-        async () => (await byTestId(page, 'app-toast-text').textContent()) === address,
-        `a toast with ${address}`,
-      );
-    };
-    try {
+  it('never opens javascript:, data:, intent: or file: addresses; a toast shows them instead', () =>
+    withHostileApp(async ({ page, errors, opened }) => {
+      const unsafe = (url: string) => !/^https?:/i.test(url.trim());
+      const expectToast = async (address: string) => {
+        await waitFor(
+          async () => (await byTestId(page, 'app-toast-text').textContent()) === address,
+          `a toast with ${address}`,
+        );
+      };
       await openHome(page);
       // Promotional blocks.
       for (const [title, address] of HOSTILE_PROMOS) {
@@ -460,10 +424,7 @@ describe('hostile data from the service', { concurrency: 3 }, () => {
       assert.deepEqual(opened.filter(unsafe), []);
       assert.deepEqual(opened, []);
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
 
 /** The hostile promotional blocks: the start of each title, and the address it carries. */
@@ -476,37 +437,29 @@ const HOSTILE_PROMOS: readonly (readonly [string, string])[] = [
 ];
 
 describe('races', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
-  it('shows only the results of the last text when earlier answers come later', async () => {
-    // Earlier texts are answered later: the first of 30 after about 3 s, the last at once.
-    const text = 'Penhallow Supply Court Low Rus';
-    assert.equal(text.length, 30);
-    const app = await newAppPage(browser);
-    const { page, context, errors } = app;
-    const router = await ApiRouter.install(page, {
-      delay: (url) =>
-        url.pathname === '/api/v1/guides/search/'
-          ? (text.length - (url.searchParams.get('product_name') ?? '').length) * 100
-          : 0,
-    });
-    // Every search row that is ever put on the page.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __rowsSeen: Set<string> };
-      w.__rowsSeen = new Set();
-      new MutationObserver(() => {
-        document.querySelectorAll('[data-testid^="search-row-"]').forEach((el) => {
-          w.__rowsSeen.add(el.getAttribute('data-testid') ?? '');
-        });
-      }).observe(document, { subtree: true, childList: true });
-    });
-    try {
+  it('shows only the results of the last text when earlier answers come later', () =>
+    withApp(browser(), async ({ page, context, errors }) => {
+      // Earlier texts are answered later: the first of 30 after about 3 s, the last at once.
+      const text = 'Penhallow Supply Court Low Rus';
+      assert.equal(text.length, 30);
+      const router = await ApiRouter.install(page, {
+        delay: (url) =>
+          url.pathname === '/api/v1/guides/search/'
+            ? (text.length - (url.searchParams.get('product_name') ?? '').length) * 100
+            : 0,
+      });
+      // Every search row that is ever put on the page.
+      await context.addInitScript(() => {
+        const w = window as unknown as { __rowsSeen: Set<string> };
+        w.__rowsSeen = new Set();
+        new MutationObserver(() => {
+          document.querySelectorAll('[data-testid^="search-row-"]').forEach((el) => {
+            w.__rowsSeen.add(el.getAttribute('data-testid') ?? '');
+          });
+        }).observe(document, { subtree: true, childList: true });
+      });
       await openHome(page);
       await clickTestId(page, 'search-button');
       await byTestId(page, 'search-input').pressSequentially(text);
@@ -529,15 +482,11 @@ describe('races', () => {
         Array.from({ length: 30 }, (_, i) => text.slice(0, i + 1)),
       );
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('opens two guide pages on a double tap; back returns through both', async () => {
-    const { page, context, errors } = await newAppPage(browser);
-    await ApiRouter.install(page);
-    try {
+  it('opens two guide pages on a double tap; back returns through both', () =>
+    withApp(browser(), async ({ page, errors }) => {
+      await ApiRouter.install(page);
       await openHome(page);
       // Two taps faster than a frame: both land on the card before the page is up.
       await byTestId(page, 'guide-card-64').evaluate((card) => {
@@ -565,10 +514,7 @@ describe('races', () => {
       await gone(page, 'page-guide');
       await visible(page, 'home-list');
       assert.deepEqual(appErrors(errors), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
 
 /** Ids of the first page of results of a search of the default service. */
