@@ -7,36 +7,38 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ApiRouter,
-  appErrors,
-  byTestId,
   calls,
-  clickTestId,
   COPY_ID_STEP,
-  entryNumbers,
   FAULT_LABELS,
   FAULTS,
-  gone,
-  isShown,
-  scrollList,
-  scrollOffset,
-  settle,
   startCutter,
-  visible,
   type CallMatcher,
   type Cutter,
   type Fault,
 } from './faults_support';
 import {
+  appErrors,
+  byTestId,
+  clickTestId,
   E2E_REQUEST_TIMEOUT_MS,
-  launchBrowser,
-  newAppPage,
+  gone,
+  idsShown,
+  isShown,
   openApp,
+  openHome,
+  scrollOffset,
   serviceUrl,
+  setScrollTop,
+  settle,
+  useBrowser,
+  visible,
   waitFor,
+  withApp,
+  type AppPage,
 } from './harness';
 
 /** Reports of the load-more item come at most this often; a pause this long lets one through. */
@@ -47,11 +49,6 @@ const GUIDE_ID = 64;
 const BRAND = { id: 1, name: 'Velmora' };
 const TYPE_ID = 1;
 const SEARCH_TEXT = 'velmora';
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await visible(page, 'home-list');
-}
 
 async function openSearch(page: Page, text = SEARCH_TEXT): Promise<void> {
   await clickTestId(page, 'search-button');
@@ -222,7 +219,7 @@ async function goodEntryIds(url: URL): Promise<number[]> {
 }
 
 async function shownEntries(page: Page, prefix: string, among: readonly number[]) {
-  const shown = new Set(await entryNumbers(page, prefix));
+  const shown = new Set(await idsShown(page, prefix));
   return among.filter((id) => shown.has(id));
 }
 
@@ -232,12 +229,12 @@ async function shownEntries(page: Page, prefix: string, among: readonly number[]
  */
 async function assertResponsive(page: Page, screen: Screen): Promise<void> {
   const end = Date.now() + 30000;
-  while (!(await entryNumbers(page, screen.entry)).some((n) => n >= screen.grownFrom)) {
+  while (!(await idsShown(page, screen.entry)).some((n) => n >= screen.grownFrom)) {
     if (Date.now() > end) throw new Error('timed out scrolling to copied entries');
-    await scrollList(page, screen.loaded, 'further');
+    await setScrollTop(page, screen.loaded, 'further');
     await page.waitForTimeout(100);
   }
-  await scrollList(page, screen.loaded, 0);
+  await setScrollTop(page, screen.loaded, 0);
   await waitFor(async () => (await scrollOffset(page, screen.loaded)) === 0, 'back at the top');
 }
 
@@ -249,36 +246,45 @@ async function waitForEntries(
   timeoutMs = 20000,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!(await entryNumbers(page, prefix)).some(test)) {
+  while (!(await idsShown(page, prefix)).some(test)) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await page.waitForTimeout(100);
   }
 }
 
 describe('screens under a failing service', { concurrency: 4 }, () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let cutter: Cutter;
   before(async () => {
-    browser = await launchBrowser();
     cutter = await startCutter();
   });
   after(async () => {
-    await browser.close();
     await cutter.close();
   });
 
-  async function appWith(fault: Fault, call: CallMatcher) {
-    const app = await newAppPage(browser);
-    const router = await ApiRouter.install(app.page, { cutter });
-    router.fail(call, fault);
-    return { ...app, router };
-  }
+  /**
+   * Runs `body` on an app page whose first request that matches `call` gets
+   * `fault`; requests still held back are let go before the page is closed.
+   */
+  const withFaultyApp = (
+    fault: Fault,
+    call: CallMatcher,
+    body: (app: AppPage & { router: ApiRouter }) => Promise<void>,
+  ) =>
+    withApp(browser(), async (app) => {
+      const router = await ApiRouter.install(app.page, { cutter });
+      router.fail(call, fault);
+      try {
+        await body({ ...app, router });
+      } finally {
+        router.release();
+      }
+    });
 
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
-      it(`${screen.name}, first request: ${FAULT_LABELS[fault]}`, async () => {
-        const { page, context, errors, router } = await appWith(fault, screen.first);
-        try {
+      it(`${screen.name}, first request: ${FAULT_LABELS[fault]}`, () =>
+        withFaultyApp(fault, screen.first, async ({ page, errors, router }) => {
           if (screen.name !== 'home') await openHome(page);
           await screen.open(page);
           if (fault === 'timeout') {
@@ -295,24 +301,19 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
           }
           assert.equal(router.callsTo(screen.first).length, 2 - Number(fault === 'huge'));
           assert.deepEqual(appErrors(errors), []);
-        } finally {
-          router.release();
-          await context.close();
-        }
-      });
+        }));
     }
   }
 
   for (const screen of SCREENS.filter((s) => s.further)) {
     const further = screen.further!;
     for (const fault of FAULTS) {
-      it(`${screen.name}, page 2: ${FAULT_LABELS[fault]}`, async () => {
-        const { page, context, errors, router } = await appWith(fault, further.call);
-        try {
+      it(`${screen.name}, page 2: ${FAULT_LABELS[fault]}`, () =>
+        withFaultyApp(fault, further.call, async ({ page, errors, router }) => {
           if (screen.name !== 'home') await openHome(page);
           await screen.open(page);
           await visible(page, screen.loaded);
-          await scrollList(page, screen.loaded, 'end');
+          await setScrollTop(page, screen.loaded, 'end');
           const endOffset = await scrollOffset(page, screen.loaded);
           const [call] = await waitForCall(router, further.call);
           const pageTwo = await goodEntryIds(call.url);
@@ -322,7 +323,7 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
 
           if (fault === 'huge') {
             // Where the list ended before, the entries of page 2 follow.
-            await scrollList(page, screen.loaded, endOffset);
+            await setScrollTop(page, screen.loaded, endOffset);
             await waitForEntries(page, screen.entry, (n) => pageTwo.includes(n), 'page 2');
             await assertResponsive(page, screen);
           } else {
@@ -338,11 +339,7 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
             await waitForEntries(page, screen.entry, (n) => pageTwo.includes(n), 'page 2');
           }
           assert.deepEqual(appErrors(errors), []);
-        } finally {
-          router.release();
-          await context.close();
-        }
-      });
+        }));
     }
   }
 });
@@ -354,9 +351,9 @@ describe('screens under a failing service', { concurrency: 4 }, () => {
  */
 async function awayAndBack(page: Page, list: string, done: () => boolean): Promise<void> {
   for (let attempt = 0; attempt < 3 && !done(); attempt++) {
-    await scrollList(page, list, 0);
+    await setScrollTop(page, list, 0);
     await page.waitForTimeout(VISIBILITY_PAUSE_MS);
-    await scrollList(page, list, 'end');
+    await setScrollTop(page, list, 'end');
     await waitFor(done, 'the page to be asked for again', 3000).catch(() => undefined);
   }
   assert.ok(done(), 'the page was not asked for again');
