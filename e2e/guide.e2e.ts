@@ -52,6 +52,15 @@ async function openTour(page: Page): Promise<Locator> {
   return guide;
 }
 
+/** Opens the tour guide from home, then its chapter at `position`, and waits for the chapter's title. */
+async function openTourChapter(page: Page, position: number) {
+  const guide = await openTour(page);
+  await byTestId(guide, `guide-chapter-${position}`).click();
+  const chapter = topPage(page, 'chapter');
+  await byTestId(chapter, 'chapter-title').waitFor();
+  return { guide, chapter };
+}
+
 async function opacityOf(scope: Locator, testID: string): Promise<number> {
   return byTestId(scope, testID).evaluate((el) => Number(getComputedStyle(el).opacity));
 }
@@ -180,10 +189,7 @@ describe('the guide and chapter pages', () => {
       await openHome(page, 'brand-card-1');
       const json = await guideJson(TOUR);
       const steps = json.chapters.filter((c) => c.type !== 'divider').map((c) => c.header);
-      const guide = await openTour(page);
-      await byTestId(guide, 'guide-chapter-0').click();
-      const chapter = topPage(page, 'chapter');
-      await byTestId(chapter, 'chapter-title').waitFor();
+      const { chapter } = await openTourChapter(page, 0);
       assert.equal(await chapterTitle(chapter), steps[0]);
       assert.equal(await arrowColour(chapter, 'previous'), GREY);
       assert.equal(await arrowColour(chapter, 'next'), BLACK);
@@ -222,10 +228,7 @@ describe('the guide and chapter pages', () => {
   it('shades a strip while pressed and does not step when the pointer moves off it', () =>
     withApp(browser(), async ({ page }) => {
       await openHome(page, 'brand-card-1');
-      const guide = await openTour(page);
-      await byTestId(guide, 'guide-chapter-1').click();
-      const chapter = topPage(page, 'chapter');
-      await byTestId(chapter, 'chapter-title').waitFor();
+      const { chapter } = await openTourChapter(page, 1);
       const before = await chapterTitle(chapter);
       const strip = byTestId(chapter, 'chapter-right-strip');
       const box = (await strip.boundingBox())!;
@@ -361,10 +364,7 @@ describe('the guide and chapter pages', () => {
   it('closes the chapter page, then the guide page', () =>
     withApp(browser(), async ({ page }) => {
       await openHome(page, 'brand-card-1');
-      const guide = await openTour(page);
-      await byTestId(guide, 'guide-chapter-1').click();
-      const chapter = topPage(page, 'chapter');
-      await byTestId(chapter, 'chapter-title').waitFor();
+      const { guide, chapter } = await openTourChapter(page, 1);
       await byTestId(chapter, 'chapter-back').click();
       await page.locator('[data-testid="page-chapter"]').waitFor({ state: 'detached' });
       assert.ok(await byTestId(guide, 'guide-list').isVisible());

@@ -1,6 +1,5 @@
 // Shared helpers of the browser tests: one Chromium per test file, a
-// phone-sized page on the web build, and screenshots kept for people to see;
-// then the small steps the tests take on a screen (find, wait, scroll, read).
+// phone-sized page on the web build, and screenshots kept for people to see.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -142,9 +141,9 @@ export async function waitFor(
 // A browser and app pages for the tests of a file.
 
 /**
- * One Chromium for the tests of the enclosing `describe`: launched before the
- * first, closed after the last. Call it in the describe's body; the getter
- * gives the browser once the tests run.
+ * One Chromium for the tests of the enclosing `describe`, launched before the
+ * first and closed after the last: `const browser = useBrowser();` in the
+ * describe's body, then `browser()` in a test.
  */
 export function useBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
@@ -193,7 +192,8 @@ export function appErrors(errors: readonly string[]): string[] {
 }
 
 // ---------------------------------------------------------------------------
-// Steps on a screen. Elements are found by their testID (data-testid on web).
+// The small steps a test takes on a screen: find, wait, click, scroll, read.
+// Elements are found by their testID (data-testid on web).
 
 /** Where a screen is the page or a part of it (a page of the stack, a card). */
 export type Scope = Page | Locator;
@@ -217,7 +217,7 @@ export async function visible(scope: Scope, id: string, timeout = 20000): Promis
   await byTestId(scope, id).waitFor({ state: 'visible', timeout });
 }
 
-/** Waits (20 s unless told) until no element with testID `id` is in the page. */
+/** Waits (20 s unless told) until no element with testID `id` is left in `scope`. */
 export async function gone(scope: Scope, id: string, timeout = 20000): Promise<void> {
   await byTestId(scope, id).waitFor({ state: 'detached', timeout });
 }
@@ -242,7 +242,7 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** The numbers that follow `prefix` in the testIDs in `scope` now, in document order (ids or positions of entries). */
+/** The numbers after `prefix` in the testIDs in `scope` now (entry ids or positions), in document order. */
 export async function idsShown(scope: Scope, prefix: string): Promise<number[]> {
   return scope.locator(`[data-testid^="${prefix}"]`).evaluateAll(
     (els, p) =>
