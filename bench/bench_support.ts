@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT } from '../e2e/harness';
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
@@ -39,17 +39,25 @@ const STAMP = join(APP_DIST, 'bench-build.json');
 let builtForPort: number | undefined;
 let blankBuilt = false;
 
-function readStampPort(): number | undefined {
+/** The service port a build's stamp file names, if it is there and names one. */
+export function stampPort(stampFile: string): number | undefined {
   try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { servicePort?: unknown };
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { servicePort?: unknown };
     return typeof stamp.servicePort === 'number' ? stamp.servicePort : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Writes beside a build which service port its API address names. */
+export function writeStamp(stampFile: string, servicePort: number): void {
+  writeFileSync(stampFile, JSON.stringify({ servicePort }) + '\n');
+}
+
+const readStampPort = (): number | undefined => stampPort(STAMP);
+
 /** BENCH_SKIP_BUILD=1 reuses the builds of an earlier run when they are there. */
-const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
+export const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
 
 function exportBlankApp(): void {
   if (blankBuilt) return;
@@ -80,7 +88,7 @@ function exportApp(service: SampleService): void {
     EXPO_PUBLIC_API_BASE_URL: service.url,
     EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
   });
-  writeFileSync(STAMP, JSON.stringify({ servicePort: service.port }) + '\n');
+  writeStamp(STAMP, service.port);
   builtForPort = service.port;
 }
 
@@ -133,6 +141,21 @@ export async function prepareBench(): Promise<BenchEnv> {
       await Promise.all([app.close(), blank.close(), service.close()]);
     },
   };
+}
+
+/**
+ * Runs `body` with both apps served (prepareBench) and a Chromium, and
+ * closes them afterwards, also when `body` fails.
+ */
+export async function withBenchEnv<T>(body: (env: BenchEnv, browser: Browser) => Promise<T>) {
+  const env = await prepareBench();
+  const browser = await launchBrowser();
+  try {
+    return await body(env, browser);
+  } finally {
+    await browser.close();
+    await env.close();
+  }
 }
 
 // ---------------------------------------------------------------- pages
@@ -238,6 +261,20 @@ export async function newBenchPage(
   return { context, page, cdp, requests, close: () => context.close() };
 }
 
+/** Runs `body` on a fresh bench page (see newBenchPage) and closes it afterwards, also when `body` fails. */
+export async function withBenchPage<T>(
+  browser: Browser,
+  options: { throttle?: number; watch?: string[] },
+  body: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
+  const bench = await newBenchPage(browser, options);
+  try {
+    return await body(bench);
+  } finally {
+    await bench.close();
+  }
+}
+
 export async function sleep(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -259,13 +296,10 @@ export async function timeToScreen(
   selector: string,
   throttle = CPU_THROTTLE,
 ): Promise<number> {
-  const bench = await newBenchPage(browser, { throttle, watch: [selector] });
-  try {
-    await bench.page.goto(url);
-    return await waitSeen(bench.page, selector);
-  } finally {
-    await bench.close();
-  }
+  return withBenchPage(browser, { throttle, watch: [selector] }, async ({ page }) => {
+    await page.goto(url);
+    return waitSeen(page, selector);
+  });
 }
 
 export const domElementCount = (page: Page): Promise<number> =>
@@ -393,4 +427,22 @@ export function gzippedSize(distDir: string, url: string): number {
 
 export function printFigure(name: string, value: number | string, note = ''): void {
   console.log(`  ${name.padEnd(46)} ${String(value).padStart(12)}${note ? `   ${note}` : ''}`);
+}
+
+/** Prints every figure (printFigure) and hands them back. */
+export function printFigures<T extends Record<string, number | string>>(figures: T): T {
+  for (const [name, value] of Object.entries(figures)) printFigure(name, value);
+  return figures;
+}
+
+/**
+ * Runs a bench when its own file is the one started (`npx tsx bench/x_bench.ts`);
+ * `bench/run.ts` imports the file and calls its `run` instead.
+ */
+export function runWhenMain(benchModule: NodeModule, run: () => Promise<unknown>): void {
+  if (require.main !== benchModule) return;
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

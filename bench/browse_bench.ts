@@ -12,7 +12,7 @@
 //   task queued from that frame (after its paint and the work queued before).
 // Runs with `npm run bench -- browse` or `npx tsx bench/browse_bench.ts`.
 // BENCH_SKIP_BUILD=1 reuses an earlier build when its service port is free.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -26,10 +26,15 @@ import {
   median,
   newBenchPage,
   printFigure,
+  printFigures,
   ROOT,
   round,
+  runWhenMain,
   settleDom,
+  skipBuild,
   sleep,
+  stampPort,
+  writeStamp,
 } from './bench_support';
 
 const OUT = join(ROOT, 'dist-bench-browse');
@@ -43,21 +48,10 @@ const GRID = 'browse-grid';
 const LOAD_MORE = '[data-testid="browse-load-more"]';
 const TILE = '[data-testid^="brand-tile-"]';
 
-const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
-
-function stampPort(): number | undefined {
-  try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { servicePort?: unknown };
-    return typeof stamp.servicePort === 'number' ? stamp.servicePort : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The service, on the port of the last build when reusing it and that port is free. */
 async function startService(): Promise<{ service: SampleService; build: boolean }> {
   const settings = { brands: BRANDS };
-  const port = skipBuild() && existsSync(join(OUT, 'index.html')) ? stampPort() : undefined;
+  const port = skipBuild() && existsSync(join(OUT, 'index.html')) ? stampPort(STAMP) : undefined;
   if (port !== undefined) {
     try {
       return { service: await startSampleService({ port, settings }), build: false };
@@ -212,7 +206,7 @@ export async function run(): Promise<Record<string, number>> {
           EXPO_PUBLIC_API_BASE_URL: service.url,
           EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
         });
-        writeFileSync(STAMP, JSON.stringify({ servicePort: service.port }) + '\n');
+        writeStamp(STAMP, service.port);
       }
       return await serveStatic(OUT);
     } catch (error) {
@@ -284,7 +278,7 @@ export async function run(): Promise<Record<string, number>> {
       typing_to_after_frame_task_median_ms: round(median(runs.map((r) => r.afterFrameMs)), 1),
       typing_runs_timed_by_browser: runs.filter((r) => !Number.isNaN(r.presentedMs)).length,
     };
-    for (const [name, value] of Object.entries(figures)) printFigure(name, value);
+    printFigures(figures);
     printFigure('target: dom ratio', '≤ 1.5');
     printFigure('target: typing to next frame (median)', '≤ 50 ms');
     console.log(`  typing runs (ms): ${frames.map((t) => t.toFixed(0)).join(' ')}`);
@@ -297,9 +291,4 @@ export async function run(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

@@ -9,7 +9,6 @@
 //   CPU throttling (target ≤ 2 %).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
 import {
   APP_DIST,
   BLANK_DIST,
@@ -18,14 +17,15 @@ import {
   FIRST_BRAND,
   gzippedSize,
   longTaskTime,
-  newBenchPage,
-  prepareBench,
-  printFigure,
+  printFigures,
   round,
+  runWhenMain,
   scriptedScroll,
   settleDom,
   sleep,
   waitSeen,
+  withBenchEnv,
+  withBenchPage,
   type BenchEnv,
 } from './bench_support';
 
@@ -38,22 +38,19 @@ async function initialScripts(
   distDir: string,
   selector: string,
 ): Promise<{ total: number; files: [string, number][] }> {
-  const bench = await newBenchPage(browser, { watch: [selector] });
-  const scripts: string[] = [];
-  bench.page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
-  });
-  try {
-    await bench.page.goto(url);
-    await waitSeen(bench.page, selector);
+  return withBenchPage(browser, { watch: [selector] }, async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.goto(url);
+    await waitSeen(page, selector);
     const files = [...scripts].map((s): [string, number] => [
       new URL(s).pathname,
       gzippedSize(distDir, s),
     ]);
     return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
-  } finally {
-    await bench.close();
-  }
+  });
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -103,8 +100,7 @@ async function guideHeap(
   env: BenchEnv,
   outside: string[],
 ): Promise<{ first: number; last: number; closedBy: string; distinct: number }> {
-  const bench = await newBenchPage(browser, { watch: [FIRST_BRAND] });
-  try {
+  return withBenchPage(browser, { watch: [FIRST_BRAND] }, async (bench) => {
     await bench.cdp.send('Performance.enable');
     await bench.page.goto(env.app.url);
     await waitSeen(bench.page, FIRST_BRAND);
@@ -123,11 +119,9 @@ async function guideHeap(
       if (i === 0) first = await heapUsed(bench.cdp);
     }
     const last = await heapUsed(bench.cdp);
-    return { first, last, closedBy, distinct: Math.min(ids.length, GUIDES) };
-  } finally {
     outside.push(...bench.requests);
-    await bench.close();
-  }
+    return { first, last, closedBy, distinct: Math.min(ids.length, GUIDES) };
+  });
 }
 
 async function scrollLongTasks(
@@ -135,8 +129,7 @@ async function scrollLongTasks(
   env: BenchEnv,
   outside: string[],
 ): Promise<{ longTaskMs: number; scrollMs: number; tasks: number }> {
-  const bench = await newBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] });
-  try {
+  return withBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] }, async (bench) => {
     await bench.page.goto(env.app.url);
     await waitSeen(bench.page, FIRST_BRAND);
     await settleDom(bench.page);
@@ -149,17 +142,13 @@ async function scrollLongTasks(
         ).__benchLongTasks.filter((t) => t.start < end && t.start + t.duration > start).length,
       { start: scroll.start, end: scroll.end },
     );
-    return { longTaskMs, scrollMs: scroll.end - scroll.start, tasks };
-  } finally {
     outside.push(...bench.requests);
-    await bench.close();
-  }
+    return { longTaskMs, scrollMs: scroll.end - scroll.start, tasks };
+  });
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const env = await prepareBench();
-  const browser = await launchBrowser();
-  try {
+export function run(): Promise<Record<string, number>> {
+  return withBenchEnv(async (env, browser) => {
     console.log(
       `budgets bench: app ${env.app.url}, blank ${env.blank.url}, service ${env.service.url}`,
     );
@@ -200,17 +189,8 @@ export async function run(): Promise<Record<string, number>> {
       'long-task time in the scroll (ms)': round(scroll.longTaskMs, 1),
       'long-task time ÷ scroll time (% ≤ 2)': round((100 * scroll.longTaskMs) / scroll.scrollMs, 2),
     };
-    for (const [name, value] of Object.entries(figures)) printFigure(name, value);
-    return figures;
-  } finally {
-    await browser.close();
-    await env.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
+    return printFigures(figures);
   });
 }
+
+runWhenMain(module, run);

@@ -14,11 +14,12 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+import { lastByTestId, launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
 import { BIG_GUIDE_CHAPTERS, SAMPLE } from '../sample-service/fixtures';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
+import { median, round, runWhenMain } from './bench_support';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench-guide');
@@ -80,15 +81,7 @@ async function seen(page: Page, names: string[]): Promise<Record<string, number>
   return (await page.evaluate('window.__bench.seen')) as Record<string, number>;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).last();
 
 async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
@@ -96,7 +89,7 @@ async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page>
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
   await page.goto(appUrl);
-  await byTestId(page, `guide-card-${GUIDE}`).waitFor({ timeout: 60000 });
+  await lastByTestId(page, `guide-card-${GUIDE}`).waitFor({ timeout: 60000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return page;
@@ -108,7 +101,7 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
   const listTimes: number[] = [];
   for (let i = 0; i <= OPEN_RUNS; i++) {
     if (process.env.GUIDE_BENCH_VERBOSE) console.log(`  opening run ${i}`);
-    const card = byTestId(page, `guide-card-${GUIDE}`);
+    const card = lastByTestId(page, `guide-card-${GUIDE}`);
     await card.scrollIntoViewIfNeeded();
     await watch(page, [
       { name: 'loader', selector: '[data-testid="guide-loading"]' },
@@ -122,7 +115,7 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
       loader.push(times.loader);
       listTimes.push(times.list);
     }
-    await byTestId(page, 'guide-back').click();
+    await lastByTestId(page, 'guide-back').click();
     await page.locator('[data-testid="page-guide"]').waitFor({ state: 'detached' });
   }
   return { loader, list: listTimes };
@@ -130,14 +123,14 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
 
 /** On the big guide's first chapter: strip shades, then steps by the next arrow. */
 async function measureStepping(page: Page): Promise<{ shade: number[]; step: number[] }> {
-  await byTestId(page, `guide-card-${GUIDE}`).click();
-  await byTestId(page, 'guide-chapter-0').click({ timeout: 60000 });
-  const title = byTestId(page, 'chapter-title');
+  await lastByTestId(page, `guide-card-${GUIDE}`).click();
+  await lastByTestId(page, 'guide-chapter-0').click({ timeout: 60000 });
+  const title = lastByTestId(page, 'chapter-title');
   await title.waitFor();
 
   const shade: number[] = [];
   for (let i = 0; i <= STEP_RUNS; i++) {
-    const box = (await byTestId(page, 'chapter-right-strip').boundingBox())!;
+    const box = (await lastByTestId(page, 'chapter-right-strip').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + Math.min(box.height / 2, 200);
     await page.mouse.move(x, y);
@@ -149,7 +142,7 @@ async function measureStepping(page: Page): Promise<{ shade: number[]; step: num
     // move off before letting go: the press is given up, the chapter stays
     await page.mouse.move(x - 150, y);
     await page.mouse.up();
-    await byTestId(page, 'chapter-right-shade').waitFor({ state: 'detached' });
+    await lastByTestId(page, 'chapter-right-shade').waitFor({ state: 'detached' });
   }
 
   const step: number[] = [];
@@ -160,7 +153,7 @@ async function measureStepping(page: Page): Promise<{ shade: number[]; step: num
     await watch(page, [
       { name: 'title', selector: '[data-testid="chapter-title"]', notText: before },
     ]);
-    await byTestId(page, 'chapter-next').click();
+    await lastByTestId(page, 'chapter-next').click();
     const times = await seen(page, ['title']);
     if (i > 0) step.push(times.title);
   }
@@ -207,10 +200,10 @@ export async function run(): Promise<Record<string, number>> {
     const figures = {
       open_loader_ms: round(loaderMs, 1),
       open_list_ms: round(listMs, 1),
-      open_list_over_loader: round(listMs / loaderMs),
+      open_list_over_loader: round(listMs / loaderMs, 2),
       step_shade_ms: round(shadeMs, 1),
       step_title_ms: round(stepMs, 1),
-      step_title_over_shade: round(stepMs / shadeMs),
+      step_title_over_shade: round(stepMs / shadeMs, 2),
     };
     console.log(
       `  open: list ÷ loader = ${figures.open_list_over_loader} (target ≤ 3); ` +
@@ -224,15 +217,7 @@ export async function run(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (figures) => {
-      for (const [name, value] of Object.entries(figures))
-        console.log(`${name.padEnd(28)} ${value}`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, async () => {
+  for (const [name, value] of Object.entries(await run()))
+    console.log(`${name.padEnd(28)} ${value}`);
+});

@@ -6,17 +6,15 @@
 //   list moved at 1500 px/s (and, for comparison, at a gentler 500 px/s);
 // - time from navigation to the first brand card on screen ÷ time to the text
 //   of a blank Expo app built and served the same way (target ≤ 2).
-import { launchBrowser } from '../e2e/harness';
 import {
   BENCH_BRANDS,
   BLANK_TEXT,
   CPU_THROTTLE,
   FIRST_BRAND,
   median,
-  newBenchPage,
-  prepareBench,
-  printFigure,
+  printFigures,
   round,
+  runWhenMain,
   SCROLL_MS,
   SCROLL_PX_PER_S,
   scriptedScroll,
@@ -24,16 +22,16 @@ import {
   settleDom,
   timeToScreen,
   waitSeen,
+  withBenchEnv,
+  withBenchPage,
 } from './bench_support';
 
 const LAUNCH_RUNS = 7;
 /** A gentler drag than the main scroll, printed beside it for comparison. */
 const SLOW_PX_PER_S = 500;
 
-export async function run(): Promise<Record<string, number>> {
-  const env = await prepareBench();
-  const browser = await launchBrowser();
-  try {
+export function run(): Promise<Record<string, number>> {
+  return withBenchEnv(async (env, browser) => {
     console.log(
       `home bench: ${BENCH_BRANDS} brands, ${CPU_THROTTLE}× CPU throttling, app ${env.app.url}, ` +
         `blank ${env.blank.url}, service ${env.service.url}`,
@@ -54,32 +52,26 @@ export async function run(): Promise<Record<string, number>> {
     console.log(`  first brand on screen (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 
     // One page: the first page, a scripted scroll, then the end of the list.
-    const bench = await newBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] });
-    let firstPageNodes: number;
-    let lastBrandNodes: number;
-    let scroll: Awaited<ReturnType<typeof scriptedScroll>>;
-    let toEndMs: number;
-    try {
-      await bench.page.goto(env.app.url);
-      await waitSeen(bench.page, FIRST_BRAND);
-      firstPageNodes = await settleDom(bench.page);
-      scroll = await scriptedScroll(bench.page);
-      const last = `[data-testid="brand-card-${env.lastBrandId}"]`;
-      toEndMs = await scrollToEnd(bench.page, last);
-      lastBrandNodes = await settleDom(bench.page);
-    } finally {
-      await bench.close();
-    }
-    const slowPage = await newBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] });
-    let slow: Awaited<ReturnType<typeof scriptedScroll>>;
-    try {
-      await slowPage.page.goto(env.app.url);
-      await waitSeen(slowPage.page, FIRST_BRAND);
-      await settleDom(slowPage.page);
-      slow = await scriptedScroll(slowPage.page, undefined, SCROLL_MS, SLOW_PX_PER_S);
-    } finally {
-      await slowPage.close();
-    }
+    const pageOptions = { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] };
+    const { firstPageNodes, scroll, toEndMs, lastBrandNodes } = await withBenchPage(
+      browser,
+      pageOptions,
+      async ({ page }) => {
+        await page.goto(env.app.url);
+        await waitSeen(page, FIRST_BRAND);
+        const firstPageNodes = await settleDom(page);
+        const scroll = await scriptedScroll(page);
+        const last = `[data-testid="brand-card-${env.lastBrandId}"]`;
+        const toEndMs = await scrollToEnd(page, last);
+        return { firstPageNodes, scroll, toEndMs, lastBrandNodes: await settleDom(page) };
+      },
+    );
+    const slow = await withBenchPage(browser, pageOptions, async ({ page }) => {
+      await page.goto(env.app.url);
+      await waitSeen(page, FIRST_BRAND);
+      await settleDom(page);
+      return scriptedScroll(page, undefined, SCROLL_MS, SLOW_PX_PER_S);
+    });
 
     const figures = {
       'first brand on screen (ms, median)': round(appMs, 1),
@@ -95,17 +87,8 @@ export async function run(): Promise<Record<string, number>> {
       'scrolling to the last brand (s)': round(toEndMs / 1000, 1),
     };
     console.log(`  (scripted scroll: ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS} ms)`);
-    for (const [name, value] of Object.entries(figures)) printFigure(name, value);
-    return figures;
-  } finally {
-    await browser.close();
-    await env.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
+    return printFigures(figures);
   });
 }
+
+runWhenMain(module, run);

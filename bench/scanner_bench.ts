@@ -8,14 +8,14 @@
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
 // BENCH_SKIP_BUILD=1 reuses an earlier build.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+import { clickTestId, launchBrowser, PHONE_VIEWPORT, visible } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
@@ -24,8 +24,16 @@ import {
   CODE_BACKGROUND_GREY,
   writeBarcodeVideo,
 } from '../src/ui/barcode/test_support/fake_camera_video';
+import {
+  median,
+  ROOT,
+  round,
+  runWhenMain,
+  skipBuild,
+  stampPort,
+  writeStamp,
+} from './bench_support';
 
-const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench-scanner');
 const STAMP = join(DIST, 'bench-build.json');
 const WEB_SEARCH_HOST = 'www.google.com';
@@ -41,28 +49,10 @@ const CODE_FRAMES = 15;
 const SCANNER_MARKER = 'Got it! Let me use it!';
 const POLYFILL_MARKER = 'ZXING_WASM';
 
-const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (n: number, digits = 3): number => Number(n.toFixed(digits));
-
-function stampPort(): number | undefined {
-  try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { servicePort?: unknown };
-    return typeof stamp.servicePort === 'number' ? stamp.servicePort : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The sample service and the app built against it (rebuilt unless BENCH_SKIP_BUILD allows reuse). */
 async function prepare(): Promise<{ service: SampleService; app: StaticServer }> {
-  const reusable = skipBuild() && existsSync(join(DIST, 'index.html')) ? stampPort() : undefined;
+  const reusable =
+    skipBuild() && existsSync(join(DIST, 'index.html')) ? stampPort(STAMP) : undefined;
   let service: SampleService | undefined;
   if (reusable !== undefined) {
     service = await startSampleService({ port: reusable }).catch(() => undefined);
@@ -74,7 +64,7 @@ async function prepare(): Promise<{ service: SampleService; app: StaticServer }>
       EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
       EXPO_PUBLIC_WEB_SEARCH_HOST: WEB_SEARCH_HOST,
     });
-    writeFileSync(STAMP, JSON.stringify({ servicePort: service.port }));
+    writeStamp(STAMP, service.port);
   }
   return { service, app: await serveStatic(DIST) };
 }
@@ -134,10 +124,6 @@ async function newContext(browser: Browser): Promise<{ context: BrowserContext; 
   return { context, page: await context.newPage() };
 }
 
-async function waitForTestId(page: Page, id: string, timeout = 30000): Promise<void> {
-  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout });
-}
-
 async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<string, number>> {
   const { context, page } = await newContext(browser);
   try {
@@ -147,8 +133,8 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
     await responses.settled();
     const home = [...responses.all];
 
-    await page.locator('[data-testid="barcode-scanner-button"]').first().click();
-    await waitForTestId(page, 'barcode-scanner-panel');
+    await clickTestId(page, 'barcode-scanner-button');
+    await visible(page, 'barcode-scanner-panel', 30000);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     await responses.settled();
@@ -204,8 +190,8 @@ async function scanFigures(browser: Browser, appUrl: string): Promise<Record<str
   const { context, page } = await newContext(browser);
   try {
     await page.goto(appUrl);
-    await page.locator('[data-testid="barcode-scanner-button"]').first().click();
-    await waitForTestId(page, 'barcode-scanner-panel');
+    await clickTestId(page, 'barcode-scanner-button');
+    await visible(page, 'barcode-scanner-panel', 30000);
     await page.locator('video').first().waitFor({ state: 'attached', timeout: 30000 });
 
     // Page-side probe: the time of every frame where the picture turns from
@@ -307,9 +293,4 @@ export async function run(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);
