@@ -31,33 +31,35 @@ export const FIRST_BRAND = '[data-testid^="brand-card-"]';
 export const BLANK_TEXT = '[data-testid="blank-text"]';
 export const HOME_LIST = 'home-list';
 
-/** Written beside the build: which service port its API address names. */
-const STAMP = join(APP_DIST, 'bench-build.json');
-
 // ---------------------------------------------------------------- builds
 
 let builtForPort: number | undefined;
 let blankBuilt = false;
 
-/** The service port a build's stamp file names, if it is there and names one. */
-export function stampPort(stampFile: string): number | undefined {
+/** Written beside a build: which service port its API address names. */
+const stampFile = (distDir: string): string => join(distDir, 'bench-build.json');
+
+/** The service port the build in `distDir` names, if it has a stamp that names one. */
+export function stampPort(distDir: string): number | undefined {
   try {
-    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { servicePort?: unknown };
+    const stamp = JSON.parse(readFileSync(stampFile(distDir), 'utf8')) as { servicePort?: unknown };
     return typeof stamp.servicePort === 'number' ? stamp.servicePort : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Writes beside a build which service port its API address names. */
-export function writeStamp(stampFile: string, servicePort: number): void {
-  writeFileSync(stampFile, JSON.stringify({ servicePort }) + '\n');
+/** Stamps the build in `distDir` with the service port its API address names. */
+export function writeStamp(distDir: string, servicePort: number): void {
+  writeFileSync(stampFile(distDir), JSON.stringify({ servicePort }) + '\n');
 }
-
-const readStampPort = (): number | undefined => stampPort(STAMP);
 
 /** BENCH_SKIP_BUILD=1 reuses the builds of an earlier run when they are there. */
 export const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH_SKIP_BUILD ?? '');
+
+/** With BENCH_SKIP_BUILD, the service port of the build in `distDir` when there is one to reuse. */
+export const reusableBuildPort = (distDir: string): number | undefined =>
+  skipBuild() && existsSync(join(distDir, 'index.html')) ? stampPort(distDir) : undefined;
 
 function exportBlankApp(): void {
   if (blankBuilt) return;
@@ -80,7 +82,7 @@ function exportBlankApp(): void {
 
 function exportApp(service: SampleService): void {
   if (builtForPort === service.port) return;
-  if (skipBuild() && readStampPort() === service.port && existsSync(join(APP_DIST, 'index.html'))) {
+  if (reusableBuildPort(APP_DIST) === service.port) {
     builtForPort = service.port;
     return;
   }
@@ -88,14 +90,14 @@ function exportApp(service: SampleService): void {
     EXPO_PUBLIC_API_BASE_URL: service.url,
     EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
   });
-  writeStamp(STAMP, service.port);
+  writeStamp(APP_DIST, service.port);
   builtForPort = service.port;
 }
 
 async function startService(): Promise<SampleService> {
   // The build names the service's address, so a later start in the same run
   // (or a run reusing the build) takes the same port again when it can.
-  const wanted = builtForPort ?? (skipBuild() ? readStampPort() : undefined);
+  const wanted = builtForPort ?? (skipBuild() ? stampPort(APP_DIST) : undefined);
   const settings = { brands: BENCH_BRANDS };
   if (wanted !== undefined) {
     try {

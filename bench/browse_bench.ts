@@ -12,7 +12,6 @@
 //   task queued from that frame (after its paint and the work queued before).
 // Runs with `npm run bench -- browse` or `npx tsx bench/browse_bench.ts`.
 // BENCH_SKIP_BUILD=1 reuses an earlier build when its service port is free.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -29,16 +28,14 @@ import {
   printFigures,
   ROOT,
   round,
+  reusableBuildPort,
   runWhenMain,
   settleDom,
-  skipBuild,
   sleep,
-  stampPort,
   writeStamp,
 } from './bench_support';
 
 const OUT = join(ROOT, 'dist-bench-browse');
-const STAMP = join(OUT, 'bench-build.json');
 const BRANDS = 2000;
 const TYPING_RUNS = 20;
 /** One letter per run; each narrows the 2,000 names differently. */
@@ -51,7 +48,7 @@ const TILE = '[data-testid^="brand-tile-"]';
 /** The service, on the port of the last build when reusing it and that port is free. */
 async function startService(): Promise<{ service: SampleService; build: boolean }> {
   const settings = { brands: BRANDS };
-  const port = skipBuild() && existsSync(join(OUT, 'index.html')) ? stampPort(STAMP) : undefined;
+  const port = reusableBuildPort(OUT);
   if (port !== undefined) {
     try {
       return { service: await startSampleService({ port, settings }), build: false };
@@ -206,7 +203,7 @@ export async function run(): Promise<Record<string, number>> {
           EXPO_PUBLIC_API_BASE_URL: service.url,
           EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
         });
-        writeStamp(STAMP, service.port);
+        writeStamp(OUT, service.port);
       }
       return await serveStatic(OUT);
     } catch (error) {

@@ -8,7 +8,7 @@
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
 // BENCH_SKIP_BUILD=1 reuses an earlier build.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,18 +24,9 @@ import {
   CODE_BACKGROUND_GREY,
   writeBarcodeVideo,
 } from '../src/ui/barcode/test_support/fake_camera_video';
-import {
-  median,
-  ROOT,
-  round,
-  runWhenMain,
-  skipBuild,
-  stampPort,
-  writeStamp,
-} from './bench_support';
+import { median, reusableBuildPort, ROOT, round, runWhenMain, writeStamp } from './bench_support';
 
 const DIST = join(ROOT, 'dist-bench-scanner');
-const STAMP = join(DIST, 'bench-build.json');
 const WEB_SEARCH_HOST = 'www.google.com';
 
 const CODE = { bcid: 'ean13', text: '4006381333931' };
@@ -51,8 +42,7 @@ const POLYFILL_MARKER = 'ZXING_WASM';
 
 /** The sample service and the app built against it (rebuilt unless BENCH_SKIP_BUILD allows reuse). */
 async function prepare(): Promise<{ service: SampleService; app: StaticServer }> {
-  const reusable =
-    skipBuild() && existsSync(join(DIST, 'index.html')) ? stampPort(STAMP) : undefined;
+  const reusable = reusableBuildPort(DIST);
   let service: SampleService | undefined;
   if (reusable !== undefined) {
     service = await startSampleService({ port: reusable }).catch(() => undefined);
@@ -64,7 +54,7 @@ async function prepare(): Promise<{ service: SampleService; app: StaticServer }>
       EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
       EXPO_PUBLIC_WEB_SEARCH_HOST: WEB_SEARCH_HOST,
     });
-    writeStamp(STAMP, service.port);
+    writeStamp(DIST, service.port);
   }
   return { service, app: await serveStatic(DIST) };
 }
