@@ -9,6 +9,7 @@
 //   CPU throttling (target ≤ 2 %).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { clickTestId } from '../e2e/harness';
 import {
   APP_DIST,
   BLANK_DIST,
@@ -68,7 +69,7 @@ const BACK_CONTROLS = ['guide-back', 'guide-page-back', 'guide-error-back'];
 
 /** Opens the guide of `cardId` from home, waits for its page to settle, and closes it. */
 async function openAndCloseGuide(page: Page, cardId: string): Promise<string> {
-  await page.locator(`[data-testid="${cardId}"]`).first().click();
+  await clickTestId(page, cardId);
   const guidePage = page.locator('[data-testid="page-guide"]');
   await guidePage.waitFor({ state: 'visible', timeout: 20000 });
   // The guide's own loader gives way to the guide (or its error state).
