@@ -63,3 +63,22 @@ export const config: AppConfig = {
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),
   requestTimeoutMs: requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
 };
+
+// Hosts of this machine, with or without a port. The bundled sample service is
+// one and speaks plain http; every real website is reached over https.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether `host` (a host name or address, with or without a port) is this machine's loopback. */
+export function isLoopbackHost(host: string): boolean {
+  const lower = host.trim().toLowerCase();
+  const name = lower.startsWith('[')
+    ? lower.slice(0, lower.indexOf(']') + 1)
+    : lower.replace(/:[0-9]*$/, '');
+  return LOOPBACK_HOSTS.has(name);
+}
+
+/** An address on the website: over https, or over http for a loopback website host. */
+export function websiteUrl(path: string, websiteHost: string = config.websiteHost): string {
+  const scheme = isLoopbackHost(websiteHost) ? 'http' : 'https';
+  return `${scheme}://${websiteHost}${path.startsWith('/') ? path : `/${path}`}`;
+}

@@ -365,7 +365,7 @@ describe('BarcodeScanner controls', () => {
 
   it.each([
     ['barcode-scanner-manual-input', `https://${config.webSearchHost}/`],
-    ['barcode-scanner-how-to-use', `https://${config.websiteHost}${HOW_TO_USE_PATH}`],
+    ['barcode-scanner-how-to-use', `http://${config.websiteHost}${HOW_TO_USE_PATH}`],
   ])('%s opens %s and resumes the camera once it is open', async (testID, url) => {
     renderScanner();
     const camera = createCamera();
