@@ -148,19 +148,19 @@ export class BrowseVariationStore {
     if (page == null) return;
     if (this.brands.length >= brands.count) return;
     if (this.browseVariationMode !== BrowseVariationMode.brand) return;
-    this.paging.fetch(
+    this.paging.fetch({
       page,
-      () => this.libraryRepo.getVariationBrands(page),
-      (result) => {
-        if (!(result instanceof NetworkResponseBrowseVariations)) return null;
-        const pageBrands = result.model.brands;
-        if (pageBrands == null) return null;
-        const before = brands.results.length;
+      call: () => this.libraryRepo.getVariationBrands(page),
+      entries: () => brands.results.length,
+      merge: (result) => {
+        const pageBrands =
+          result instanceof NetworkResponseBrowseVariations ? result.model.brands : null;
+        if (pageBrands == null) return false;
         brands.add(pageBrands);
         this.applySearch();
-        return brands.results.length - before;
+        return true;
       },
-    );
+    });
   }
 
   toString(): string {

@@ -92,17 +92,17 @@ export class HomeStore {
     if (this.homeStatus === HomeStatus.loading || !this.canLoadMore) return;
     const model = this.homeModel;
     const page = this.page;
-    this.paging.fetch(
+    this.paging.fetch({
       page,
-      () => this.libraryRepo.getHomeData(page),
-      (result) => {
-        if (!(result instanceof NetworkResponseHome)) return null;
-        const before = model?.brands.length ?? 0;
+      call: () => this.libraryRepo.getHomeData(page),
+      entries: () => model?.brands.length ?? 0,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseHome)) return false;
         model?.add(result.model);
         this.page += 1;
-        return (model?.brands.length ?? 0) - before;
+        return true;
       },
-    );
+    });
   }
 
   setSearch(value: boolean): void {

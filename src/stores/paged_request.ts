@@ -7,12 +7,20 @@ import type { NetworkResponse } from '../data/models/network/network_response';
 import type { ObservedRequest } from './observed_request';
 import { observableField, pageFromNextLink } from './store_conventions';
 
-/**
- * Merges one further page into the store's model: gives the number of entries
- * the page added to the list, or `null` when the answer is not a page of this
- * list (a `NetworkError`), which changes nothing.
- */
-export type MergePage = (result: NetworkResponse) => number | null;
+/** One further page to ask for, and how it joins the store's list. */
+export interface FurtherPage {
+  /** The page number asked for. */
+  readonly page: number;
+  /** Sends the request for that page. */
+  readonly call: () => Promise<NetworkResponse>;
+  /** The number of entries in the store's list (before any local filter). */
+  readonly entries: () => number;
+  /**
+   * Merges the answer into the store's model; false when the answer is not a
+   * page of this list (a `NetworkError`), which changes nothing.
+   */
+  readonly merge: (result: NetworkResponse) => boolean;
+}
 
 export interface PagedRequestNames {
   /** Diagnostic name of the change counter, e.g. "_HomeStore.loadStatus". */
@@ -79,33 +87,32 @@ export class PagedRequest {
   }
 
   /**
-   * Asks for `page` with `call` unless paging has ended or a further page of
-   * the current request is already on its way, and merges the answer with `merge` when it arrives
-   * while that request is still the store's.
+   * Asks for a further page unless paging has ended or a further page of the
+   * current request is already on its way, and merges the answer when it
+   * arrives while that request is still the store's.
    */
-  fetch(page: number, call: () => Promise<NetworkResponse>, merge: MergePage): void {
+  fetch(further: FurtherPage): void {
     const extended = this.current();
     if (extended == null || this.ended || this.inFlightFor === extended) return;
     this.inFlightFor = extended;
-    void call().then(
-      (result) => this.pageArrived(extended, page, result, merge),
-      () => this.pageArrived(extended, page, null, merge),
+    void further.call().then(
+      (result) => this.pageArrived(extended, further, result),
+      () => this.pageArrived(extended, further, null),
     );
   }
 
   private pageArrived(
     extended: ObservedRequest<NetworkResponse>,
-    page: number,
+    further: FurtherPage,
     result: NetworkResponse | null,
-    merge: MergePage,
   ): void {
     if (this.inFlightFor === extended) this.inFlightFor = null;
     // A page of a request that has been replaced since is dropped.
     if (this.current() !== extended || result == null) return;
-    const added = merge(result);
-    if (added == null) return;
-    if (added === 0) this._ended.set(true);
-    this._pageRead.set(page);
+    const before = further.entries();
+    if (!further.merge(result)) return;
+    if (further.entries() === before) this._ended.set(true);
+    this._pageRead.set(further.page);
     this._loadStatus.set(this._loadStatus.get() + 1);
   }
 }

@@ -118,17 +118,17 @@ export class SearchStore {
     if (this.searchStatus === SearchStatus.loading || !this.canLoadMore) return;
     const model = this.searchModel;
     const page = this.page;
-    this.paging.fetch(
+    this.paging.fetch({
       page,
-      () => this.libraryRepo.searchGuideByName(this.searchString, page),
-      (result) => {
-        if (!(result instanceof NetworkResponseSearch)) return null;
-        const before = model?.results.length ?? 0;
+      call: () => this.libraryRepo.searchGuideByName(this.searchString, page),
+      entries: () => model?.results.length ?? 0,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseSearch)) return false;
         model?.add(result.model);
         this.page += 1;
-        return (model?.results.length ?? 0) - before;
+        return true;
       },
-    );
+    });
   }
 
   toString(): string {

@@ -142,17 +142,17 @@ export class VariationStore {
     const page = this.paging.nextPageOf(model.next);
     if (page == null) return;
     if (this.guides.length >= model.count) return;
-    this.paging.fetch(
+    this.paging.fetch({
       page,
-      () => this.requestPage(page),
-      (result) => {
-        if (!(result instanceof NetworkResponseVariation)) return null;
-        const before = model.results.length;
+      call: () => this.requestPage(page),
+      entries: () => model.results.length,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseVariation)) return false;
         model.add(result.model);
         this.applySearch();
-        return model.results.length - before;
+        return true;
       },
-    );
+    });
   }
 
   toString(): string {
