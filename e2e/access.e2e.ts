@@ -253,7 +253,7 @@ const SCREENS: Screen[] = [
         control: testId('tab-auth_service'),
         effect: async ({ opened }) =>
           waitFor(
-            () => opened.includes(`https://${websiteHost()}/authentication-service/`),
+            () => opened.includes(`http://${websiteHost()}/authentication-service/`),
             'the authentication-service page to be opened',
           ),
       },

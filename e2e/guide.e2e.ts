@@ -358,7 +358,7 @@ describe('the guide and chapter pages', () => {
       await byTestId(other, 'guide-expert-card').scrollIntoViewIfNeeded();
       await byTestId(other, 'guide-expert-card').click();
       await waitFor(() => opened.length === 3, 'the website page');
-      assert.match(opened[2], /^https:\/\/[^/]+\/authentication-service\/$/);
+      assert.match(opened[2], /^http:\/\/[^/]+\/authentication-service\/$/);
     }));
 
   it('closes the chapter page, then the guide page', () =>

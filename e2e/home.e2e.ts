@@ -187,7 +187,7 @@ describe('the home screen', () => {
       await screenshot(page, 'home-no-result');
       await byTestId(page, 'request-guide-button').click();
       await waitFor(() => opened.length > 0, 'the request-guide page to be opened');
-      assert.deepEqual(opened, [`https://${websiteHost()}/requestguide/`]);
+      assert.deepEqual(opened, [`http://${websiteHost()}/requestguide/`]);
       assert.ok(await noResult.isVisible());
 
       await byTestId(page, 'search-cancel').click();

@@ -29,7 +29,7 @@ import {
 } from './harness';
 
 const WEB_SEARCH_HOST = 'www.google.com';
-const HOW_TO_USE = `https://${websiteHost()}/guides/adidas/yeezy/350-v2/barcode-scan/`;
+const HOW_TO_USE = `http://${websiteHost()}/guides/adidas/yeezy/350-v2/barcode-scan/`;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 

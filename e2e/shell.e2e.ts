@@ -47,7 +47,7 @@ describe('the app shell', () => {
       await openHome(page);
       await byTestId(page, 'tab-auth_service').click();
       await waitFor(() => opened.length > 0, 'the authentication-service page to be opened');
-      assert.deepEqual(opened, [`https://${websiteHost()}/authentication-service/`]);
+      assert.deepEqual(opened, [`http://${websiteHost()}/authentication-service/`]);
       assert.ok(await byTestId(page, 'home-list').isVisible());
       assert.equal(await iconColour(page, 'auth_service'), 'rgb(136, 136, 136)');
     }));

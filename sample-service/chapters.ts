@@ -10,7 +10,7 @@
 import { BIG_GUIDE_CHAPTERS, SAMPLE, SAMPLE_HOSTILE } from './fixtures';
 import { hash } from './hash';
 import { longText } from './hostile';
-import type { SampleBrand, SampleGuide } from './library';
+import type { SampleBrand, SampleGuide } from './library_types';
 import { TOPICS } from './names';
 
 export type ContentJson = Record<string, unknown>;

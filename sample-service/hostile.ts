@@ -11,7 +11,7 @@ import type {
   SampleProduct,
   SamplePromo,
   SampleType,
-} from './library';
+} from './library_types';
 import type { ItemKind } from './names';
 
 /** Words repeated up to exactly `length` characters. */

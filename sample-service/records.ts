@@ -3,15 +3,15 @@
 
 import { chaptersOf, type ChapterJson } from './chapters';
 import { HOME_GUIDES_PER_BRAND } from './fixtures';
+import type { SampleLibrary } from './library';
 import type {
   LinkValue,
   SampleBrand,
   SampleGuide,
-  SampleLibrary,
   SampleProduct,
   SamplePromo,
   SampleType,
-} from './library';
+} from './library_types';
 
 type Json = Record<string, unknown>;
 

@@ -398,6 +398,8 @@ describe('pictures and website pages', () => {
     SAMPLE.requestGuidePath,
     '/guides/velmora/velmora-skyrunner-90-coral-dusk/',
     '/guides/some-brand/some-line/350-v2/barcode-scan/',
+    // The scanner's how-to page, as the app opens it.
+    '/guides/adidas/yeezy/350-v2/barcode-scan/',
   ])('serves a placeholder page at %s', async (path) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(200);

@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { PAGE_SIZES, SAMPLE } from './fixtures';
-import { SampleLibrary, type SampleGuide } from './library';
+import { SampleLibrary } from './library';
+import type { SampleGuide } from './library_types';
 import { pageLink, pageOf, type Page } from './paging';
 import { AUTHENTICATION_SERVICE_PAGE, guidePage, INDEX_PAGE, REQUEST_GUIDE_PAGE } from './pages';
 import {

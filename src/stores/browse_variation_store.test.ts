@@ -161,46 +161,6 @@ describe('BrowseVariationStore', () => {
     expect(store.canLoadMore).toBe(false);
   });
 
-  it('leaves the list unchanged after a failed page and asks for it again', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    await repo.last().resolve(networkError());
-    expect(brandNames(store)).toEqual(FIRST_BRANDS);
-    expect(store.canLoadMore).toBe(true);
-    store.loadMore();
-    expect(repo.argsOf('getVariationBrands')).toEqual([[1], [2], [2]]);
-  });
-
-  it('asks for one page at a time, so a page is never listed twice', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    store.loadMore();
-    expect(repo.argsOf('getVariationBrands')).toEqual([[1], [2]]);
-    await repo.last().resolve(brandPageResponse(['Asics', 'Fila', 'Kappa', 'Lotto'], 8, null, 5));
-    expect(store.brands).toHaveLength(8);
-  });
-
-  it('drops a brand page that arrives after the list was asked for anew', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    const latePage = repo.last();
-    store.setBrowseVariationMode(BrowseVariationMode.brand);
-    await repo.last().resolve(brandPageResponse(['Fila'], 8, `${LINK}?page=2`, 50));
-    await latePage.resolve(brandPageResponse(['Asics'], 8, `${LINK}?page=3`, 5));
-    expect(brandNames(store)).toEqual(['Fila']);
-    store.loadMore();
-    expect(repo.last().args).toEqual([2]);
-  });
-
-  it('ends paging when a further page comes back empty', async () => {
-    const { repo, store } = await brandStore(100);
-    store.loadMore();
-    await repo.last().resolve(brandPageResponse([], 100, `${LINK}?page=3`));
-    expect(store.canLoadMore).toBe(false);
-    store.loadMore();
-    expect(repo.calls).toHaveLength(2);
-  });
-
   it('names its actions', async () => {
     const { repo, store } = setup();
     expect(

@@ -6,16 +6,16 @@ import {
   NetworkResponseBrowseVariations,
   type NetworkResponse,
 } from '../data/models/network/network_response';
-import type { VariationBrand, VBrand } from '../data/models/variation_brand_model';
+import type { VBrand } from '../data/models/variation_brand_model';
 import type { VariationType } from '../data/models/variation_type_model';
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
+import { PagedRequest } from './paged_request';
 import {
   BrowseVariationStatus,
   matchesSearch,
   modelOf,
   observableField,
-  pageFromNextLink,
   statusOf,
   storeText,
 } from './store_conventions';
@@ -44,17 +44,16 @@ export class BrowseVariationStore {
     [],
   );
   private readonly _brands = observableField<readonly VBrand[]>(`${NAME}.brands`, []);
-  /** Change counter: grows by 1 after each merged page. */
-  private readonly _loadStatus = observableField(`${NAME}._loadStatus`, 2);
   private readonly _browseVariationsResponse =
     observableField<ObservedRequest<NetworkResponse> | null>(
       `${NAME}.browseVariationsResponse`,
       null,
     );
-  /** Set once a further page of the current request came back empty. */
-  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
-  /** The first-page request that the further page in flight extends. */
-  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+  /** Its change counter is private: "_BrowseVariationStore._loadStatus". */
+  private readonly paging = new PagedRequest(
+    { store: NAME, counter: `${NAME}._loadStatus`, action: `${NAME}._loadMoreVariations` },
+    () => this.browseVariationsResponse,
+  );
 
   constructor(private readonly libraryRepo: LibraryRepo) {
     makeObservable(
@@ -103,10 +102,10 @@ export class BrowseVariationStore {
 
   get canLoadMore(): boolean {
     const brands = this.browseVariationModel?.brands;
-    if (brands == null || this._loadStatus.get() <= 1 || this._pagingEnded.get()) return false;
+    if (brands == null || this.paging.loadStatus <= 1 || this.paging.ended) return false;
     if (this.browseVariationMode !== BrowseVariationMode.brand) return false;
     // Without a page to ask for there is nothing more to load, whatever `count` says.
-    if (pageFromNextLink(brands.next) == null) return false;
+    if (this.paging.nextPageOf(brands.next) == null) return false;
     return brands.results.length < brands.count;
   }
 
@@ -131,8 +130,8 @@ export class BrowseVariationStore {
         ? this.libraryRepo.getVariationTypes()
         : this.libraryRepo.getVariationBrands(1);
     const request = new ObservedRequest(call);
-    this._pagingEnded.set(false);
     this._browseVariationsResponse.set(request);
+    this.paging.restart();
     return request;
   }
 
@@ -145,17 +144,23 @@ export class BrowseVariationStore {
     if (this.browseVariationStatus === BrowseVariationStatus.loading) return;
     const brands = this.browseVariationModel?.brands;
     if (brands == null) return;
-    const page = pageFromNextLink(brands.next);
+    const page = this.paging.nextPageOf(brands.next);
     if (page == null) return;
     if (this.brands.length >= brands.count) return;
     if (this.browseVariationMode !== BrowseVariationMode.brand) return;
-    const extended = this.browseVariationsResponse;
-    if (extended == null || this.pageInFlightFor === extended) return;
-    this.pageInFlightFor = extended;
-    void this.libraryRepo.getVariationBrands(page).then(
-      (result) => this.pageArrived(extended, brands, result),
-      () => this.pageArrived(extended, brands, null),
-    );
+    this.paging.fetch({
+      page,
+      call: () => this.libraryRepo.getVariationBrands(page),
+      entries: () => brands.results.length,
+      merge: (result) => {
+        const pageBrands =
+          result instanceof NetworkResponseBrowseVariations ? result.model.brands : null;
+        if (pageBrands == null) return false;
+        brands.add(pageBrands);
+        this.applySearch();
+        return true;
+      },
+    });
   }
 
   toString(): string {
@@ -194,26 +199,6 @@ export class BrowseVariationStore {
     `${NAME}._getVariations`,
     (request: ObservedRequest<NetworkResponse>) => {
       if (this.browseVariationsResponse === request) this.applySearch();
-    },
-  );
-
-  private readonly pageArrived = action(
-    `${NAME}._loadMoreVariations`,
-    (
-      extended: ObservedRequest<NetworkResponse>,
-      brands: VariationBrand,
-      result: NetworkResponse | null,
-    ) => {
-      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
-      // A page of a list that has been replaced since is dropped.
-      if (this.browseVariationsResponse !== extended) return;
-      if (!(result instanceof NetworkResponseBrowseVariations)) return;
-      const page = result.model.brands;
-      if (page == null) return;
-      brands.add(page);
-      if (page.results.length === 0) this._pagingEnded.set(true);
-      this._loadStatus.set(this._loadStatus.get() + 1);
-      this.applySearch();
     },
   );
 }

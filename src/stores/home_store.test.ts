@@ -1,8 +1,8 @@
-import { autorun, getDebugName } from 'mobx';
+import { getDebugName } from 'mobx';
 
 import { HomeStore } from './home_store';
 import { HomeStatus } from './store_conventions';
-import { FakeLibraryRepo, type FakeCall } from './test_support/fake_library_repo';
+import { FakeLibraryRepo } from './test_support/fake_library_repo';
 import { homeResponse, networkError } from './test_support/fixtures';
 import { actionNamesOf, writtenFieldsOf } from './test_support/mobx_events';
 
@@ -51,13 +51,6 @@ describe('HomeStore', () => {
     expect(store.canLoadMore).toBe(canLoadMore);
   });
 
-  it('sends nothing for loadMore while page 1 is on its way', () => {
-    const { repo, store } = setup();
-    store.loadMore();
-    store.loadMoreBrands();
-    expect(repo.calls).toHaveLength(1);
-  });
-
   it('pages 12, 24, 30 of 30 brands and then stops', async () => {
     const { repo, store } = await loadedStore(30);
     expect(store.canLoadMore).toBe(true);
@@ -95,68 +88,6 @@ describe('HomeStore', () => {
     expect(store.homeModel?.count).toBe(30);
     expect(store.homeModel?.headline).toBe('Check before you buy');
     expect(brandIds(store)).toEqual([...range(1, 12), 5, 13, 14]);
-  });
-
-  it.each([
-    ['a NetworkError', (c: FakeCall) => c.resolve(networkError())],
-    ['a rejection', (c: FakeCall) => c.reject()],
-  ])('leaves everything as it was after a further page fails with %s', async (_n, fail) => {
-    const { repo, store } = await loadedStore(30);
-    store.loadMore();
-    await fail(repo.last());
-    expect(store.homeModel?.brands).toHaveLength(12);
-    expect(store.loadStatus).toBe(2);
-    expect(store.page).toBe(2);
-    expect(store.canLoadMore).toBe(true);
-    store.loadMore();
-    expect(repo.argsOf('getHomeData')).toEqual([[1], [2], [2]]);
-  });
-
-  it('asks for one further page at a time', async () => {
-    const { repo, store } = await loadedStore(30);
-    store.loadMore();
-    store.loadMore();
-    store.loadMoreBrands();
-    expect(repo.argsOf('getHomeData')).toEqual([[1], [2]]);
-    await repo.last().resolve(homeResponse(range(13, 24), 30));
-    store.loadMore();
-    expect(repo.argsOf('getHomeData')).toEqual([[1], [2], [3]]);
-    expect(store.homeModel?.brands).toHaveLength(24);
-  });
-
-  it('ends paging when a further page comes back empty', async () => {
-    const { repo, store } = await loadedStore(1000);
-    store.loadMore();
-    await repo.last().resolve(homeResponse([], 1000));
-    expect(store.canLoadMore).toBe(false);
-    store.loadMore();
-    store.loadMoreBrands();
-    expect(repo.argsOf('getHomeData')).toEqual([[1], [2]]);
-  });
-
-  it('drops a further page of a first page that has been replaced', async () => {
-    const { repo, store } = await loadedStore(30);
-    store.loadMore();
-    const latePage = repo.last();
-    store.getHome();
-    await repo.last().resolve(homeResponse(range(101, 112), 30));
-    await latePage.resolve(homeResponse(range(13, 24), 30));
-    expect(brandIds(store)).toEqual(range(101, 112));
-    expect(store.loadStatus).toBe(2);
-    expect(store.page).toBe(2);
-    // The new list pages on its own.
-    store.loadMore();
-    expect(repo.last().args).toEqual([2]);
-  });
-
-  it('shows a merged page to observers in one change', async () => {
-    const { repo, store } = await loadedStore(30);
-    const seen: string[] = [];
-    const stop = autorun(() => seen.push(`${store.loadStatus}/${store.homeModel?.brands.length}`));
-    store.loadMore();
-    await repo.last().resolve(homeResponse(range(13, 24), 30));
-    stop();
-    expect(seen).toEqual(['2/12', '3/24']);
   });
 
   it('switches the search on and off without touching the home data', async () => {

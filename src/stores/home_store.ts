@@ -8,6 +8,7 @@ import {
 } from '../data/models/network/network_response';
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
+import { PagedRequest } from './paged_request';
 import { HomeStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
 
 const NAME = '_HomeStore';
@@ -21,16 +22,15 @@ export class HomeStore {
   /** The number of the next page that `loadMore` asks for. */
   page = 2;
 
-  private readonly _loadStatus = observableField(`${NAME}.loadStatus`, 2);
   private readonly _homeResponse = observableField<ObservedRequest<NetworkResponse> | null>(
     `${NAME}.homeResponse`,
     null,
   );
   private readonly _searchActive = observableField(`${NAME}.searchActive`, false);
-  /** Set once a further page of the current request came back empty. */
-  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
-  /** The first-page request that the further page in flight extends. */
-  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+  private readonly paging = new PagedRequest(
+    { store: NAME, counter: `${NAME}.loadStatus`, action: `${NAME}._loadMoreBrands` },
+    () => this.homeResponse,
+  );
 
   constructor(private readonly libraryRepo: LibraryRepo) {
     makeObservable(
@@ -50,7 +50,7 @@ export class HomeStore {
 
   /** Change counter: grows by 1 after each merged page. */
   get loadStatus(): number {
-    return this._loadStatus.get();
+    return this.paging.loadStatus;
   }
 
   get homeResponse(): ObservedRequest<NetworkResponse> | null {
@@ -71,15 +71,15 @@ export class HomeStore {
 
   get canLoadMore(): boolean {
     const model = this.homeModel;
-    if (model == null || this.loadStatus <= 1 || this._pagingEnded.get()) return false;
+    if (model == null || this.loadStatus <= 1 || this.paging.ended) return false;
     return model.brands.length < model.count;
   }
 
   /** Starts the request for page 1 and returns it. */
   getHome(): ObservedRequest<NetworkResponse> {
     const request = new ObservedRequest(this.libraryRepo.getHomeData(1));
-    this._pagingEnded.set(false);
     this._homeResponse.set(request);
+    this.paging.restart();
     return request;
   }
 
@@ -90,13 +90,19 @@ export class HomeStore {
   /** Asks for the next page of brands; one such request at a time. */
   loadMoreBrands(): void {
     if (this.homeStatus === HomeStatus.loading || !this.canLoadMore) return;
-    const extended = this.homeResponse;
-    if (extended == null || this.pageInFlightFor === extended) return;
-    this.pageInFlightFor = extended;
-    void this.libraryRepo.getHomeData(this.page).then(
-      (result) => this.pageArrived(extended, result),
-      () => this.pageArrived(extended, null),
-    );
+    const model = this.homeModel;
+    const page = this.page;
+    this.paging.fetch({
+      page,
+      call: () => this.libraryRepo.getHomeData(page),
+      entries: () => model?.brands.length ?? 0,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseHome)) return false;
+        model?.add(result.model);
+        this.page += 1;
+        return true;
+      },
+    });
   }
 
   setSearch(value: boolean): void {
@@ -121,18 +127,4 @@ export class HomeStore {
       ['canLoadMore', this.canLoadMore],
     ]);
   }
-
-  private readonly pageArrived = action(
-    `${NAME}._loadMoreBrands`,
-    (extended: ObservedRequest<NetworkResponse>, result: NetworkResponse | null) => {
-      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
-      // A page of a request that has been replaced since is dropped.
-      if (this.homeResponse !== extended) return;
-      if (!(result instanceof NetworkResponseHome)) return;
-      this.homeModel?.add(result.model);
-      this.page += 1;
-      if (result.model.brands.length === 0) this._pagingEnded.set(true);
-      this._loadStatus.set(this.loadStatus + 1);
-    },
-  );
 }

@@ -3,6 +3,7 @@ import { autorun, reaction, runInAction, spy } from 'mobx';
 import { config } from '../config';
 import {
   NavigationStore,
+  requestGuideUrl,
   ScreenRoute,
   ScreenRouteBarcodeScanner,
   ScreenRouteChapter,
@@ -40,7 +41,8 @@ describe('NavigationStore', () => {
     [
       'openWebView',
       (s: NavigationStore) => s.openWebView(),
-      new ScreenRouteWeb(`https://${config.websiteHost}/requestguide/`),
+      // The default website host is the sample service on this machine.
+      new ScreenRouteWeb(`http://${config.websiteHost}/requestguide/`),
     ],
   ])('%s requests its page', (_name, open, expected) => {
     const store = new NavigationStore();
@@ -49,12 +51,11 @@ describe('NavigationStore', () => {
     expect(store.screenRoute).toEqual(expected);
   });
 
-  it('opens the request-guide page over https', () => {
-    const store = new NavigationStore();
-    store.openWebView();
-    const route = store.screenRoute as ScreenRouteWeb;
-    expect(route.url.startsWith('https://')).toBe(true);
-    expect(route.url.endsWith('/requestguide/')).toBe(true);
+  it.each([
+    ['site.example', 'https://site.example/requestguide/'],
+    ['127.0.0.1:4010', 'http://127.0.0.1:4010/requestguide/'],
+  ])('opens the request-guide page of %s at %s', (host, url) => {
+    expect(requestGuideUrl(host)).toBe(url);
   });
 
   it('makes two requests for the same guide two distinct changes', () => {

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 
-import { config } from '../config';
+import { config, websiteUrl } from '../config';
 import { observableField, storeText } from './store_conventions';
 
 /** The bottom tabs, in the order of the tab bar. */
@@ -60,9 +60,9 @@ export class ScreenRouteWeb extends ScreenRoute {
 /** Route name of a tab stack's root: no sub-route request is pending. */
 export const ROOT_SUBROUTE = '/';
 
-/** The website's request-guide page (always over https). */
+/** The website's request-guide page. */
 export function requestGuideUrl(websiteHost: string = config.websiteHost): string {
-  return `https://${websiteHost}/requestguide/`;
+  return websiteUrl('/requestguide/', websiteHost);
 }
 
 const NAME = '_NavigationStore';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { textOf } from './store_conventions';
+import { textOf } from './text_of';
 
 export type RequestState = 'pending' | 'fulfilled' | 'rejected';
 

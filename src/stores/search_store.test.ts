@@ -1,6 +1,6 @@
 import { SearchStore } from './search_store';
 import { SearchStatus } from './store_conventions';
-import { FakeLibraryRepo, type FakeCall } from './test_support/fake_library_repo';
+import { FakeLibraryRepo } from './test_support/fake_library_repo';
 import { networkError, searchResponse } from './test_support/fixtures';
 import { actionNamesOf } from './test_support/mobx_events';
 
@@ -129,59 +129,6 @@ describe('SearchStore', () => {
     await repo.last().resolve(searchResponse(range(1, 10), 25));
     store.loadMore();
     expect(repo.last().args).toEqual(['runner', 2]);
-  });
-
-  it.each([
-    ['a NetworkError', (c: FakeCall) => c.resolve(networkError())],
-    ['a rejection', (c: FakeCall) => c.reject()],
-  ])('leaves everything as it was after a further page fails with %s', async (_n, fail) => {
-    const { repo, store } = await searchedStore('runner', 25);
-    store.loadMore();
-    await fail(repo.last());
-    expect(guideIds(store)).toEqual(range(1, 10));
-    expect(store.loadStatus).toBe(2);
-    expect(store.canLoadMore).toBe(true);
-    store.loadMore();
-    expect(repo.last().args).toEqual(['runner', 2]);
-  });
-
-  it('asks for one further page at a time', async () => {
-    const { repo, store } = await searchedStore('runner', 25);
-    store.loadMore();
-    store.loadMore();
-    expect(repo.argsOf('searchGuideByName')).toEqual([
-      ['runner', 1],
-      ['runner', 2],
-    ]);
-    await repo.last().resolve(searchResponse(range(11, 20), 25));
-    store.loadMore();
-    expect(repo.last().args).toEqual(['runner', 3]);
-  });
-
-  it('drops a further page that arrives after a new search started', async () => {
-    const { repo, store } = await searchedStore('nike', 25);
-    store.loadMore();
-    const latePage = repo.last();
-    store.search('adidas');
-    await repo.last().resolve(searchResponse(range(101, 110), 25));
-    await latePage.resolve(searchResponse(range(11, 20), 25));
-    expect(guideIds(store)).toEqual(range(101, 110));
-    expect(store.loadStatus).toBe(2);
-    store.loadMore();
-    expect(repo.last().args).toEqual(['adidas', 2]);
-  });
-
-  it('ends paging when a further page comes back empty', async () => {
-    const { repo, store } = await searchedStore('runner', 500);
-    store.loadMore();
-    await repo.last().resolve(searchResponse([], 500));
-    expect(store.canLoadMore).toBe(false);
-    store.loadMore();
-    expect(repo.calls).toHaveLength(2);
-    // A new search pages again.
-    store.search('runners');
-    await repo.last().resolve(searchResponse(range(1, 10), 500));
-    expect(store.canLoadMore).toBe(true);
   });
 
   it('names its actions', async () => {

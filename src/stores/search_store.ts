@@ -8,6 +8,7 @@ import {
 } from '../data/models/network/network_response';
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
+import { PagedRequest } from './paged_request';
 import { SearchStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
 
 const NAME = '_SearchStore';
@@ -26,11 +27,10 @@ export class SearchStore {
     `${NAME}.searchResponse`,
     null,
   );
-  private readonly _loadStatus = observableField(`${NAME}.loadStatus`, 2);
-  /** Set once a further page of the current request came back empty. */
-  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
-  /** The first-page request that the further page in flight extends. */
-  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+  private readonly paging = new PagedRequest(
+    { store: NAME, counter: `${NAME}.loadStatus`, action: `${NAME}._loadMoreGuides` },
+    () => this.searchResponse,
+  );
 
   constructor(private readonly libraryRepo: LibraryRepo) {
     makeObservable(
@@ -59,7 +59,7 @@ export class SearchStore {
 
   /** Change counter: grows by 1 after each merged page. */
   get loadStatus(): number {
-    return this._loadStatus.get();
+    return this.paging.loadStatus;
   }
 
   get searchStatus(): SearchStatus {
@@ -79,7 +79,7 @@ export class SearchStore {
 
   get canLoadMore(): boolean {
     const model = this.searchModel;
-    if (model == null || this.loadStatus <= 1 || this._pagingEnded.get()) return false;
+    if (model == null || this.loadStatus <= 1 || this.paging.ended) return false;
     if (this.searchString === '') return false;
     return model.results.length < model.count;
   }
@@ -104,8 +104,8 @@ export class SearchStore {
   /** Starts the request for page 1 of the current text and returns it. */
   performSearch(): ObservedRequest<NetworkResponse> {
     const request = new ObservedRequest(this.libraryRepo.searchGuideByName(this.searchString, 1));
-    this._pagingEnded.set(false);
     this._searchResponse.set(request);
+    this.paging.restart();
     return request;
   }
 
@@ -116,13 +116,19 @@ export class SearchStore {
   /** Asks for the next page of results; one such request at a time. */
   loadMoreGuides(): void {
     if (this.searchStatus === SearchStatus.loading || !this.canLoadMore) return;
-    const extended = this.searchResponse;
-    if (extended == null || this.pageInFlightFor === extended) return;
-    this.pageInFlightFor = extended;
-    void this.libraryRepo.searchGuideByName(this.searchString, this.page).then(
-      (result) => this.pageArrived(extended, result),
-      () => this.pageArrived(extended, null),
-    );
+    const model = this.searchModel;
+    const page = this.page;
+    this.paging.fetch({
+      page,
+      call: () => this.libraryRepo.searchGuideByName(this.searchString, page),
+      entries: () => model?.results.length ?? 0,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseSearch)) return false;
+        model?.add(result.model);
+        this.page += 1;
+        return true;
+      },
+    });
   }
 
   toString(): string {
@@ -140,18 +146,4 @@ export class SearchStore {
   private readonly _cancelSearch = action(`${NAME}._cancelSearch`, () => {
     this.setSearchString('');
   });
-
-  private readonly pageArrived = action(
-    `${NAME}._loadMoreGuides`,
-    (extended: ObservedRequest<NetworkResponse>, result: NetworkResponse | null) => {
-      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
-      // A page of a search that has been replaced since is dropped.
-      if (this.searchResponse !== extended) return;
-      if (!(result instanceof NetworkResponseSearch)) return;
-      this.searchModel?.add(result.model);
-      this.page += 1;
-      if (result.model.results.length === 0) this._pagingEnded.set(true);
-      this._loadStatus.set(this.loadStatus + 1);
-    },
-  );
 }

@@ -8,8 +8,8 @@ import {
   pageFromNextLink,
   statusOf,
   storeText,
-  textOf,
 } from './store_conventions';
+import { textOf } from './text_of';
 
 class Failure {
   constructor(readonly message: string) {}

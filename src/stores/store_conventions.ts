@@ -3,6 +3,7 @@
 import { observable, type IObservableValue } from 'mobx';
 
 import type { ObservedRequest } from './observed_request';
+import { textOf } from './text_of';
 
 export enum HomeStatus {
   loading = 'loading',
@@ -87,25 +88,6 @@ const alwaysChanged = (): boolean => false;
  */
 export function observableField<T>(name: string, initial: T): IObservableValue<T> {
   return observable.box(initial, { name, deep: false, equals: alwaysChanged });
-}
-
-/**
- * The text form of one value for diagnostics: `null` for none, lists as
- * `[a, b]`, objects with a text form of their own through it, other objects as
- * `Instance of 'ClassName'`.
- */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (typeof value === 'object') {
-    const own = (value as { toString?: unknown }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString) {
-      return String(value);
-    }
-    const name = (value as { constructor?: { name?: string } }).constructor?.name;
-    return `Instance of '${name || 'Object'}'`;
-  }
-  return String(value);
 }
 
 /**

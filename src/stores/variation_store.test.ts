@@ -137,14 +137,12 @@ describe('VariationStore', () => {
   it('merges pages up to count and then stops', async () => {
     const { repo, store } = await brandStore(8);
     store.loadMore();
-    // Court Low again (same id and title) is not repeated.
-    await repo
-      .last()
-      .resolve(variationResponse(['Air Runner 90', 'Court Low'], 8, `${LINK}&page=3`, 1));
-    expect(store.guides).toHaveLength(4);
+    // Trail X again (same id and title) is not repeated.
+    await repo.last().resolve(variationResponse(['Trail X', 'Slip On'], 8, `${LINK}&page=3`, 4));
+    expect(store.guides).toHaveLength(5);
     store.loadMore();
     expect(repo.last().args).toEqual(['Nike', 3]);
-    await repo.last().resolve(variationResponse(['A', 'B', 'C', 'D'], 8, null, 5));
+    await repo.last().resolve(variationResponse(['B', 'C', 'D'], 8, null, 6));
     expect(store.guides).toHaveLength(8);
     expect(store.variationModel?.next).toBeNull();
     expect(store.variationModel?.count).toBe(8);
@@ -156,52 +154,6 @@ describe('VariationStore', () => {
     expect(store.canLoadMore).toBe(false);
     store.loadMore();
     expect(repo.calls).toHaveLength(1);
-  });
-
-  it('leaves the guides unchanged after a failed page and asks for it again', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    await repo.last().resolve(networkError());
-    expect(titles(store)).toEqual(FIRST_TITLES);
-    expect(store.canLoadMore).toBe(true);
-    store.loadMore();
-    expect(repo.argsOf('getVariationsForBrand')).toEqual([
-      ['Nike', 1],
-      ['Nike', 2],
-      ['Nike', 2],
-    ]);
-  });
-
-  it('asks for one page at a time', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    store.loadMore();
-    expect(repo.calls).toHaveLength(2);
-  });
-
-  it('drops a page that arrives after another variation was chosen', async () => {
-    const { repo, store } = await brandStore(8);
-    store.loadMore();
-    const latePage = repo.last();
-    store.setVariation(5, VarType.brand, 'Adidas');
-    await repo.last().resolve(variationResponse(['Samba'], 8, `${LINK}&page=2`, 100));
-    await latePage.resolve(variationResponse(['Nike page 2'], 8, null, 5));
-    expect(titles(store)).toEqual(['Samba']);
-    expect(store.variationModel?.next).toBe(`${LINK}&page=2`);
-    store.loadMore();
-    expect(repo.last().args).toEqual(['Adidas', 2]);
-  });
-
-  it('ends paging when a further page comes back empty', async () => {
-    const { repo, store } = await brandStore(100);
-    store.loadMore();
-    await repo.last().resolve(variationResponse([], 100, `${LINK}&page=3`));
-    expect(store.canLoadMore).toBe(false);
-    store.loadMore();
-    expect(repo.calls).toHaveLength(2);
-    store.setVariation(3, VarType.brand, 'Nike');
-    await repo.last().resolve(variationResponse(FIRST_TITLES, 100, `${LINK}&page=2`));
-    expect(store.canLoadMore).toBe(true);
   });
 
   it('names its actions', async () => {

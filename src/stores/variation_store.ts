@@ -9,12 +9,12 @@ import {
 import type { VariationModel } from '../data/models/variation_model';
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
+import { PagedRequest } from './paged_request';
 import {
   VarStatus,
   matchesSearch,
   modelOf,
   observableField,
-  pageFromNextLink,
   statusOf,
   storeText,
 } from './store_conventions';
@@ -38,16 +38,15 @@ export class VariationStore {
   private readonly _variationName = observableField(`${NAME}.variationName`, '');
   private readonly _searchString = observableField(`${NAME}.searchString`, '');
   private readonly _guides = observableField<readonly Guide[]>(`${NAME}.guides`, []);
-  /** Change counter: grows by 1 after each merged page. */
-  private readonly _loadStatus = observableField(`${NAME}._loadStatus`, 2);
   private readonly _variationResponse = observableField<ObservedRequest<NetworkResponse> | null>(
     `${NAME}.variationResponse`,
     null,
   );
-  /** Set once a further page of the current request came back empty. */
-  private readonly _pagingEnded = observableField(`${NAME}._pagingEnded`, false);
-  /** The first-page request that the further page in flight extends. */
-  private pageInFlightFor: ObservedRequest<NetworkResponse> | null = null;
+  /** Its change counter is private: "_VariationStore._loadStatus". */
+  private readonly paging = new PagedRequest(
+    { store: NAME, counter: `${NAME}._loadStatus`, action: `${NAME}._loadMoreGuides` },
+    () => this.variationResponse,
+  );
 
   constructor(private readonly libraryRepo: LibraryRepo) {
     makeObservable(
@@ -101,9 +100,9 @@ export class VariationStore {
 
   get canLoadMore(): boolean {
     const model = this.variationModel;
-    if (model == null || this._loadStatus.get() <= 1 || this._pagingEnded.get()) return false;
+    if (model == null || this.paging.loadStatus <= 1 || this.paging.ended) return false;
     // Without a page to ask for there is nothing more to load, whatever `count` says.
-    if (pageFromNextLink(model.next) == null) return false;
+    if (this.paging.nextPageOf(model.next) == null) return false;
     return model.results.length < model.count;
   }
 
@@ -126,8 +125,8 @@ export class VariationStore {
   /** Starts the request for page 1 of the chosen variation and returns it. */
   getVariation(): ObservedRequest<NetworkResponse> {
     const request = new ObservedRequest(this.requestPage(1));
-    this._pagingEnded.set(false);
     this._variationResponse.set(request);
+    this.paging.restart();
     return request;
   }
 
@@ -140,16 +139,20 @@ export class VariationStore {
     if (this.variationStatus === VarStatus.loading) return;
     const model = this.variationModel;
     if (model == null) return;
-    const page = pageFromNextLink(model.next);
+    const page = this.paging.nextPageOf(model.next);
     if (page == null) return;
     if (this.guides.length >= model.count) return;
-    const extended = this.variationResponse;
-    if (extended == null || this.pageInFlightFor === extended) return;
-    this.pageInFlightFor = extended;
-    void this.requestPage(page).then(
-      (result) => this.pageArrived(extended, model, result),
-      () => this.pageArrived(extended, model, null),
-    );
+    this.paging.fetch({
+      page,
+      call: () => this.requestPage(page),
+      entries: () => model.results.length,
+      merge: (result) => {
+        if (!(result instanceof NetworkResponseVariation)) return false;
+        model.add(result.model);
+        this.applySearch();
+        return true;
+      },
+    });
   }
 
   toString(): string {
@@ -197,24 +200,6 @@ export class VariationStore {
     `${NAME}._getVariation`,
     (request: ObservedRequest<NetworkResponse>) => {
       if (this.variationResponse === request) this.applySearch();
-    },
-  );
-
-  private readonly pageArrived = action(
-    `${NAME}._loadMoreGuides`,
-    (
-      extended: ObservedRequest<NetworkResponse>,
-      model: VariationModel,
-      result: NetworkResponse | null,
-    ) => {
-      if (this.pageInFlightFor === extended) this.pageInFlightFor = null;
-      // A page of a variation that has been replaced since is dropped.
-      if (this.variationResponse !== extended) return;
-      if (!(result instanceof NetworkResponseVariation)) return;
-      model.add(result.model);
-      if (result.model.results.length === 0) this._pagingEnded.set(true);
-      this._loadStatus.set(this._loadStatus.get() + 1);
-      this.applySearch();
     },
   );
 }

@@ -49,6 +49,22 @@ describe('parseStrictJson', () => {
     expect(() => parseStrictJson(text)).toThrow(SyntaxError);
   });
 
+  // A key given twice keeps its last value, as JSON.parse does: in the fast
+  // path (integers only), the rewriting path (kept numbers) and the exact path.
+  it.each<[string, unknown]>([
+    ['{"id": 1, "name": "Nike", "id": 2}', { id: 2, name: 'Nike' }],
+    ['{"count": 3, "next": null, "count": 4.5}', { count: n('4.5'), next: null }],
+    ['{"count": 4.5, "count": 3}', { count: 3 }],
+    [
+      '{"t": "\\u0000", "a": {"v": 1.5, "v": [1], "v": {"w": 2}}}',
+      { t: '\u0000', a: { v: { w: 2 } } },
+    ],
+    ['{"a": 1, "a": 1}', { a: 1 }],
+  ])('keeps the last value of a duplicated key in %j', (text, expected) => {
+    expect(parseStrictJson(text)).toEqual(expected);
+    expect(parseStrictJsonExact(text)).toEqual(expected);
+  });
+
   it('tells objects from arrays, null and kept numbers', () => {
     expect([{}, [], null, n('1.5'), 'x', 1].map(isJsonObject)).toEqual([
       true,

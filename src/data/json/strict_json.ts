@@ -169,9 +169,13 @@ function reviveMarkers(root: JsonValue): JsonValue {
 }
 
 function parseLossless(text: string): JsonValue {
-  return losslessParse(text, null, (token: string) => {
-    const kind = classifyToken(token);
-    return kind === undefined ? new JsonNumber(token) : kind;
+  return losslessParse(text, null, {
+    parseNumber: (token: string) => {
+      const kind = classifyToken(token);
+      return kind === undefined ? new JsonNumber(token) : kind;
+    },
+    // A key given twice keeps its last value, as JSON.parse (the fast path) does.
+    onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
 }
 

@@ -161,6 +161,26 @@ describe('addresses', () => {
       ]);
     },
   );
+
+  it.each([
+    ['a\uD800b', 'a\uFFFDb'],
+    ['\uDC00 x \u{1F45F}', '\uFFFD x \u{1F45F}'],
+  ])('sends a lone surrogate in %j as U+FFFD', async (text, sent) => {
+    handler = json({ count: 0, next: null, results: [] });
+    const results = [
+      await repo().searchGuideByName(text, 1),
+      await repo().getVariationsForBrand(text, 1),
+    ];
+    expect(results.map((r) => r.constructor)).toEqual([
+      NetworkResponseSearch,
+      NetworkResponseVariation,
+    ]);
+    const values = requests.map((q) => {
+      const query = new URL(q.url!, baseUrl).searchParams;
+      return query.get('product_name') ?? query.get('brand');
+    });
+    expect(values).toEqual([sent, sent]);
+  });
 });
 
 describe('answers', () => {

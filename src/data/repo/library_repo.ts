@@ -16,6 +16,7 @@ import { SearchModel } from '../models/search_model';
 import { VariationBrand } from '../models/variation_brand_model';
 import { VariationModel } from '../models/variation_model';
 import { VariationType } from '../models/variation_type_model';
+import { wellFormed } from '../text/well_formed';
 
 type QueryValue = string | number;
 
@@ -231,7 +232,9 @@ export class LibraryRepo {
 
   /** Sends the GET and reads the whole answer as strict UTF-8 JSON, whatever its status. */
   private async get(path: string, query: [string, QueryValue][]): Promise<JsonValue> {
-    const pairs = query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+    // A text the JSON reader accepted may hold a lone surrogate, which
+    // encodeURIComponent refuses; it is sent as U+FFFD.
+    const pairs = query.map(([k, v]) => `${k}=${encodeURIComponent(wellFormed(String(v)))}`);
     const url = this.baseUrl + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
 
     const controller = new AbortController();

@@ -45,7 +45,7 @@ describe('the shell', () => {
   it('opens the authentication-service page for its tab and changes nothing else', () => {
     const { shell, navigationStore, library, opened } = setup(3);
     shell.selectTab(TabItem.auth_service);
-    expect(opened).toEqual(['https://127.0.0.1:4010/authentication-service/']);
+    expect(opened).toEqual(['http://127.0.0.1:4010/authentication-service/']);
     expect(shell.currentTab).toBe(TabItem.library);
     expect(navigationStore.route).toBe(TabItem.library);
     expect(library.stack.depth).toBe(3);

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../config';
+import { wellFormed } from '../../data/text/well_formed';
 import type {
   BarcodeCameraViewProps,
   CameraController,
@@ -16,7 +17,6 @@ import {
   HOW_TO_USE_PATH,
   KEEP_IN_MIND_POINTS,
   webSearchUrl,
-  wellFormed,
 } from './barcode_scanner';
 import { dragVertically } from './test_support/drag';
 
@@ -365,7 +365,7 @@ describe('BarcodeScanner controls', () => {
 
   it.each([
     ['barcode-scanner-manual-input', `https://${config.webSearchHost}/`],
-    ['barcode-scanner-how-to-use', `https://${config.websiteHost}${HOW_TO_USE_PATH}`],
+    ['barcode-scanner-how-to-use', `http://${config.websiteHost}${HOW_TO_USE_PATH}`],
   ])('%s opens %s and resumes the camera once it is open', async (testID, url) => {
     renderScanner();
     const camera = createCamera();

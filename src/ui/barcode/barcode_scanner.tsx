@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../config';
+import { wellFormed } from '../../data/text/well_formed';
 import {
   BarcodeCameraView,
   type CameraController,
@@ -37,31 +38,6 @@ const PANEL_EXTENT = 0.95;
 
 /** The website's page on using the scanner. */
 export const HOW_TO_USE_PATH = '/guides/adidas/yeezy/350-v2/barcode-scan/';
-
-/**
- * `text` with every unpaired surrogate replaced by U+FFFD, so that it can be
- * percent-encoded (encodeURIComponent throws on an unpaired surrogate).
- */
-export function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\uFFFD';
-      }
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
 
 /** The web search for `text`: the whole text is the value of `q`. */
 export function webSearchUrl(text: string, host: string = config.webSearchHost): string {

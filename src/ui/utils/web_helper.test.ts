@@ -119,6 +119,18 @@ describe('website addresses', () => {
     [authenticationServiceUrl('site.example'), 'https://site.example/authentication-service/'],
     [requestGuideUrl('site.example'), 'https://site.example/requestguide/'],
     [websiteUrl('/x/', 'site.example:8080'), 'https://site.example:8080/x/'],
+    [websiteUrl('x/', 'site.example'), 'https://site.example/x/'],
+    // The sample service on this machine speaks plain http.
+    [requestGuideUrl('127.0.0.1:4010'), 'http://127.0.0.1:4010/requestguide/'],
+    [authenticationServiceUrl('localhost'), 'http://localhost/authentication-service/'],
+    [websiteUrl('/x/', 'LocalHost:80'), 'http://LocalHost:80/x/'],
+    [websiteUrl('/x/', '[::1]:4010'), 'http://[::1]:4010/x/'],
+    // Names that only look like this machine are real hosts.
+    [websiteUrl('/x/', 'localhost.example'), 'https://localhost.example/x/'],
+    [websiteUrl('/x/', '127.0.0.1.example:4010'), 'https://127.0.0.1.example:4010/x/'],
+    [websiteUrl('/x/', '127.0.0.2'), 'https://127.0.0.2/x/'],
+    [websiteUrl('/x/', '[::2]:4010'), 'https://[::2]:4010/x/'],
+    [websiteUrl('/x/', 'site.example:4010'), 'https://site.example:4010/x/'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

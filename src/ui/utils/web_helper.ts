@@ -3,7 +3,7 @@
 // addresses are handed to the platform; anything else (javascript:, data:,
 // file:, intent:, ...) is only shown in the toast, as an address that cannot
 // be opened would be.
-import { config } from '../../config';
+import { config, websiteUrl } from '../../config';
 import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 
@@ -12,10 +12,7 @@ export const AUTHENTICATION_SERVICE_PATH = '/authentication-service/';
 /** Path of the website's request-guide page. */
 export const REQUEST_GUIDE_PATH = '/requestguide/';
 
-/** An address on the website; always over https. */
-export function websiteUrl(path: string, websiteHost: string = config.websiteHost): string {
-  return `https://${websiteHost}${path.startsWith('/') ? path : `/${path}`}`;
-}
+export { websiteUrl };
 
 export function authenticationServiceUrl(websiteHost: string = config.websiteHost): string {
   return websiteUrl(AUTHENTICATION_SERVICE_PATH, websiteHost);

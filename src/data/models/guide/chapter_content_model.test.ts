@@ -93,20 +93,35 @@ describe('formatList', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  // A tag that is never closed keeps the unconverted text as one plain block.
+  // A tag that is never closed: what was converted before it stays (the
+  // paragraph being built with the runs it has), and the text from the failing
+  // tag on is one plain block.
   it.each<[string, string[]]>([
+    [
+      'Head {% bold %}a{% endbold %} mid\nnext {% italic %}b',
+      ["rich[plain 'Head ', bold 'a', plain ' mid\nnext ']", "plain '{% italic %}b'"],
+    ],
+    ['Head {% bold %}open', ["rich[plain 'Head ']", "plain '{% bold %}open'"]],
     ['{% bold %}open', ["plain '{% bold %}open'"]],
     ['ok\n{% bold %}x', ["plain 'ok\n'", "plain '{% bold %}x'"]],
-    ['a {% url="t"%}x{% endurl %}', ['plain \'a {% url="t"%}x{% endurl %}\'']],
+    ['a {% url="t"%}x{% endurl %}', ["rich[plain 'a ']", 'plain \'{% url="t"%}x{% endurl %}\'']],
     ['{% italic %}never', ["plain '{% italic %}never'"]],
-    ['a {% url="t" %}no closing', ['plain \'a {% url="t" %}no closing\'']],
+    ['a {% url="t" %}no closing', ["rich[plain 'a ']", 'plain \'{% url="t" %}no closing\'']],
+    [
+      '{% bold %}B{% endbold %} x {% url="t" %}no closing',
+      ["rich[bold 'B']", "rich[plain ' x ']", 'plain \'{% url="t" %}no closing\''],
+    ],
     [
       'one {% bold %}1{% endbold %}\ntwo\nthree {% bold %}open',
-      ["rich[plain 'one ', bold '1', plain '\ntwo\n']", "plain 'three {% bold %}open'"],
+      [
+        "rich[plain 'one ', bold '1', plain '\ntwo\n']",
+        "rich[plain 'three ']",
+        "plain '{% bold %}open'",
+      ],
     ],
     [
       'top\n{% bold %}b{% endbold %} {% italic %}i',
-      ["plain 'top\n'", "bold 'b'", "plain ' {% italic %}i'"],
+      ["plain 'top\n'", "bold 'b'", "rich[plain ' ']", "plain '{% italic %}i'"],
     ],
   ])('keeps the text of %j when a tag is not closed', async (text, expected) => {
     const { element, shown } = await convert(text);
@@ -217,7 +232,6 @@ function reference(content: string): TContent[] {
     }
     const paragraph = new TContent(TContentType.rich, '');
     if (before !== '') paragraph.children.push(new TContent(TContentType.plain, before));
-    const paragraphText = before + rest.substring(p);
     rest = rest.substring(p);
     const br = rest.indexOf('\n');
     let lineRest = br === -1 ? 2 : br;
@@ -229,7 +243,10 @@ function reference(content: string): TContent[] {
         lineRest -= q;
       }
       const step = tagStep();
-      if (step === null) return [...list, new TContent(TContentType.plain, paragraphText)];
+      if (step === null) {
+        if (paragraph.children.length > 0) list.push(paragraph);
+        return [...list, new TContent(TContentType.plain, rest)];
+      }
       paragraph.children.push(step[0]);
       rest = rest.substring(step[1]);
       lineRest -= step[1];

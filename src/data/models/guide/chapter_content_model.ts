@@ -91,8 +91,9 @@ export class ChapterContentModel {
   /**
    * Converts the marked-up text into `contentList` and empties `content`.
    * Does nothing for elements that are not text. Never rejects: when a tag is
-   * not closed, the blocks made so far stay, the rest of the text is kept as
-   * one plain block, `content` keeps its raw text and a line is logged.
+   * not closed, the blocks and runs made before it stay, the text from that
+   * tag on is kept as one plain block, `content` keeps its raw text and a line
+   * is logged.
    */
   formatList(): Promise<void> {
     if (!this.isText()) return Promise.resolve();
@@ -229,8 +230,12 @@ export class ChapterContentModel {
           this.cursor = s.length;
         }
       } catch (e) {
-        // The paragraph is dropped; its text from where it began is kept as is.
-        if (e instanceof MarkupError) list.push(plain(s.slice(beforeAt)));
+        // The runs converted before the failing tag stay, in their paragraph;
+        // the text from that tag on is kept as it is.
+        if (e instanceof MarkupError) {
+          if (paragraph.children.length > 0) list.push(paragraph);
+          list.push(plain(s.slice(e.at)));
+        }
         throw e;
       }
       list.push(paragraph);

@@ -159,7 +159,7 @@ describe('SearchNoResult', () => {
     fireEvent.press(button);
     const route = registry.get(NavigationStore).screenRoute;
     expect(route).toBeInstanceOf(ScreenRouteWeb);
-    expect((route as ScreenRouteWeb).url).toMatch(/^https:\/\/[^/]+\/requestguide\/$/);
+    expect((route as ScreenRouteWeb).url).toMatch(/^http:\/\/127\.0\.0\.1:4010\/requestguide\/$/);
   });
 });
 

@@ -202,12 +202,17 @@ describe('HomeView with the home page loaded', () => {
     expect(brandIdsShown()).toEqual(['1', '2']);
     expect(screen.getByTestId('home-load-more')).toBe(loader);
     expect(screen.getByTestId('detector-home_main_load')).not.toBe(detector);
-    // A page that adds nothing leaves the detector as it was.
+    // A page that fails leaves the detector as it was.
     const second = screen.getByTestId('detector-home_main_load');
     report('home_main_load', 1);
-    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
+    await act(() => repo.last('getHomeData').resolve(networkError()));
     expect(screen.getByTestId('detector-home_main_load')).toBe(second);
     expect(screen.getByTestId('home-load-more')).toBe(loader);
+    // A page that adds nothing ends paging: the loader goes.
+    report('home_main_load', 1);
+    await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
+    expect(brandIdsShown()).toEqual(['1', '2']);
+    expect(screen.queryByTestId('home-load-more')).toBeNull();
   });
 
   it('does not render the blocks again for a merged page', async () => {
