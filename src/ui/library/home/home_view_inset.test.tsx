@@ -46,7 +46,7 @@ function topOffset(node: ReactTestInstance, inset: number): number {
       if (typeof style[key] === 'number') total += style[key] as number;
     }
     const edges = at.props.edges as Record<string, string> | undefined;
-    if (at.type === 'RNCSafeAreaView' && edges && edges.top !== 'off') total += inset;
+    if ((at.type as string) === 'RNCSafeAreaView' && edges && edges.top !== 'off') total += inset;
   }
   return total;
 }
