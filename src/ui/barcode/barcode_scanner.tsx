@@ -26,6 +26,7 @@ import { AppIcon, Icon } from '../utils/app_icon';
 import { WebHelper, websiteUrl } from '../utils/web_helper';
 import { BackArrowIcon } from './back_arrow_icon';
 import { DraggableSheet, type SheetResetController } from './draggable_sheet';
+import { RepeatGuard } from './repeat_guard';
 
 export const SHEET_START_EXTENT = 0.7;
 export const SHEET_MIN_EXTENT = 0.1;
@@ -107,17 +108,37 @@ export function BarcodeScanner() {
   const released = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);
 
-  const openWebView = useCallback((link: string): Promise<void> => {
-    return WebHelper.openURL(link).then(() => {
-      if (released.current) return;
-      const camera = controller.current;
-      if (camera) void camera.resumeCamera();
-      searching.current = false;
-    });
-  }, []);
+  // After a resume, the code just searched is not searched again while it
+  // stays in front of the camera (for a few seconds at most).
+  const [repeatGuard] = useState(() => new RepeatGuard());
+
+  /**
+   * Opens `link`, then resumes the camera. `searched` is the code the link
+   * looks up, if any: it is held back once the camera has resumed. Codes
+   * stay ignored until the resume has taken effect (in the browser, until the
+   * page is shown again).
+   */
+  const openWebView = useCallback(
+    (link: string, searched?: string): Promise<void> => {
+      return WebHelper.openURL(link).then(() => {
+        if (released.current) return;
+        const camera = controller.current;
+        if (!camera) {
+          searching.current = false;
+          return;
+        }
+        void camera.resumeCamera().then(() => {
+          if (released.current) return;
+          if (searched !== undefined) repeatGuard.resumedAfter(searched);
+          searching.current = false;
+        });
+      });
+    },
+    [repeatGuard],
+  );
 
   const searchGoogle = useCallback(
-    (text: string): Promise<void> => openWebView(webSearchUrl(text)),
+    (text: string): Promise<void> => openWebView(webSearchUrl(text), text),
     [openWebView],
   );
 
@@ -125,6 +146,7 @@ export function BarcodeScanner() {
     (scanned: ScannedCode) => {
       const camera = controller.current;
       if (released.current || searching.current || !camera) return;
+      if (!repeatGuard.admit(scanned.code)) return;
       searching.current = true;
       void camera.pauseCamera();
       lastCode.current = scanned;
@@ -136,7 +158,7 @@ export function BarcodeScanner() {
         console.log(`Opening the web search failed: ${String(error)}`);
       });
     },
-    [searchGoogle],
+    [searchGoogle, repeatGuard],
   );
 
   const onQRViewCreated = useCallback(
