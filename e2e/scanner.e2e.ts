@@ -264,6 +264,61 @@ describe('the barcode scanner', () => {
       await context.close();
     });
 
+    it('keeps the page still when Tab reaches a button below the screen; the sheet rises to it', async () => {
+      const { page, context, opened, errors } = await openScanner(browser);
+      await byTestId(page, 'barcode-scanner-panel').waitFor({ state: 'visible' });
+      // Collapsed, the sheet shows only its top: its buttons are below the screen.
+      await byTestId(page, 'barcode-scanner-got-it').click();
+      await settle(page);
+      close(await sheetExtent(page), 0.1001, 'collapsed', 0.002);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const backTop = (await byTestId(page, 'barcode-scanner-back').boundingBox())!.y;
+      const scrolled = () =>
+        page.evaluate(() => {
+          const found: string[] = [];
+          for (const el of [
+            document.scrollingElement,
+            ...Array.from(document.querySelectorAll('*')),
+          ]) {
+            if (el && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
+              found.push(`${el.tagName}.${el.getAttribute('data-testid') ?? ''} ${el.scrollTop}`);
+            }
+          }
+          return found;
+        });
+
+      for (const id of ['barcode-scanner-how-to-use', 'barcode-scanner-got-it']) {
+        const button = byTestId(page, id);
+        const box = (await button.boundingBox())!;
+        if (id === 'barcode-scanner-how-to-use') {
+          assert.ok(box.y > PHONE_VIEWPORT.height, 'the button starts below the screen');
+        }
+        for (let i = 0; i < 20; i++) {
+          if (await button.evaluate((el) => el === document.activeElement)) break;
+          await page.keyboard.press('Tab');
+        }
+        assert.equal(await button.evaluate((el) => el === document.activeElement), true, id);
+        await settle(page);
+        assert.deepEqual(await scrolled(), [], `nothing scrolled with ${id} focused`);
+        assert.equal((await byTestId(page, 'barcode-scanner-back').boundingBox())!.y, backTop);
+        assert.equal((await byTestId(page, 'barcode-scanner-camera').boundingBox())!.y, 0);
+        const shown = (await button.boundingBox())!;
+        assert.ok(
+          shown.y >= 0 && shown.y + shown.height <= PHONE_VIEWPORT.height,
+          `${id} is brought into view (${shown.y})`,
+        );
+      }
+      await screenshot(page, 'scanner-tab-to-got-it');
+      // Enter on the focused button presses it: the sheet collapses.
+      await page.keyboard.press('Enter');
+      await settle(page);
+      close(await sheetExtent(page), 0.1002, 'collapsed from the keyboard', 0.002);
+      assert.deepEqual(await scrolled(), []);
+      assert.deepEqual(opened, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     it('opens the web search home page and the how-to page', async () => {
       const { page, context, opened, errors, foreignHosts } = await openScanner(browser);
       // The fake camera has no torch: the flash button changes nothing and breaks nothing.

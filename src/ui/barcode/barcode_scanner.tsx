@@ -3,14 +3,12 @@
 // Every code the camera reads is looked up in a web search in the browser.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { config } from '../../config';
@@ -19,6 +17,7 @@ import {
   type CameraController,
   type ScannedCode,
 } from '../../platform/camera_view';
+import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
 import { bodyStyle, interWeight } from '../theme';
 import { AppColors } from '../utils/app_colors';
@@ -77,8 +76,7 @@ export function webSearchHomeUrl(host: string = config.webSearchHost): string {
 // In the browser a box whose overflow is hidden still scrolls when a control
 // that the sheet has moved out of sight is focused or revealed, which would
 // shift the page under the camera picture; clipping forbids any scrolling.
-const clipOnWeb: ViewStyle | null =
-  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+const clipOnWeb = webStyle({ overflow: 'clip' });
 
 export const KEEP_IN_MIND_POINTS = [
   'Not all items have a barcode that you can make use of. Use the “How can I use this?” button below if in doubt',
