@@ -15,6 +15,7 @@ import {
   openApp,
   screenshot,
   serviceUrl,
+  waitFor,
   type AppPage,
 } from './harness';
 
@@ -134,6 +135,32 @@ describe('texts and pictures on the screens', () => {
     assert.ok(gap >= 0, `the button starts below the message (${gap})`);
     await screenshot(page, 'screens-no-result');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the placeholder, not an empty box, for a brand-strip picture that fails', async () => {
+    const { page, context } = await appPage(browser);
+    await page.route('**/media/guides/**', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found.' }),
+    );
+    await openApp(page);
+    const card = page.locator('[data-testid^="guide-card-"]').first();
+    await card.waitFor({ timeout: 20000 });
+    // Once the picture has failed, its box holds the placeholder alone.
+    await waitFor(
+      async () => (await card.locator('img[src*="/media/guides/"]').count()) === 0,
+      'the failed picture to be dropped',
+    );
+    await page.waitForTimeout(300);
+    const placeholder = card.locator('img[src*="loading"]');
+    assert.equal(await placeholder.count(), 1, 'the placeholder is shown');
+    // The placeholder fills the picture's box.
+    const shown = await placeholder.first().evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height) };
+    });
+    assert.ok(shown.width > 100 && shown.height > 50, JSON.stringify(shown));
+    await screenshot(page, 'screens-brand-strip-failed-pictures');
     await context.close();
   });
 
