@@ -44,8 +44,9 @@ interface ScannerPage extends AppPage {
   foreignHosts: Set<string>;
 }
 
-async function openScanner(browser: Browser): Promise<ScannerPage> {
+async function openScanner(browser: Browser, initScript?: string): Promise<ScannerPage> {
   const app = await newAppPage(browser);
+  if (initScript) await app.context.addInitScript(initScript);
   await app.context.grantPermissions(['camera']);
   const allowed = new Set([new URL(appUrl()).host, new URL(serviceUrl()).host]);
   const foreignHosts = new Set<string>();
@@ -87,6 +88,44 @@ async function drag(page: Page, testID: string, dy: number): Promise<void> {
 async function settle(page: Page): Promise<void> {
   // The sheet's reset animation lasts a quarter of a second.
   await page.waitForTimeout(400);
+}
+
+/**
+ * Makes the page hidden whenever it opens a page outside the app, as the tab
+ * of a browser is when the search opens in a new one; `__e2eShow()` shows it
+ * again. (A script of its own, so that the test runner's compiled helpers
+ * stay out of the page.)
+ */
+const HIDE_ON_OPEN = `
+  (() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get() { return hidden ? 'hidden' : 'visible'; },
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
+    const setHidden = function (value) {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    window.__e2eShow = function () { setHidden(false); };
+    const open = window.open;
+    window.open = function (...args) {
+      const result = open.apply(window, args);
+      setHidden(true);
+      return result;
+    };
+  })();
+`;
+
+const videoPaused = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.paused ?? null);
+
+/** Waits for one more opened page; returns when it was seen (ms). */
+async function nextOpened(app: AppPage, what: string, timeoutMs = 15000): Promise<number> {
+  const seen = app.opened.length;
+  await waitFor(() => app.opened.length > seen, what, timeoutMs);
+  return Date.now();
 }
 
 function close(actual: number, expected: number, what: string, tolerance = 0.01): void {
@@ -134,9 +173,13 @@ describe('the barcode scanner', () => {
         // The code is not shown on the screen.
         assert.equal(await app.page.getByText(code.text, { exact: true }).count(), 0);
 
-        // Still in front of the camera after the search was opened: looked up again.
-        const seen = app.opened.length;
-        await waitFor(() => app.opened.length > seen, 'the same code searched again', 15000);
+        // Still in front of the camera after the search was opened: held back
+        // for 3 seconds after the camera resumes, then looked up again.
+        const firstSeen = Date.now();
+        const again = await nextOpened(app, 'the same code searched again');
+        assert.ok(again - firstSeen >= 2500, `searched again after ${again - firstSeen} ms`);
+        const third = await nextOpened(app, 'the same code searched a third time');
+        assert.ok(third - again >= 2500, `searched a third time after ${third - again} ms`);
 
         if (index === 0) await screenshot(app.page, 'scanner');
         assert.deepEqual([...app.foreignHosts], [], 'requests to other hosts');
@@ -151,6 +194,25 @@ describe('the barcode scanner', () => {
         );
         await app.context.close();
       });
+
+      if (index === CODES.length - 1) {
+        it('does not resume while the page is hidden behind the opened search', async () => {
+          const app = await openScanner(browser, HIDE_ON_OPEN);
+          await nextOpened(app, `the search for ${code.text}`, 30000);
+          // Hidden: the camera stays paused and nothing more is opened.
+          await app.page.waitForTimeout(4500);
+          assert.equal(app.opened.length, 1, 'nothing opened while hidden');
+          assert.equal(await videoPaused(app.page), true, 'paused while hidden');
+
+          await app.page.evaluate(() => (window as unknown as { __e2eShow(): void }).__e2eShow());
+          const shown = Date.now();
+          await waitFor(async () => (await videoPaused(app.page)) === false, 'resumed when shown');
+          const again = await nextOpened(app, 'the code searched again once shown');
+          assert.ok(again - shown >= 2500, `searched again ${again - shown} ms after shown`);
+          assert.deepEqual(app.errors, []);
+          await app.context.close();
+        });
+      }
     });
   }
 
@@ -199,6 +261,61 @@ describe('the barcode scanner', () => {
       );
       assert.deepEqual(opened, []);
       assert.deepEqual([...foreignHosts], []);
+      await context.close();
+    });
+
+    it('keeps the page still when Tab reaches a button below the screen; the sheet rises to it', async () => {
+      const { page, context, opened, errors } = await openScanner(browser);
+      await byTestId(page, 'barcode-scanner-panel').waitFor({ state: 'visible' });
+      // Collapsed, the sheet shows only its top: its buttons are below the screen.
+      await byTestId(page, 'barcode-scanner-got-it').click();
+      await settle(page);
+      close(await sheetExtent(page), 0.1001, 'collapsed', 0.002);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const backTop = (await byTestId(page, 'barcode-scanner-back').boundingBox())!.y;
+      const scrolled = () =>
+        page.evaluate(() => {
+          const found: string[] = [];
+          for (const el of [
+            document.scrollingElement,
+            ...Array.from(document.querySelectorAll('*')),
+          ]) {
+            if (el && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
+              found.push(`${el.tagName}.${el.getAttribute('data-testid') ?? ''} ${el.scrollTop}`);
+            }
+          }
+          return found;
+        });
+
+      for (const id of ['barcode-scanner-how-to-use', 'barcode-scanner-got-it']) {
+        const button = byTestId(page, id);
+        const box = (await button.boundingBox())!;
+        if (id === 'barcode-scanner-how-to-use') {
+          assert.ok(box.y > PHONE_VIEWPORT.height, 'the button starts below the screen');
+        }
+        for (let i = 0; i < 20; i++) {
+          if (await button.evaluate((el) => el === document.activeElement)) break;
+          await page.keyboard.press('Tab');
+        }
+        assert.equal(await button.evaluate((el) => el === document.activeElement), true, id);
+        await settle(page);
+        assert.deepEqual(await scrolled(), [], `nothing scrolled with ${id} focused`);
+        assert.equal((await byTestId(page, 'barcode-scanner-back').boundingBox())!.y, backTop);
+        assert.equal((await byTestId(page, 'barcode-scanner-camera').boundingBox())!.y, 0);
+        const shown = (await button.boundingBox())!;
+        assert.ok(
+          shown.y >= 0 && shown.y + shown.height <= PHONE_VIEWPORT.height,
+          `${id} is brought into view (${shown.y})`,
+        );
+      }
+      await screenshot(page, 'scanner-tab-to-got-it');
+      // Enter on the focused button presses it: the sheet collapses.
+      await page.keyboard.press('Enter');
+      await settle(page);
+      close(await sheetExtent(page), 0.1002, 'collapsed from the keyboard', 0.002);
+      assert.deepEqual(await scrolled(), []);
+      assert.deepEqual(opened, []);
+      assert.deepEqual(errors, []);
       await context.close();
     });
 

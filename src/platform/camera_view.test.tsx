@@ -195,4 +195,43 @@ describe('BarcodeCameraView in the browser', () => {
     expect(mockPrepareZXingModule).toHaveBeenCalledTimes(2);
     expect(locateFileOf(1)).toBe(locateFileOf(0));
   });
+
+  it('resumes the camera only once the page is shown again', async () => {
+    (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = class {};
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    (globalThis as { document?: unknown }).document = page;
+    try {
+      const onViewCreated = jest.fn();
+      render(<WebCameraView onViewCreated={onViewCreated} />);
+      const controller = onViewCreated.mock.calls[0][0] as CameraController;
+      mockPreview.resume.mockClear();
+      let resumed = false;
+      void controller.resumeCamera().then(() => {
+        resumed = true;
+      });
+      await act(async () => {
+        show('hidden');
+        await Promise.resolve();
+      });
+      expect(mockPreview.resume).not.toHaveBeenCalled();
+      expect(resumed).toBe(false);
+
+      await act(async () => {
+        show('visible');
+        await Promise.resolve();
+      });
+      expect(mockPreview.resume).toHaveBeenCalledTimes(1);
+      expect(resumed).toBe(true);
+
+      // A shown page resumes at once.
+      await act(() => controller.resumeCamera());
+      expect(mockPreview.resume).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
 });

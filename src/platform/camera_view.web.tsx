@@ -66,6 +66,23 @@ export function prepareBarcodeReader(
   return polyfillSetUp;
 }
 
+/**
+ * Completes when the page is shown: at once when it is, otherwise at the
+ * first visibility change that shows it. The scanner is not resumed behind
+ * the browser tab that a search opened in.
+ */
+export function untilPageShown(doc: Document | undefined = globalThis.document): Promise<void> {
+  if (!doc || doc.visibilityState !== 'hidden') return Promise.resolve();
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (doc.visibilityState === 'hidden') return;
+      doc.removeEventListener('visibilitychange', onChange);
+      resolve();
+    };
+    doc.addEventListener('visibilitychange', onChange);
+  });
+}
+
 export function BarcodeCameraView(props: BarcodeCameraViewProps) {
   const [readerReady, setReaderReady] = useState(hasNativeDetector);
   useEffect(() => {
@@ -83,5 +100,5 @@ export function BarcodeCameraView(props: BarcodeCameraViewProps) {
       live = false;
     };
   }, [readerReady]);
-  return <BarcodeCameraViewBase {...props} readerReady={readerReady} />;
+  return <BarcodeCameraViewBase {...props} readerReady={readerReady} untilShown={untilPageShown} />;
 }

@@ -25,6 +25,10 @@ export interface CameraController {
   /** Delivers every code read from now on, in order; returns the unsubscribe. */
   listen(listener: ScannedCodeListener): () => void;
   pauseCamera(): Promise<void>;
+  /**
+   * Resumes the camera; completes once it has resumed. Where the page can be
+   * hidden (a browser tab behind another), it waits until the page is shown.
+   */
   resumeCamera(): Promise<void>;
   /** Switches the torch on or off, where the device has one. */
   toggleFlash(): Promise<void>;
@@ -60,6 +64,8 @@ export const ALL_BARCODE_TYPES: readonly BarcodeType[] = [
 interface CameraPort {
   toggleTorch(): void;
   release(): void;
+  /** Completes when the camera may be resumed (the page is shown). */
+  untilShown(): Promise<void>;
 }
 
 class ViewCameraController implements CameraController {
@@ -95,7 +101,11 @@ class ViewCameraController implements CameraController {
   }
 
   resumeCamera(): Promise<void> {
-    return this.run('resume', () => this.camera?.resumePreview());
+    return this.run('resume', async () => {
+      await this.port.untilShown();
+      if (this.released) return;
+      await this.camera?.resumePreview();
+    });
   }
 
   toggleFlash(): Promise<void> {
@@ -122,7 +132,11 @@ class ViewCameraController implements CameraController {
 export interface BarcodeCameraViewBaseProps extends BarcodeCameraViewProps {
   /** False while the platform's barcode reader is still being set up; no code is read until then. */
   readerReady: boolean;
+  /** Completes when the camera may be resumed; at once unless the platform hides pages. */
+  untilShown?: () => Promise<void>;
 }
+
+const shownAlready = (): Promise<void> => Promise.resolve();
 
 /** The camera view shared by every platform; each platform says when its reader is ready. */
 export function BarcodeCameraViewBase({
@@ -130,6 +144,7 @@ export function BarcodeCameraViewBase({
   style,
   testID,
   readerReady,
+  untilShown = shownAlready,
 }: BarcodeCameraViewBaseProps) {
   const [torch, setTorch] = useState(false);
   const [released, setReleased] = useState(false);
@@ -139,6 +154,7 @@ export function BarcodeCameraViewBase({
         toggleTorch: () => setTorch((on) => !on),
         // Unmounting the camera view stops the camera.
         release: () => setReleased(true),
+        untilShown,
       }),
   );
 

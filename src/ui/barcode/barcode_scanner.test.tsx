@@ -279,11 +279,13 @@ describe('BarcodeScanner reading codes', () => {
     expect(order).toEqual(['pause', 'open']);
   });
 
-  it('ignores codes while a search is being opened, and looks the code up again afterwards', async () => {
+  it('ignores codes while a search is being opened and until the camera has resumed', async () => {
     renderScanner();
     const camera = createCamera();
     const first = deferred();
     openURL.mockReturnValueOnce(first.promise);
+    const resume = deferred();
+    camera.resumeCamera.mockReturnValueOnce(resume.promise);
 
     scan('4006381333931');
     scan('4006381333931');
@@ -294,11 +296,74 @@ describe('BarcodeScanner reading codes', () => {
     first.resolve();
     await flush();
     expect(camera.resumeCamera).toHaveBeenCalledTimes(1);
+    // The resume has not taken effect yet (in the browser: the page is still hidden).
+    scan('another code');
+    expect(openURL).toHaveBeenCalledTimes(1);
 
-    // Still in front of the camera after coming back: searched again.
-    scan('4006381333931');
+    resume.resolve();
+    await flush();
+    scan('another code');
     expect(openURL).toHaveBeenCalledTimes(2);
-    expect(openURL).toHaveBeenLastCalledWith(webSearchUrl('4006381333931'));
+    expect(openURL).toHaveBeenLastCalledWith(webSearchUrl('another code'));
+  });
+
+  describe('with the code just searched still in front of the camera after the resume', () => {
+    const CODE = '4006381333931';
+    beforeEach(() => {
+      jest.useFakeTimers({ now: 1_000_000, doNotFake: ['queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    /** Searches CODE and comes back: the camera has resumed. */
+    async function searchedAndBack() {
+      renderScanner();
+      const camera = createCamera();
+      openURL.mockResolvedValue(undefined);
+      scan(CODE);
+      await flush();
+      await flush();
+      expect(camera.resumeCamera).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      return camera;
+    }
+
+    /** The camera reads `code` every `every` ms for `forMs` ms. */
+    function keepReading(code: string, forMs: number, every = 300) {
+      for (let t = 0; t < forMs; t += every) {
+        act(() => jest.advanceTimersByTime(every));
+        scan(code);
+      }
+    }
+
+    it('ignores it for 3 seconds, then searches it again', async () => {
+      await searchedAndBack();
+      scan(CODE);
+      keepReading(CODE, 2700);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      keepReading(CODE, 300);
+      expect(openURL).toHaveBeenCalledTimes(2);
+      expect(openURL).toHaveBeenLastCalledWith(webSearchUrl(CODE));
+    });
+
+    it('searches it again once the camera has read frames without it', async () => {
+      await searchedAndBack();
+      keepReading(CODE, 900);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      // Taken away for over a second, then shown again.
+      act(() => jest.advanceTimersByTime(1200));
+      scan(CODE);
+      expect(openURL).toHaveBeenCalledTimes(2);
+    });
+
+    it('searches another code at once', async () => {
+      await searchedAndBack();
+      scan(CODE);
+      scan('5901234123457');
+      expect(openURL).toHaveBeenCalledTimes(2);
+      expect(openURL).toHaveBeenLastCalledWith(webSearchUrl('5901234123457'));
+    });
   });
 
   it('stays paused, and reads no more codes, when opening the search fails', async () => {

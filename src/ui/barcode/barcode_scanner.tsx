@@ -3,14 +3,12 @@
 // Every code the camera reads is looked up in a web search in the browser.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { config } from '../../config';
@@ -20,6 +18,7 @@ import {
   type CameraController,
   type ScannedCode,
 } from '../../platform/camera_view';
+import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
 import { bodyStyle, interWeight } from '../theme';
 import { AppColors } from '../utils/app_colors';
@@ -27,6 +26,7 @@ import { AppIcon, Icon } from '../utils/app_icon';
 import { WebHelper, websiteUrl } from '../utils/web_helper';
 import { BackArrowIcon } from './back_arrow_icon';
 import { DraggableSheet, type SheetResetController } from './draggable_sheet';
+import { RepeatGuard } from './repeat_guard';
 
 export const SHEET_START_EXTENT = 0.7;
 export const SHEET_MIN_EXTENT = 0.1;
@@ -52,8 +52,7 @@ export function webSearchHomeUrl(host: string = config.webSearchHost): string {
 // In the browser a box whose overflow is hidden still scrolls when a control
 // that the sheet has moved out of sight is focused or revealed, which would
 // shift the page under the camera picture; clipping forbids any scrolling.
-const clipOnWeb: ViewStyle | null =
-  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+const clipOnWeb = webStyle({ overflow: 'clip' });
 
 export const KEEP_IN_MIND_POINTS = [
   'Not all items have a barcode that you can make use of. Use the “How can I use this?” button below if in doubt',
@@ -83,17 +82,37 @@ export function BarcodeScanner() {
   const released = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);
 
-  const openWebView = useCallback((link: string): Promise<void> => {
-    return WebHelper.openURL(link).then(() => {
-      if (released.current) return;
-      const camera = controller.current;
-      if (camera) void camera.resumeCamera();
-      searching.current = false;
-    });
-  }, []);
+  // After a resume, the code just searched is not searched again while it
+  // stays in front of the camera (for a few seconds at most).
+  const [repeatGuard] = useState(() => new RepeatGuard());
+
+  /**
+   * Opens `link`, then resumes the camera. `searched` is the code the link
+   * looks up, if any: it is held back once the camera has resumed. Codes
+   * stay ignored until the resume has taken effect (in the browser, until the
+   * page is shown again).
+   */
+  const openWebView = useCallback(
+    (link: string, searched?: string): Promise<void> => {
+      return WebHelper.openURL(link).then(() => {
+        if (released.current) return;
+        const camera = controller.current;
+        if (!camera) {
+          searching.current = false;
+          return;
+        }
+        void camera.resumeCamera().then(() => {
+          if (released.current) return;
+          if (searched !== undefined) repeatGuard.resumedAfter(searched);
+          searching.current = false;
+        });
+      });
+    },
+    [repeatGuard],
+  );
 
   const searchGoogle = useCallback(
-    (text: string): Promise<void> => openWebView(webSearchUrl(text)),
+    (text: string): Promise<void> => openWebView(webSearchUrl(text), text),
     [openWebView],
   );
 
@@ -101,6 +120,7 @@ export function BarcodeScanner() {
     (scanned: ScannedCode) => {
       const camera = controller.current;
       if (released.current || searching.current || !camera) return;
+      if (!repeatGuard.admit(scanned.code)) return;
       searching.current = true;
       void camera.pauseCamera();
       lastCode.current = scanned;
@@ -112,7 +132,7 @@ export function BarcodeScanner() {
         console.log(`Opening the web search failed: ${String(error)}`);
       });
     },
-    [searchGoogle],
+    [searchGoogle, repeatGuard],
   );
 
   const onQRViewCreated = useCallback(

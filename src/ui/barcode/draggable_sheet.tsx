@@ -8,7 +8,6 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from
 import {
   Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   type GestureResponderHandlers,
   type PanResponderGestureState,
@@ -16,6 +15,8 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
+
+import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
 
 /** Returns a sheet to the extent it was built at. */
 export interface SheetResetController {
@@ -38,6 +39,7 @@ export interface DraggableSheetProps {
 /** A drag must move this far, mostly up or down, before the sheet takes it. */
 const DRAG_SLOP = 4;
 const RESET_DURATION_MS = 250;
+const REVEAL_DURATION_MS = 150;
 
 export function clampExtent(extent: number, minExtent: number, maxExtent: number): number {
   if (Number.isNaN(extent)) return minExtent;
@@ -68,7 +70,7 @@ interface SheetBounds {
 }
 
 /** The moving part of one sheet: its extent, the drag in progress and the reset. */
-class SheetDrag implements SheetResetController {
+class SheetDrag implements SheetResetController, SheetBrowserPort {
   readonly extent: Animated.Value;
   readonly panHandlers: GestureResponderHandlers;
   private current: number;
@@ -137,6 +139,19 @@ class SheetDrag implements SheetResetController {
     }).start();
   }
 
+  raiseBy(dy: number): void {
+    const { containerHeight, minExtent, maxExtent } = this.bounds;
+    if (containerHeight <= 0) return;
+    this.extent.stopAnimation();
+    const target = clampExtent(this.current + dy / containerHeight, minExtent, maxExtent);
+    if (target === this.current) return;
+    Animated.timing(this.extent, {
+      toValue: target,
+      duration: REVEAL_DURATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }
+
   release(): void {
     this.extent.stopAnimation();
     this.extent.removeListener(this.listener);
@@ -167,28 +182,9 @@ export function DraggableSheet({
   useEffect(() => () => drag.release(), [drag]);
   useImperativeHandle(ref, () => drag, [drag]);
 
-  // In the browser a button is pressed by the click that follows the mouse
-  // going down and up on it, even when the sheet was dragged in between (the
-  // button moves along under the pointer). Such a click is stopped on its
-  // way down to the button.
+  // The browser's clicks and focus scrolling (nothing to do on phones).
   const host = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = host.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const onPointerDown = () => drag.pointerDown();
-    const onClick = (event: Event) => {
-      if (!drag.takeMoved()) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('pointerdown', onPointerDown, true);
-    node.addEventListener('click', onClick, true);
-    return () => {
-      node.removeEventListener('pointerdown', onPointerDown, true);
-      node.removeEventListener('click', onClick, true);
-    };
-  }, [drag]);
+  useSheetBrowserEvents(host, drag);
 
   const translateY = useMemo(
     () =>

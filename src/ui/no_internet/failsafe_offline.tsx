@@ -8,6 +8,7 @@ import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform
 import { showToast } from '../../platform/toast';
 import { bodyStyle, interWeight, subtitleStyle } from '../theme';
 import { AppColors } from '../utils/app_colors';
+import { BlockText } from '../utils/block_text';
 import { webEnterOpens } from '../utils/web_enter';
 
 /** The support e-mail: the questionnaire goes in the subject. */
@@ -76,21 +77,21 @@ export function FailsafeOffline() {
   return (
     <View testID="offline-page" style={styles.outer}>
       <View style={styles.card}>
-        <Text style={styles.title}>{OfflineTexts.title}</Text>
-        <Text style={styles.text}>{OfflineTexts.intro}</Text>
-        <Text style={styles.greenTitle}>{OfflineTexts.whatToDo}</Text>
-        <Text style={styles.boldText}>{OfflineTexts.downloadTitle}</Text>
+        <BlockText style={styles.title}>{OfflineTexts.title}</BlockText>
+        <BlockText style={styles.text}>{OfflineTexts.intro}</BlockText>
+        <BlockText style={styles.greenTitle}>{OfflineTexts.whatToDo}</BlockText>
+        <BlockText style={styles.boldText}>{OfflineTexts.downloadTitle}</BlockText>
         <View style={styles.gap} />
-        <Text style={styles.text}>{OfflineTexts.download}</Text>
-        <Text style={styles.boldText}>{OfflineTexts.updateTitle}</Text>
+        <BlockText style={styles.text}>{OfflineTexts.download}</BlockText>
+        <BlockText style={styles.boldText}>{OfflineTexts.updateTitle}</BlockText>
         <View style={styles.gap} />
-        <Text style={styles.text}>{OfflineTexts.update}</Text>
-        <Text style={styles.boldText}>{OfflineTexts.connectedTitle}</Text>
+        <BlockText style={styles.text}>{OfflineTexts.update}</BlockText>
+        <BlockText style={styles.boldText}>{OfflineTexts.connectedTitle}</BlockText>
         <View style={styles.gap} />
-        <Text style={styles.text}>{OfflineTexts.connected}</Text>
-        <Text style={styles.boldText}>{OfflineTexts.mistakeTitle}</Text>
+        <BlockText style={styles.text}>{OfflineTexts.connected}</BlockText>
+        <BlockText style={styles.boldText}>{OfflineTexts.mistakeTitle}</BlockText>
         <View style={styles.gap} />
-        <Text style={styles.text}>
+        <BlockText style={styles.text}>
           {OfflineTexts.messageBefore}
           <Text
             {...(webEnter as object | null)}
@@ -103,7 +104,7 @@ export function FailsafeOffline() {
             {OfflineTexts.messageLink}
           </Text>
           {OfflineTexts.messageAfter}
-        </Text>
+        </BlockText>
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { TContentType, type TContent } from '../../../data/models/guide/t_content';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { BlockText } from '../../utils/block_text';
 import { webEnterOpens } from '../../utils/web_enter';
 import { FittedPicture } from './fitted_picture';
 
@@ -54,7 +55,7 @@ function TextBlock({ entry, testID, onLink }: BlockProps) {
   if (entry.type === TContentType.rich) {
     // Plain runs take the block's own style, so they go in as bare text.
     return (
-      <Text testID={testID} style={contentTextStyles.plain}>
+      <BlockText testID={testID} style={contentTextStyles.plain}>
         {entry.children.map((run, k) => {
           if (run.type === TContentType.url) {
             return <LinkRun key={k} run={run} testID={`${testID}-${k}`} onLink={onLink} />;
@@ -66,16 +67,16 @@ function TextBlock({ entry, testID, onLink }: BlockProps) {
             </Text>
           );
         })}
-      </Text>
+      </BlockText>
     );
   }
   if (entry.type === TContentType.url) {
     return <LinkRun run={entry} testID={testID} onLink={onLink} />;
   }
   return (
-    <Text testID={testID} style={styleOf(entry.type)}>
+    <BlockText testID={testID} style={styleOf(entry.type)}>
       {entry.content}
-    </Text>
+    </BlockText>
   );
 }
 

@@ -252,6 +252,8 @@ describe('ChapterView blocks', () => {
       'chapter-image-1',
       'gap',
       'chapter-image-3',
+      // an image without an address keeps its box with the placeholder in it
+      'chapter-image-3-placeholder',
     ]);
     const img = screen.getByTestId('chapter-image-1');
     // as wide as the screen less 40; square (the placeholder's shape) until the picture is in
@@ -276,9 +278,11 @@ describe('ChapterView blocks', () => {
     const labels = screen
       .UNSAFE_getAllByType(Image)
       .map((i) => [i.props.accessible, i.props.accessibilityLabel]);
-    // the image without an address shows nothing and takes no number
+    // the image without an address shows only the placeholder, which is
+    // decorative, and takes no number
     expect(labels).toEqual([
       [true, 'Picture 1 of Step 1: Label'],
+      [false, ''],
       [true, 'Picture 2 of Step 1: Label'],
     ]);
   });

@@ -1,13 +1,14 @@
 // A picture from the network scaled to a given width, as tall as its own
 // proportions make it. Until it has loaded, the loading GIF stands in (square,
 // its own proportions); the picture then fades in over it. A picture that
-// fails to load leaves the box's background.
+// fails to load, or has no address, keeps the box the loading GIF had and
+// shows the GIF, so nothing below it moves.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from '../../utils/app_images';
-import { PICTURE_FADE_IN_MS } from '../home/network_picture';
+import { PICTURE_FADE_IN_MS, PicturePlaceholder } from '../home/network_picture';
 
 /** Height over width of the loading GIF, which holds the place until the picture is in. */
 const PLACEHOLDER_ASPECT = 1;
@@ -60,15 +61,25 @@ export function FittedPicture({ uri, width, radius, label, testID }: FittedPictu
     [uri],
   );
   const onError = useCallback(() => setFailed(true), []);
-  const height = Math.round(width * (aspect ?? PLACEHOLDER_ASPECT));
+  const missing = failed || uri === '';
+  // Without a usable width there is no box to keep: the picture takes no room.
+  const boxWidth = width > 0 && Number.isFinite(width) ? width : 0;
+  // A failed picture keeps the height it had while loading.
+  const height = Math.round(boxWidth * (aspect ?? PLACEHOLDER_ASPECT));
 
   return (
     <View
       testID={testID}
-      style={{ width, height, borderRadius: radius, overflow: 'hidden' }}
+      style={{ width: boxWidth, height, borderRadius: radius, overflow: 'hidden' }}
       pointerEvents="none"
     >
-      {failed || uri === '' ? null : (
+      {missing ? (
+        <PicturePlaceholder
+          width={boxWidth}
+          height={height}
+          testID={testID ? `${testID}-placeholder` : undefined}
+        />
+      ) : (
         <Image
           source={{ uri }}
           placeholder={appImageSource(AppImages.loadingGif)}

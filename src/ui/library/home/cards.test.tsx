@@ -164,7 +164,7 @@ describe('SearchNoResult', () => {
 });
 
 describe('NetworkPicture', () => {
-  it('loads over the loading GIF with a fade-in and leaves the box empty when it fails', () => {
+  it('loads over the loading GIF with a fade-in and keeps the GIF in the box when it fails', () => {
     renderWithRegistry(
       <NetworkPicture
         uri="https://img.test/a.png"
@@ -179,7 +179,10 @@ describe('NetworkPicture', () => {
     expect(image.props.placeholder).toBe(appImageSource(AppImages.loadingGif));
     expect(image.props.transition).toBeGreaterThan(0);
     fireEvent(image, 'error', { error: 'HTTP 404' });
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    const placeholder = screen.UNSAFE_getByType(Image);
+    expect(placeholder.props.testID).toBe('pic-placeholder');
+    expect(placeholder.props.source).toBe(appImageSource(AppImages.loadingGif));
+    expect(styleOf(placeholder)).toMatchObject({ width: 163, height: 104 });
     expect(styleOf(screen.getByTestId('pic'))).toMatchObject({
       width: 163,
       height: 104,

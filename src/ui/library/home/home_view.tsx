@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
@@ -146,7 +145,6 @@ export const HomeView = observer(function HomeView() {
   const state = useRef<HomeViewState>({});
   state.current.homeStore = homeStore;
   state.current.searchStore = searchStore;
-  const insets = useSafeAreaInsets();
 
   // A fully visible load-more item asks for the next page.
   const loadMoreHome = useCallback((fraction: number) => {
@@ -178,7 +176,7 @@ export const HomeView = observer(function HomeView() {
   if (homeStatus === HomeStatus.loading) {
     console.log('Home page loading');
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.page}>
         <Animated.ScrollView
           testID="home-loading"
           alwaysBounceVertical
@@ -201,7 +199,7 @@ export const HomeView = observer(function HomeView() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={styles.page}>
       <View style={styles.body}>
         {content}
         {delegate.build(scrollY)}

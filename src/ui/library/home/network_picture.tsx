@@ -1,6 +1,6 @@
 // A picture from the network in a fixed box: the loading GIF stands in until
 // it has loaded, then the picture fades in over it, scaled to the box's width.
-// A picture that fails to load leaves the box's own background.
+// A picture that fails to load leaves the loading GIF in its place.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -21,6 +21,33 @@ export function fitWidth(
 ): ImageContentFit {
   if (!(picture.width > 0) || !(picture.height > 0)) return 'cover';
   return picture.height * box.width >= box.height * picture.width ? 'cover' : 'contain';
+}
+
+/**
+ * What a picture that could not be loaded shows instead: the app's
+ * placeholder, in the same box the loading placeholder had.
+ */
+export function PicturePlaceholder({
+  width,
+  height,
+  contentFit = 'cover',
+  testID,
+}: {
+  width: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={appImageSource(AppImages.loadingGif)}
+      contentFit={contentFit}
+      style={{ width, height }}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
 }
 
 export interface NetworkPictureProps {
@@ -46,7 +73,13 @@ export function NetworkPicture({ uri, width, height, radius, style, testID }: Ne
       testID={testID}
       style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]}
     >
-      {failed ? null : (
+      {failed ? (
+        <PicturePlaceholder
+          width={width}
+          height={height}
+          testID={testID ? `${testID}-placeholder` : undefined}
+        />
+      ) : (
         <Image
           source={{ uri }}
           placeholder={appImageSource(AppImages.loadingGif)}

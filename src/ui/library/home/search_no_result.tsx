@@ -6,6 +6,7 @@ import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { bodyStyle, interWeight, sublineStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { BlockText } from '../../utils/block_text';
 
 export const NO_RESULT_TITLE = 'We couldn’t find any item!';
 export const NO_RESULT_MESSAGE =
@@ -23,7 +24,7 @@ export function SearchNoResult() {
   return (
     <View testID="search-no-result" style={styles.panel}>
       <Text style={styles.title}>{NO_RESULT_TITLE}</Text>
-      <Text style={styles.message}>{NO_RESULT_MESSAGE}</Text>
+      <BlockText style={styles.message}>{NO_RESULT_MESSAGE}</BlockText>
       <Pressable
         testID="request-guide-button"
         accessibilityRole="button"
