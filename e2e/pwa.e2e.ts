@@ -3,13 +3,14 @@
 // start without a network (into its offline page) and keeps nothing from the
 // library service, and the centred column of wide windows.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { serveStatic } from '../scripts/static_server';
 import { AppColors } from '../src/ui/utils/app_colors';
 import { byTestId, clickTestId, visible } from './faults_support';
 import {
@@ -65,6 +66,28 @@ async function cachedUrls(page: Page): Promise<string[]> {
     }
     return urls;
   });
+}
+
+/** Fails when anything shown inside the element `id` reaches past the column's edges. */
+async function insideColumn(
+  page: Page,
+  id: string,
+  column: { x: number; width: number },
+): Promise<void> {
+  const extent = await page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]:not([aria-hidden="true"])`);
+    let left = Infinity;
+    let right = -Infinity;
+    for (const el of Array.from(root?.querySelectorAll('*') ?? [])) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      left = Math.min(left, r.left);
+      right = Math.max(right, r.right);
+    }
+    return { left, right };
+  }, id);
+  assert.ok(extent.left >= column.x, `${id} starts at ${extent.left}`);
+  assert.ok(extent.right <= column.x + column.width, `${id} ends at ${extent.right}`);
 }
 
 describe('installed web app', () => {
@@ -226,6 +249,72 @@ describe('installed web app', () => {
     }
   });
 
+  it('a new build takes over at the next start, not in a page already running', async () => {
+    // A copy of the build, served on an origin of its own, then replaced in
+    // place by a "new" build: a changed page and a worker of another name.
+    const dir = mkdtempSync(join(tmpdir(), 'kestrova-build-'));
+    cpSync(join(ROOT, 'dist-e2e'), dir, { recursive: true });
+    const server = await serveStatic(dir);
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const marked = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="e2e-build"]') !== null);
+    try {
+      const first = await context.newPage();
+      await first.goto(server.url);
+      await visible(first, 'home-list');
+      const oldCache = await workerReady(first);
+
+      const workerFile = join(dir, 'service-worker.js');
+      const worker = readFileSync(workerFile, 'utf8');
+      const newCache = `${oldCache}-next`;
+      writeFileSync(workerFile, worker.replace(JSON.stringify(oldCache), JSON.stringify(newCache)));
+      const indexFile = join(dir, 'index.html');
+      const index = readFileSync(indexFile, 'utf8');
+      writeFileSync(
+        indexFile,
+        index.replace('</head>', '<meta name="e2e-build" content="next" /></head>'),
+      );
+
+      // A reload while the app is open finds the new build and keeps it waiting.
+      await first.reload();
+      await visible(first, 'home-list');
+      await waitFor(
+        () => first.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
+        'the new worker to be installed and waiting',
+      ).catch(async () => {
+        // Installed and already waiting before the check could see it install.
+        assert.ok(
+          await first.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting,
+          ),
+        );
+      });
+      assert.equal(await marked(first), false, 'the running app keeps its build');
+
+      // Closed and started again, the app is the new build, and the old cache is gone.
+      await first.close();
+      let started = false;
+      for (let i = 0; i < 5 && !started; i++) {
+        const next = await context.newPage();
+        await next.goto(server.url);
+        await visible(next, 'home-list');
+        started = await marked(next);
+        if (started) {
+          await waitFor(
+            async () => (await next.evaluate(() => caches.keys())).join(',') === newCache,
+            'only the new build’s cache',
+          );
+        }
+        await next.close();
+      }
+      assert.ok(started, 'the next start runs the new build');
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('shows a centred column at most 600 wide on wide windows, tab bar and chapter inside', async () => {
     const app = await newAppPage(browser);
     const { page, context } = app;
@@ -251,26 +340,23 @@ describe('installed web app', () => {
       assert.equal(pageColour, 'rgb(238, 238, 238)');
       await screenshot(page, 'pwa-wide-home');
 
+      await clickTestId(page, 'see-all-1');
+      await visible(page, 'variation-grid');
+      await page.waitForTimeout(900);
+      await insideColumn(page, 'variation-grid', column);
+      await clickTestId(page, 'variation-back');
+      await visible(page, 'home-list');
+
       await clickTestId(page, `guide-card-${GUIDE_ID}`);
       await visible(page, 'guide-list');
+      await page.waitForTimeout(900);
+      await insideColumn(page, 'guide-list', column);
+      await screenshot(page, 'pwa-wide-guide');
       await page.locator('[data-testid^="guide-chapter-"]:visible').first().click();
       await visible(page, 'chapter-content');
       await page.waitForTimeout(900);
       // Nothing of the chapter (text lines, pictures) reaches outside the column.
-      const widest = await page.evaluate(() => {
-        const content = document.querySelector('[data-testid="chapter-content"]');
-        let left = Infinity;
-        let right = -Infinity;
-        for (const el of Array.from(content?.querySelectorAll('*') ?? [])) {
-          const r = el.getBoundingClientRect();
-          if (r.width === 0) continue;
-          left = Math.min(left, r.left);
-          right = Math.max(right, r.right);
-        }
-        return { left, right };
-      });
-      assert.ok(widest.left >= column.x, `content starts at ${widest.left}`);
-      assert.ok(widest.right <= column.x + column.width, `content ends at ${widest.right}`);
+      await insideColumn(page, 'chapter-content', column);
       await screenshot(page, 'pwa-wide-chapter');
     } finally {
       await context.close();
