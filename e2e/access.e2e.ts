@@ -453,3 +453,141 @@ describe('access', { concurrency: 4 }, () => {
     }
   }
 });
+
+// ---------------------------------------------------------------------------
+// Keyboard order: the focus moves through a screen in the order the eye reads it.
+
+/** What has the focus: the testID of the focused element or of the element it sits in. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return (
+      el.closest('[data-testid]')?.getAttribute('data-testid') ??
+      el.getAttribute('aria-label') ??
+      el.tagName
+    );
+  });
+}
+
+/** What the first `presses` presses of Tab focus, in order, from the start of the page. */
+async function tabOrder(page: Page, presses: number): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const names: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Elements the keyboard stops on that belong to the toast layer. */
+async function toastTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
+      .filter((el) => el.tabIndex >= 0)
+      .filter(
+        (el) =>
+          /toast/i.test(el.getAttribute('data-testid') ?? '') ||
+          el.querySelector('[data-testid="app-toast"]') !== null ||
+          el.closest('[data-testid="app-toast"]') !== null,
+      )
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+}
+
+const TOP_BAR_CONTROLS = [
+  'search-button',
+  'sort-brands-button',
+  'sort-type-button',
+  'barcode-scanner-button',
+];
+
+describe('keyboard order', { concurrency: 4 }, () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const width of [390, 1280]) {
+    it(`home at ${width} px: Search and the top bar's actions come before the list`, async () => {
+      const { page, context } = await newAppPage(browser);
+      try {
+        await page.setViewportSize({ width, height: 844 });
+        await openHome(page);
+        await page.waitForTimeout(FADES_MS);
+        const order = await tabOrder(page, TOP_BAR_CONTROLS.length + 1);
+        assert.deepEqual(order.slice(0, TOP_BAR_CONTROLS.length), TOP_BAR_CONTROLS);
+        assert.match(order[TOP_BAR_CONTROLS.length], /^promo-block-0$/, 'then the list');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('chapter: back, previous, next, then the content, then the buttons', async () => {
+    const { page, context } = await newAppPage(browser);
+    try {
+      await openGuide(page);
+      await clickTestId(page, `guide-chapter-${CHAPTER_WITH_LINK}`);
+      await visible(page, 'chapter-content');
+      await page.waitForTimeout(FADES_MS);
+      // Each stop by where it is: a header or bottom control by its testID,
+      // anything in the chapter's content (its links, the touch strips) as "content".
+      const place = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          const id = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          if (el?.closest('[data-testid="chapter-content"]')) return 'content';
+          return /^chapter-(left|right)-strip$/.test(id) ? 'content' : id;
+        });
+      await tabOrder(page, 0);
+      const order: string[] = [];
+      for (let i = 0; i < 60 && order.at(-1) !== 'chapter-expert-opinion'; i++) {
+        await page.keyboard.press('Tab');
+        order.push(await place());
+      }
+      // Consecutive stops in the content count once.
+      const steps = order.filter((name, i) => name !== 'content' || order[i - 1] !== 'content');
+      assert.deepEqual(steps, [
+        'chapter-back',
+        'chapter-previous',
+        'chapter-next',
+        'content',
+        'chapter-next-step',
+        'chapter-expert-opinion',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the toast layer is never a Tab stop, before or while a toast shows', async () => {
+    const { page, context } = await newAppPage(browser);
+    try {
+      await openGuide(page);
+      assert.deepEqual(await toastTabStops(page), []);
+      await page.locator('[data-testid="guide-share"]:visible').first().click();
+      await visible(page, 'app-toast');
+      assert.deepEqual(await toastTabStops(page), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('Escape closes the tooltip', async () => {
+    const { page, context } = await newAppPage(browser);
+    try {
+      await openGuide(page);
+      await page.locator('[data-testid^="guide-divider-info-"]:visible').first().click();
+      await visible(page, 'guide-tooltip');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="guide-tooltip"]').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+});

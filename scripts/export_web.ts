@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import { addServiceWorker } from './web_pwa';
+
 /**
  * Exports the web build. Extra EXPO_PUBLIC_* settings come from the
  * environment; `--out DIR` picks the output folder (default dist-web).
@@ -16,6 +18,7 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): voi
   if (result.status !== 0) {
     throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
   }
+  addServiceWorker(outDir);
 }
 
 if (require.main === module) {

@@ -7,6 +7,7 @@ import { ToastHost } from './platform/toast';
 import { Registry, RegistryProvider } from './registry';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { interFonts } from './ui/theme';
+import { AppColumn } from './ui/utils/app_column';
 import { AppColors } from './ui/utils/app_colors';
 
 /** Shown by the operating system in its list of open apps (and as the web page title). */
@@ -26,7 +27,7 @@ export interface MyAppProps {
 export default function MyApp({ registry }: MyAppProps) {
   const [fontsLoaded, fontError] = useFonts(interFonts);
   return (
-    <View style={styles.fill}>
+    <AppColumn style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           {fontsLoaded || fontError || !WAIT_FOR_FONTS ? (
@@ -37,7 +38,7 @@ export default function MyApp({ registry }: MyAppProps) {
           <ToastHost />
         </RegistryProvider>
       </SafeAreaProvider>
-    </View>
+    </AppColumn>
   );
 }
 

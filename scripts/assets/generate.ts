@@ -16,6 +16,7 @@ import {
   roundedSquareDistance,
   type Rgb,
 } from './raster';
+import { webAppAssets } from './web_app_icons';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -168,3 +169,4 @@ write('assets/gifs/loading.gif', spinnerGif());
 write('assets/gifs/logo_loader.gif', logoGif(120, 30));
 write('assets/gifs/logo_loader_padding.gif', logoGif(120, 18));
 write('assets/lottie/lottie_loader.json', lottieLoader());
+for (const [path, data] of webAppAssets()) write(path, data);

@@ -50,9 +50,14 @@ const toastConfig: ToastConfig = {
   [TOAST_TYPE]: (params) => createElement(AppToast, params),
 };
 
-/** The toast layer; mounted once, above everything else, at the root of the app. */
+/**
+ * The toast layer; mounted once, above everything else, at the root of the app.
+ * Until the first toast it holds a hidden one of the library's default type, a
+ * touchable that the keyboard would stop on; ours (a plain view) takes its place.
+ */
 export function ToastHost() {
   return createElement(Toast, {
+    type: TOAST_TYPE,
     config: toastConfig,
     position: 'bottom',
     bottomOffset: BOTTOM_OFFSET,

@@ -5,15 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
@@ -24,6 +16,7 @@ import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { useColumnWidth } from '../../utils/app_column';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
@@ -175,8 +168,11 @@ const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: St
     [scrollY],
   );
 
+  // The header comes first in the page so that the keyboard reaches back,
+  // previous and next before the content; it is drawn over the content all the same.
   return (
     <View style={styles.fill}>
+      {header}
       <Animated.ScrollView
         testID="chapter-scroll"
         style={styles.fill}
@@ -204,7 +200,6 @@ const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: St
         <NextStep onPress={strips.selectNextChapter} />
         <View style={styles.endSpace} />
       </Animated.ScrollView>
-      {header}
     </View>
   );
 });
@@ -260,7 +255,7 @@ export function neighbourPositions(chapters: readonly Chapter[], position: numbe
  */
 const ActiveChapterContent = observer(function ActiveChapterContent() {
   const store = useStore(GuideStore);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const chapters = store.guideDetailedModel?.chapters ?? [];
   const active = store.activeChapterIndex;
   const settled = useSettled(active);

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -26,6 +25,7 @@ import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors, argbToColor } from '../../utils/app_colors';
+import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
 import { LottieLoader } from '../../utils/lottie_loader';
 import { WebHelper } from '../../utils/web_helper';
@@ -140,7 +140,7 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
   const navigationStore = useStore(NavigationStore);
   const scrollY = useState(() => new Animated.Value(0))[0];
   const delegate = useMemo(() => new GuideTopBarDelegate(), []);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
 
   const rows = useMemo<Row[]>(
     () => guide.chapters.map((chapter, position) => ({ chapter, position })),
@@ -268,7 +268,7 @@ export function tooltipWidth(screenWidth: number): number {
 }
 
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);

@@ -200,9 +200,11 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <View style={styles.page}>
+      {/* The top bar comes first in the page so that the keyboard reaches Search
+          and the actions before the list; it is drawn over the list all the same. */}
       <View style={styles.body}>
-        {content}
         {delegate.build(scrollY)}
+        {content}
       </View>
     </View>
   );

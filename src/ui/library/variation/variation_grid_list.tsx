@@ -6,12 +6,12 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type ViewStyle,
 } from 'react-native';
 
+import { useColumnWidth } from '../../utils/app_column';
 import { LottieLoader } from '../../utils/lottie_loader';
 import { VisibilityDetector } from '../../utils/visibility_detector';
 import {
@@ -80,7 +80,7 @@ export function VariationGridList<T extends { readonly id: number }>({
   loadMore,
   bottomInset = 0,
 }: VariationGridListProps<T>) {
-  const width = cellWidth(useWindowDimensions().width);
+  const width = cellWidth(useColumnWidth());
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => renderCell(item, width),
     [renderCell, width],
