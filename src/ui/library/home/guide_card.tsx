@@ -7,7 +7,7 @@ import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
 
 export const GUIDE_CARD_WIDTH = 163;
 export const GUIDE_CARD_HEIGHT = 146;

@@ -8,7 +8,7 @@ import { useRegistry } from '../../../registry';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
 
 export const GUIDE_ITEM_HEIGHT = 64;
 

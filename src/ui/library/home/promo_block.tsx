@@ -9,7 +9,7 @@ import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { webEnterOpens } from '../../utils/web_enter';
 import { WebHelper } from '../../utils/web_helper';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
