@@ -27,9 +27,9 @@ import { AppColors } from '../../utils/app_colors';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_view';
+import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
 import { immediatePressIn, pressedLook, ripple } from './ink';
-import { PinnedHeaderDelegate, type AnimatedNumber } from './pinned_header';
+import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 
 /** The chapter page's pinned header, shaped like the guide page's. */
 export class ChapterTopBarDelegate extends PinnedHeaderDelegate {
@@ -46,6 +46,7 @@ export const STRIP_WIDTH = 25;
 const BOTTOM_BAR_HEIGHT = 78;
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
+// The name is established (it opens the browser, not a web view); keep it.
 /** Opens a link run's target; a run without one does nothing. */
 export function openWebView(url: string | null | undefined): void {
   if (url) openOutside(url);
@@ -65,6 +66,7 @@ export const ChapterView = observer(function ChapterView() {
     setShowLeftGradient(false);
     setShowRightGradient(false);
   }, []);
+  // "Prevoius" is the established name of this handler; keep the spelling.
   const selectPrevoiusChapter = useCallback(() => {
     resetGradient();
     store.selectPreviousChapter();
@@ -164,24 +166,14 @@ interface StripHandlers {
 const ShadeContext = React.createContext({ left: false, right: false });
 
 const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: StripHandlers }) {
-  const scrollY = useState(() => new Animated.Value(0))[0];
-  const delegate = useMemo(() => new ChapterTopBarDelegate(), []);
-  const header = useMemo(() => delegate.build(scrollY), [delegate, scrollY]);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const { header, scrollProps } = useCollapsingHeader(() => new ChapterTopBarDelegate());
 
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
         testID="chapter-scroll"
         style={styles.fill}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollProps}
         alwaysBounceVertical
       >
         <View style={styles.headerSpace} />
