@@ -171,6 +171,9 @@ describe('the home screen', () => {
     const { page, context, errors, opened } = await home();
     await byTestId(page, 'search-button').click();
     const input = byTestId(page, 'search-input');
+    // What is typed is sent as typed: the field neither capitalises nor corrects.
+    assert.equal(await input.getAttribute('autocapitalize'), 'none');
+    assert.equal(await input.getAttribute('autocorrect'), 'off');
     await input.waitFor();
     await waitFor(
       () =>

@@ -114,6 +114,14 @@ describe('TopBar search field', () => {
     expect(within(screen.getByTestId('search-cancel')).getByText('Cancel')).toBeTruthy();
   });
 
+  it('sends the text as typed: "nike" is searched for as "nike"', async () => {
+    const { repo } = await openSearch();
+    const input = screen.getByTestId('search-input');
+    expect(input.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    fireEvent.changeText(input, 'nike');
+    expect(repo.argsOf('searchGuideByName')).toEqual([['nike', 1]]);
+  });
+
   it('searches the whole text at each change and clears it with the clear button', async () => {
     const { registry, repo } = await openSearch();
     const search = jest.spyOn(registry.get(SearchStore), 'search');
