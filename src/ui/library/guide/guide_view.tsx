@@ -217,6 +217,7 @@ export function tooltipWidth(screenWidth: number): number {
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const { width } = useWindowDimensions();
   const [tooltip, setTooltip] = useState(false);
+  // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);
   const hideTooltip = useCallback(() => setTooltip(false), []);
@@ -241,7 +242,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.line} />
       <View style={styles.gap10w} />
       <Popover
-        from={icon as unknown as React.RefObject<React.Component>}
+        from={icon as React.RefObject<View>}
         isVisible={tooltip}
         onRequestClose={hideTooltip}
         placement={PopoverPlacement.BOTTOM}
