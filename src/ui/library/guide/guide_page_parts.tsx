@@ -33,19 +33,26 @@ export function GuidePageLoading({ testID }: { testID: string }) {
   );
 }
 
+/** The back button of the guide pages: the platform's back arrow, at the minimum touch size. */
+export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backButton}
+    >
+      <BackArrowIcon color={AppColors.darkGreen} />
+    </Pressable>
+  );
+}
+
 /** The back button of a page whose guide failed to load. */
 export function OfflineBackRow({ testID, onBack }: { testID: string; onBack: () => void }) {
   return (
     <View style={styles.backRow}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.backButton}
-      >
-        <BackArrowIcon color={AppColors.darkGreen} />
-      </Pressable>
+      <BackButton testID={testID} onPress={onBack} />
     </View>
   );
 }
@@ -54,5 +61,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   backRow: { flexDirection: 'row', paddingLeft: 20 },
+  // The icon has no padding of its own.
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

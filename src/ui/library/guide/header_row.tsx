@@ -2,13 +2,13 @@
 // shadow follows the scroll, holding the back button, the page's title
 // (fading in as the page scrolls) and whatever the page puts at the end.
 import React, { useCallback } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageClose } from '../../navigation/page_close';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { BackArrowIcon } from '../../utils/back_arrow_icon';
 import { headerShadow, shadowStrength, type AnimatedNumber } from '../../utils/header_shadow';
+import { BackButton } from './guide_page_parts';
 
 export interface TopHeaderProps {
   /** Shadow depth of the bar, 0 to 3. */
@@ -47,15 +47,7 @@ export function HeaderRow({
         />
         <View style={styles.surface} />
         <View style={styles.row}>
-          <Pressable
-            testID={`${testIDPrefix}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={closeScreen}
-            style={styles.backButton}
-          >
-            <BackArrowIcon color={AppColors.darkGreen} />
-          </Pressable>
+          <BackButton testID={`${testIDPrefix}-back`} onPress={closeScreen} />
           <Animated.Text
             testID={`${testIDPrefix}-header-title`}
             numberOfLines={2}
@@ -87,8 +79,6 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 20,
   },
-  // The back button keeps the minimum touch size; its icon has no padding of its own.
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     ...bodyStyle,
     flex: 1,
