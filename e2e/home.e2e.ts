@@ -139,6 +139,9 @@ describe('the home screen', () => {
       await openHome(page, 'brand-card-1');
       await byTestId(page, 'search-button').click();
       const input = byTestId(page, 'search-input');
+      // What is typed is sent as typed: the field neither capitalises nor corrects.
+      assert.equal(await input.getAttribute('autocapitalize'), 'none');
+      assert.equal(await input.getAttribute('autocorrect'), 'off');
       await input.waitFor();
       await waitFor(
         () =>

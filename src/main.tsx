@@ -3,12 +3,12 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from './platform/toast';
 import { Registry, RegistryProvider } from './registry';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { interFonts } from './ui/theme';
 import { AppColumn } from './ui/utils/app_column';
 import { AppColors } from './ui/utils/app_colors';
+import { ToastHost } from './ui/utils/app_toast';
 
 /** Shown by the operating system in its list of open apps (and as the web page title). */
 export const APP_TITLE = 'Kestrova App By Orvanti';

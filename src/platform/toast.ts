@@ -1,11 +1,7 @@
-// Short messages at the bottom of the screen, over react-native-toast-message
-// with our own look: green text on white, size 16.
-import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-
-import { interWeight } from '../ui/theme';
-import { AppColors } from '../ui/utils/app_colors';
+// Short messages at the bottom of the screen, over react-native-toast-message.
+// The messages' look and the layer that shows them are the app's own
+// (`ToastHost` in ui/utils/app_toast); this module only asks for a message.
+import Toast from 'react-native-toast-message';
 
 export type ToastLength = 'short' | 'long';
 
@@ -15,10 +11,11 @@ export const TOAST_DURATION_MS: Readonly<Record<ToastLength, number>> = {
   long: 5000,
 };
 
-const TOAST_TYPE = 'app';
+/** The kind of toast the app's toast layer draws. */
+export const TOAST_TYPE = 'app';
 
 /** Distance from the bottom of the screen, clear of the tab bar. */
-const BOTTOM_OFFSET = 90;
+export const TOAST_BOTTOM_OFFSET = 90;
 
 export interface ToastRequest {
   text: string;
@@ -33,54 +30,6 @@ export function showToast({ text, length }: ToastRequest): void {
     position: 'bottom',
     visibilityTime: TOAST_DURATION_MS[length],
     autoHide: true,
-    bottomOffset: BOTTOM_OFFSET,
+    bottomOffset: TOAST_BOTTOM_OFFSET,
   });
 }
-
-// Plain createElement keeps this module a .ts file like the other adapters.
-function AppToast({ text1 }: ToastConfigParams<unknown>) {
-  return createElement(
-    View,
-    { testID: 'app-toast', style: styles.box, accessibilityRole: 'alert' },
-    createElement(Text, { testID: 'app-toast-text', style: styles.text }, text1),
-  );
-}
-
-const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: (params) => createElement(AppToast, params),
-};
-
-/**
- * The toast layer; mounted once, above everything else, at the root of the app.
- * Until the first toast it holds a hidden one of the library's default type, a
- * touchable that the keyboard would stop on; ours (a plain view) takes its place.
- */
-export function ToastHost() {
-  return createElement(Toast, {
-    type: TOAST_TYPE,
-    config: toastConfig,
-    position: 'bottom',
-    bottomOffset: BOTTOM_OFFSET,
-  });
-}
-
-const styles = StyleSheet.create({
-  box: {
-    maxWidth: '90%',
-    backgroundColor: AppColors.white,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: AppColors.blackStrong,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: {
-    ...interWeight(400),
-    color: AppColors.darkGreen,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

@@ -117,6 +117,7 @@ export class NavigationStore {
     this._openBarcodeScanner();
   }
 
+  // The established name: the page opens outside the app, in no web view; keep it.
   openWebView(): void {
     this._openWebView();
   }

@@ -24,7 +24,7 @@ import { bodyStyle, interWeight } from '../theme';
 import { AppColors } from '../utils/app_colors';
 import { AppIcon, Icon } from '../utils/app_icon';
 import { WebHelper, websiteUrl } from '../utils/web_helper';
-import { BackArrowIcon } from './back_arrow_icon';
+import { BackArrowIcon } from '../utils/back_arrow_icon';
 import { DraggableSheet, type SheetResetController } from './draggable_sheet';
 import { RepeatGuard } from './repeat_guard';
 

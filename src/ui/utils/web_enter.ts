@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '../../platform/web';
 
 interface KeyEvent {
   key: string;
@@ -14,7 +14,7 @@ interface KeyEvent {
  * element itself runs `open` once per press; elsewhere this adds nothing.
  */
 export function webEnterOpens(open: () => void): object {
-  if (Platform.OS !== 'web') return {};
+  if (!isWeb) return {};
   return {
     onKeyDown: (event: KeyEvent) => {
       if (event.key === 'Enter' && !event.repeat && event.target === event.currentTarget) open();

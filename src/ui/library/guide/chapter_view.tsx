@@ -20,9 +20,9 @@ import { useColumnWidth } from '../../utils/app_column';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_view';
+import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
 import { immediatePressIn, pressedLook, ripple } from './ink';
-import { PinnedHeaderDelegate, type AnimatedNumber } from './pinned_header';
+import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 
 /** The chapter page's pinned header, shaped like the guide page's. */
 export class ChapterTopBarDelegate extends PinnedHeaderDelegate {
@@ -39,6 +39,7 @@ export const STRIP_WIDTH = 25;
 const BOTTOM_BAR_HEIGHT = 78;
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
+// The name is established (it opens the browser, not a web view); keep it.
 /** Opens a link run's target; a run without one does nothing. */
 export function openWebView(url: string | null | undefined): void {
   if (url) openOutside(url);
@@ -58,6 +59,7 @@ export const ChapterView = observer(function ChapterView() {
     setShowLeftGradient(false);
     setShowRightGradient(false);
   }, []);
+  // "Prevoius" is the established name of this handler; keep the spelling.
   const selectPrevoiusChapter = useCallback(() => {
     resetGradient();
     store.selectPreviousChapter();
@@ -157,16 +159,7 @@ interface StripHandlers {
 const ShadeContext = React.createContext({ left: false, right: false });
 
 const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: StripHandlers }) {
-  const scrollY = useState(() => new Animated.Value(0))[0];
-  const delegate = useMemo(() => new ChapterTopBarDelegate(), []);
-  const header = useMemo(() => delegate.build(scrollY), [delegate, scrollY]);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const { header, scrollProps } = useCollapsingHeader(() => new ChapterTopBarDelegate());
 
   // The header comes first in the page so that the keyboard reaches back,
   // previous and next before the content; it is drawn over the content all the same.
@@ -176,8 +169,7 @@ const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: St
       <Animated.ScrollView
         testID="chapter-scroll"
         style={styles.fill}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollProps}
         alwaysBounceVertical
       >
         <View style={styles.headerSpace} />

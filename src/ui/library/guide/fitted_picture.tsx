@@ -8,7 +8,7 @@ import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from '../../utils/app_images';
-import { PICTURE_FADE_IN_MS, PicturePlaceholder } from '../home/network_picture';
+import { PICTURE_FADE_IN_MS, PicturePlaceholder } from '../../utils/network_picture';
 
 /** Height over width of the loading GIF, which holds the place until the picture is in. */
 const PLACEHOLDER_ASPECT = 1;

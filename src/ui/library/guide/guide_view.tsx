@@ -27,17 +27,12 @@ import { bodyStyle, interWeight } from '../../theme';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
-import { LottieLoader } from '../../utils/lottie_loader';
-import { WebHelper } from '../../utils/web_helper';
-import { BackArrowIcon } from './back_arrow_icon';
 import { FittedPicture } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
+import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
-import { PinnedHeaderDelegate, type AnimatedNumber } from './pinned_header';
+import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 import { TopHeader } from './top_bar';
-
-/** Size of the loading animation of both guide pages. */
-export const LOADER_SIZE = 350;
 
 export const TOOLTIP_TEXT =
   'The steps we’ve written so far are the best ways on how to authenticate this item.';
@@ -52,44 +47,6 @@ export class GuideTopBarDelegate extends PinnedHeaderDelegate {
   header(elevation: AnimatedNumber, titleOpacity: AnimatedNumber): React.ReactElement {
     return <TopHeader elevation={elevation} titleOpacity={titleOpacity} />;
   }
-}
-
-/** Opens `url` outside the app; a failing platform call is only logged. */
-export function openOutside(url: string): void {
-  WebHelper.openURL(url).catch((error: unknown) => {
-    console.log(`could not open ${url}: ${String(error)}`);
-  });
-}
-
-/** The loading animation, centred in the height the page has left. */
-export function GuidePageLoading({ testID }: { testID: string }) {
-  return (
-    <ScrollView
-      testID={testID}
-      style={styles.fill}
-      contentContainerStyle={styles.centred}
-      alwaysBounceVertical
-    >
-      <LottieLoader size={LOADER_SIZE} />
-    </ScrollView>
-  );
-}
-
-/** The back button of a page whose guide failed to load. */
-export function OfflineBackRow({ testID, onBack }: { testID: string; onBack: () => void }) {
-  return (
-    <View style={styles.backRow}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.backButton}
-      >
-        <BackArrowIcon color={AppColors.darkGreen} />
-      </Pressable>
-    </View>
-  );
 }
 
 export const GuideView = observer(function GuideView() {
@@ -138,8 +95,7 @@ type Row = { chapter: Chapter; position: number };
 
 const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetailedModel }) {
   const navigationStore = useStore(NavigationStore);
-  const scrollY = useState(() => new Animated.Value(0))[0];
-  const delegate = useMemo(() => new GuideTopBarDelegate(), []);
+  const { header, scrollProps } = useCollapsingHeader(() => new GuideTopBarDelegate());
   const width = useColumnWidth();
 
   const rows = useMemo<Row[]>(
@@ -162,14 +118,6 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     [selectChapter],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
-
   return (
     <View style={styles.fill}>
       <Animated.FlatList
@@ -180,14 +128,13 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
         renderItem={renderItem}
         ListHeaderComponent={<GuideIntro guide={guide} width={width} />}
         ListFooterComponent={<ExpertCard onPress={expertOpinion} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollProps}
         alwaysBounceVertical
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
       />
-      {delegate.build(scrollY)}
+      {header}
     </View>
   );
 });
@@ -270,6 +217,7 @@ export function tooltipWidth(screenWidth: number): number {
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
+  // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);
   const hideTooltip = useCallback(() => setTooltip(false), []);
@@ -294,7 +242,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.line} />
       <View style={styles.gap10w} />
       <Popover
-        from={icon as unknown as React.RefObject<React.Component>}
+        from={icon as React.RefObject<View>}
         isVisible={tooltip}
         onRequestClose={hideTooltip}
         placement={PopoverPlacement.BOTTOM}
@@ -334,9 +282,6 @@ const text16 = { ...bodyStyle, fontSize: 16, letterSpacing: -0.5 };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  backRow: { flexDirection: 'row', paddingLeft: 20 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   intro: { paddingTop: 80, paddingHorizontal: 20 },
   kicker: {
     ...bodyStyle,

@@ -1,7 +1,10 @@
 // Touch feedback for the buttons and rows of the guide pages: the system
 // ripple on Android, and a pressed look elsewhere (iOS and the browser have no
 // ripple), both clipped by the pressable's own rounded corners.
-import { Platform, type PressableAndroidRippleConfig, type ViewStyle } from 'react-native';
+import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
+
+import { isWeb } from '../../../platform/web';
+import { hasRipple } from '../../utils/pressed';
 
 const LIGHT_INK = 'rgba(0,0,0,0.08)';
 const DARK_INK = 'rgba(255,255,255,0.16)';
@@ -16,7 +19,7 @@ export function ripple(surface: InkSurface): PressableAndroidRippleConfig {
 
 /** How a pressed row or button looks where the platform has no ripple. */
 export function pressedLook(pressed: boolean, surface: InkSurface): ViewStyle | null {
-  if (!pressed || Platform.OS === 'android') return null;
+  if (!pressed || hasRipple) return null;
   return surface === 'row' ? { backgroundColor: LIGHT_INK } : { opacity: 0.85 };
 }
 
@@ -24,5 +27,4 @@ export function pressedLook(pressed: boolean, surface: InkSurface): ViewStyle | 
  * Press props that start feedback at once. In the browser a press starts
  * 50 ms after the pointer goes down unless told otherwise; phones start at once.
  */
-export const immediatePressIn: { delayPressIn?: number } =
-  Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+export const immediatePressIn: { delayPressIn?: number } = isWeb ? { delayPressIn: 0 } : {};

@@ -2,16 +2,18 @@
 // the page's scrolling content and shrinks from its expanded to its collapsed
 // height as the content scrolls; the header inside gets a shadow depth and a
 // title opacity that follow the scroll offset.
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-/** A number that follows the scroll offset without re-rendering the header. */
-export type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+import {
+  elevationAt,
+  FULL_ELEVATION,
+  FULL_SHADOW_AFTER,
+  type AnimatedNumber,
+} from '../../utils/header_shadow';
 
-/** Scroll distance after which the header has its full shadow. */
-const FULL_SHADOW_AFTER = 10;
-/** Shadow depth of the collapsed header. */
-export const FULL_ELEVATION = 3;
+export type { AnimatedNumber } from '../../utils/header_shadow';
+
 /** Scroll distance over which the header's title fades in. */
 const TITLE_FADE_DISTANCE = 20;
 
@@ -32,8 +34,7 @@ export abstract class PinnedHeaderDelegate {
 
   /** Shadow depth at scroll offset `s` (0 at the top of the page). */
   elevationAt(s: number): number {
-    const offset = Math.max(s, 0);
-    return offset > FULL_SHADOW_AFTER ? FULL_ELEVATION : offset / 3.5;
+    return elevationAt(s);
   }
 
   /** Opacity of the header's title at scroll offset `s`: s / 20, at most 1. */
@@ -110,16 +111,32 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The look of a surface at depth `FULL_ELEVATION`; shown at elevation / 3 strength. */
-export const headerShadow = {
-  boxShadow: '0px 1px 8px rgba(0, 0, 0, 0.2), 0px 3px 4px rgba(0, 0, 0, 0.12)',
-} as const;
+/** What a page hands its scroll view so that the pinned header follows it. */
+export interface CollapsingHeaderScroll {
+  onScroll: (...args: unknown[]) => void;
+  scrollEventThrottle: number;
+}
 
-/** Opacity of the full-depth shadow for an elevation. */
-export function shadowStrength(elevation: AnimatedNumber): AnimatedNumber {
-  return elevation.interpolate({
-    inputRange: [0, FULL_ELEVATION],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+/**
+ * The pinned header of a page and the scroll props that drive it: the
+ * page's scroll offset, kept in an animated value outside React, moves the
+ * header's height, shadow and title without re-rendering the page.
+ */
+export function useCollapsingHeader(makeDelegate: () => PinnedHeaderDelegate): {
+  header: React.ReactElement;
+  scrollProps: CollapsingHeaderScroll;
+} {
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  const delegate = useState(makeDelegate)[0];
+  const header = useMemo(() => delegate.build(scrollY), [delegate, scrollY]);
+  const scrollProps = useMemo(
+    () => ({
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+      scrollEventThrottle: 16,
+    }),
+    [scrollY],
+  );
+  return { header, scrollProps };
 }

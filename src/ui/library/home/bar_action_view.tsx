@@ -1,6 +1,6 @@
 // One button of the home actions row.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRegistry, type Registry } from '../../../registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
@@ -10,6 +10,7 @@ import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { Icon } from '../../utils/app_icon';
+import { whenPressed } from '../../utils/pressed';
 import {
   BarAction,
   barActionIcon,
@@ -61,10 +62,7 @@ export function BarActionView({ index }: BarActionViewProps) {
       accessibilityLabel={label}
       android_ripple={{ color: AppColors.backgroundGrey4, borderless: false }}
       onPress={() => actionClick(registry, action)}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.button, whenPressed(pressed, styles.pressed)]}
     >
       <Icon
         name={barActionIcon(action)}

@@ -1,24 +1,18 @@
 // A brand of the home page: its name with "See All", above a sideways list of
 // its newest guides.
 import React, { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
+import { isWeb } from '../../../platform/web';
 import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, headlineStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { whenPressed } from '../../utils/pressed';
 import { GUIDE_CARD_HEIGHT, GUIDE_CARD_WIDTH, GuideCard } from './guide_card';
 
 export const BRAND_CARD_HEIGHT = 206;
@@ -49,7 +43,7 @@ function guideLayout(_: ArrayLike<Guide> | null | undefined, index: number) {
  * brand passed by while the page scrolls pays for only the guides it shows;
  * the first sideways scroll renders the ones ahead.
  */
-const STILL_GUIDE_WINDOW = Platform.OS === 'web' ? 1 : 3;
+const STILL_GUIDE_WINDOW = isWeb ? 1 : 3;
 const SCROLLED_GUIDE_WINDOW = 3;
 
 export interface BrandCardProps {
@@ -74,7 +68,7 @@ export function BrandCard({ brand }: BrandCardProps) {
           accessibilityLabel={`See All ${brand.name}`}
           onPress={seeAll}
           hitSlop={8}
-          style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
+          style={({ pressed }) => whenPressed(pressed, styles.pressed)}
         >
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>

@@ -18,7 +18,7 @@ import { BrandCard } from './brand_card';
 import { GuideCard } from './guide_card';
 import { GuideItem } from './guide_item';
 import { renderWithRegistry, styleOf } from './home_test_support';
-import { fitWidth, NetworkPicture } from './network_picture';
+import { fitWidth, NetworkPicture } from '../../utils/network_picture';
 import { PromoBlock } from './promo_block';
 import { PromotionalBlocks } from './promotional_blocks';
 import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';

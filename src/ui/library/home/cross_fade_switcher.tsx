@@ -1,7 +1,9 @@
 // Shows one child at a time; when the child's key changes, the old child fades
 // out while the new one fades in, both in the same box.
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isWeb } from '../../../platform/web';
 
 interface Layer {
   /** Each switch makes a new layer, so a child that comes back starts afresh. */
@@ -46,7 +48,7 @@ export function CrossFadeSwitcher({
       const animation = Animated.timing(layer.opacity, {
         toValue: incoming ? 1 : 0,
         duration: durationMs,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb,
       });
       animation.start(({ finished }) => {
         if (!finished || incoming) return;

@@ -1,13 +1,14 @@
 // A guide of a brand card: its cover above its title; a tap opens the guide.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
+import { whenPressed } from '../../utils/pressed';
 
 export const GUIDE_CARD_WIDTH = 163;
 export const GUIDE_CARD_HEIGHT = 146;
@@ -30,10 +31,7 @@ export function GuideCard({ guide }: GuideCardProps) {
       accessibilityLabel={guide.title}
       onPress={() => openGuide(registry, guide)}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
-      style={({ pressed }) => [
-        styles.card,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.card, whenPressed(pressed, styles.pressed)]}
     >
       <NetworkPicture uri={guide.coverPicture} width={GUIDE_CARD_WIDTH} height={104} radius={11} />
       <View style={styles.gap} />

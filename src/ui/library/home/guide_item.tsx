@@ -1,14 +1,15 @@
 // A guide row of the search results: its cover beside its title; a tap opens
 // the guide.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry } from '../../../registry';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
+import { whenPressed } from '../../utils/pressed';
 
 export const GUIDE_ITEM_HEIGHT = 64;
 
@@ -25,10 +26,7 @@ export function GuideItem({ guide }: GuideItemProps) {
       accessibilityLabel={guide.title}
       onPress={() => openGuide(registry, guide)}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.row, whenPressed(pressed, styles.pressed)]}
     >
       <NetworkPicture
         uri={guide.coverPicture}

@@ -2,14 +2,15 @@
 // description; a tap opens the block's link outside the app.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { webEnterOpens } from '../../utils/web_enter';
 import { WebHelper } from '../../utils/web_helper';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
+import { whenPressed } from '../../utils/pressed';
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
@@ -47,10 +48,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
       onPress={() => promoClick(block)}
       {...webEnterOpens(() => promoClick(block))}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
-      style={({ pressed }) => [
-        styles.card,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.card, whenPressed(pressed, styles.pressed)]}
     >
       <View style={styles.picture}>
         <NetworkPicture

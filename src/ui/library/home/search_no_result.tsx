@@ -14,6 +14,7 @@ export const NO_RESULT_MESSAGE =
   '\n\nIf you’re sure that isn’t the case, click the button below to suggest us new items that we should cover in our guides. We’re always open to suggestions!\n';
 export const REQUEST_GUIDE_LABEL = 'Request a quide';
 
+// "Quide" is the established spelling of this handler's name; keep it.
 /** Opens the website's request-guide page outside the app. */
 export function requestQuideAction(registry: Registry): void {
   registry.get(NavigationStore).openWebView();

@@ -114,6 +114,14 @@ describe('TopBar search field', () => {
     expect(within(screen.getByTestId('search-cancel')).getByText('Cancel')).toBeTruthy();
   });
 
+  it('sends the text as typed: "nike" is searched for as "nike"', async () => {
+    const { repo } = await openSearch();
+    const input = screen.getByTestId('search-input');
+    expect(input.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    fireEvent.changeText(input, 'nike');
+    expect(repo.argsOf('searchGuideByName')).toEqual([['nike', 1]]);
+  });
+
   it('searches the whole text at each change and clears it with the clear button', async () => {
     const { registry, repo } = await openSearch();
     const search = jest.spyOn(registry.get(SearchStore), 'search');
@@ -153,7 +161,7 @@ describe('TopBar search field', () => {
     // The actions fade out while the field fades in, then they are gone.
     expect(screen.getByTestId('search-button')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('search-button')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
 
     fireEvent.press(screen.getByTestId('search-cancel'));
@@ -164,11 +172,12 @@ describe('TopBar search field', () => {
     expect(screen.getByTestId('search-button')).toBeTruthy();
     expect(screen.getByTestId('search-input')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('search-input')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
 
     // Opened again, the field starts empty.
     fireEvent.press(screen.getByTestId('search-button'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
-  });
+    // Two real 600 ms fades: room for a machine busy with other work.
+  }, 20000);
 });

@@ -1,51 +1,30 @@
 // The search field of the home top bar, with its clear button and "Cancel".
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useRegistry } from '../../../registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { AppIcon, Icon } from '../../utils/app_icon';
-import { BarAction, barActionIcon } from './bar_action';
+import { SearchBox, useSearchText } from '../../utils/search_box';
 
 export const SEARCH_HINT = 'Try an item’s name, SKU, etc.';
 
 export const TopBarSearch = observer(function TopBarSearch() {
   const registry = useRegistry();
   const searchStore = registry.get(SearchStore);
-  // The field's own text: empty each time the field is shown.
-  const [text, setText] = useState('');
   const inputRef = useRef<TextInput>(null);
-
-  const textChanged = useCallback(
-    (value: string) => registry.get(SearchStore).search(value),
-    [registry],
-  );
-
-  const onChangeText = useCallback(
-    (value: string) => {
-      setText(value);
-      textChanged(value);
-    },
-    [textChanged],
+  // The field's own text: empty each time the field is shown.
+  const { text, onChangeText, clear } = useSearchText(
+    useCallback((value: string) => registry.get(SearchStore).search(value), [registry]),
   );
 
   const clearSearch = useCallback(() => {
-    setText('');
-    textChanged('');
+    clear();
     inputRef.current?.focus();
-  }, [textChanged]);
+  }, [clear]);
 
   const cancelAction = useCallback(() => {
     registry.get(SearchStore).cancelSearch();
@@ -54,48 +33,18 @@ export const TopBarSearch = observer(function TopBarSearch() {
 
   return (
     <View testID="home-search-bar" style={styles.row}>
-      <View style={styles.box}>
-        <Icon
-          name={barActionIcon(BarAction.search)}
-          size={24}
-          color={AppColors.iconGrey}
-          accessibilityLabel="Search"
-        />
-        <View style={styles.gap} />
-        <TextInput
-          ref={inputRef}
-          testID="search-input"
-          accessibilityLabel="Search guides"
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={SEARCH_HINT}
-          placeholderTextColor={AppColors.textGrey}
-          autoFocus
-          autoCorrect
-          spellCheck
-          autoCapitalize="sentences"
-          keyboardType="default"
-          returnKeyType="search"
-          numberOfLines={1}
-          multiline={false}
-          underlineColorAndroid="transparent"
-          cursorColor={AppColors.darkGreen}
-          selectionColor={AppColors.darkGreen}
-          style={[styles.input, Platform.OS === 'web' ? webInput : null]}
-        />
-        {searchStore.searchString !== '' ? (
-          <Pressable
-            testID="search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            hitSlop={6}
-            onPress={clearSearch}
-            style={styles.clear}
-          >
-            <Icon name={AppIcon.close_search} size={18} color={AppColors.backgroundGrey} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        ref={inputRef}
+        testIDs={SEARCH_TEST_IDS}
+        hint={SEARCH_HINT}
+        accessibilityLabel="Search guides"
+        value={text}
+        showClear={searchStore.searchString !== ''}
+        onChangeText={onChangeText}
+        onClear={clearSearch}
+        autoFocus
+        style={styles.box}
+      />
       <Pressable
         testID="search-cancel"
         accessibilityRole="button"
@@ -109,39 +58,11 @@ export const TopBarSearch = observer(function TopBarSearch() {
   );
 });
 
-// Caret colour and no focus ring where the field is a DOM input.
-const webInput = { caretColor: AppColors.darkGreen, outlineStyle: 'none' } as unknown as TextStyle;
+const SEARCH_TEST_IDS = { box: 'home-search-box', input: 'search-input', clear: 'search-clear' };
 
 const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  box: {
-    flex: 1,
-    height: 44,
-    marginLeft: 20,
-    paddingLeft: 10,
-    paddingTop: 10,
-    paddingBottom: 10,
-    paddingRight: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.backgroundGrey,
-    borderRadius: 6,
-  },
-  gap: { width: 10 },
-  input: {
-    ...bodyStyle,
-    flex: 1,
-    minWidth: 0,
-    height: 24,
-    padding: 0,
-    margin: 0,
-    borderWidth: 0,
-  },
-  clear: {
-    marginHorizontal: 10,
-    borderRadius: 11,
-    backgroundColor: AppColors.iconGrey,
-  },
+  box: { flex: 1, marginLeft: 20 },
   cancel: { paddingLeft: 10, paddingRight: 20, height: 44, justifyContent: 'center' },
   cancelText: {
     ...bodyStyle,

@@ -1,12 +1,9 @@
 // The style of a tappable grid cell of a given width, made once per width and
 // kept: the same objects at every build let the style resolver reuse its work,
 // which counts when every cell on screen is rebuilt at each typed character.
-import {
-  Platform,
-  StyleSheet,
-  type PressableStateCallbackType,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+
+import { hasRipple } from '../../utils/pressed';
 
 export type CellStyle = (state: PressableStateCallbackType) => ViewStyle[];
 
@@ -20,7 +17,7 @@ export function cellStyle(base: ViewStyle, width: number): CellStyle {
   let style = byWidth.get(width);
   if (!style) {
     const rest = [base, { width }];
-    const pressed = Platform.OS === 'android' ? rest : [...rest, pressedStyle];
+    const pressed = hasRipple ? rest : [...rest, pressedStyle];
     style = (state) => (state.pressed ? pressed : rest);
     byWidth.set(width, style);
   }

@@ -1,11 +1,8 @@
-// The search box shared by the browse and variation screens: the search icon,
-// a one-line text input and, while there is a search text, the clear button.
-import React, { forwardRef } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+// The search box of the browse and variation screens, 20 from every edge.
+import React, { forwardRef, useCallback } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { bodyStyle } from '../../theme';
-import { AppColors } from '../../utils/app_colors';
-import { AppIcon, Icon } from '../../utils/app_icon';
+import { SearchBox, useSearchText } from '../../utils/search_box';
 
 export interface SearchFieldProps {
   /** Prefix of the test ids: "<prefix>-search", "<prefix>-search-input", "<prefix>-search-clear". */
@@ -18,81 +15,43 @@ export interface SearchFieldProps {
   onClear: () => void;
 }
 
-// Built once: the parts of the box that never change are skipped at each keystroke.
-const searchIcon = (
-  <Icon name={AppIcon.search} size={24} color={AppColors.iconGrey} accessibilityLabel="Search" />
-);
-const gap = <View style={{ width: 10 }} />;
-const clearIcon = <Icon name={AppIcon.close_search} size={18} color={AppColors.backgroundGrey} />;
-
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
-  { testIDPrefix, hint, value, showClear, onChangeText, onClear },
+  { testIDPrefix, ...field },
   ref,
 ) {
   return (
-    <View testID={`${testIDPrefix}-search`} style={styles.box}>
-      {searchIcon}
-      {gap}
-      <TextInput
-        ref={ref}
-        testID={`${testIDPrefix}-search-input`}
-        accessibilityLabel={hint}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={AppColors.textGrey}
-        numberOfLines={1}
-        multiline={false}
-        returnKeyType="search"
-        underlineColorAndroid="transparent"
-        cursorColor={AppColors.darkGreen}
-        selectionColor={AppColors.darkGreen}
-        style={[styles.input, Platform.OS === 'web' ? webInput : null]}
-      />
-      {showClear ? (
-        <Pressable
-          testID={`${testIDPrefix}-search-clear`}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={6}
-          onPress={onClear}
-          style={styles.clear}
-        >
-          {clearIcon}
-        </Pressable>
-      ) : null}
-    </View>
+    <SearchBox
+      ref={ref}
+      testIDs={{
+        box: `${testIDPrefix}-search`,
+        input: `${testIDPrefix}-search-input`,
+        clear: `${testIDPrefix}-search-clear`,
+      }}
+      style={styles.place}
+      {...field}
+    />
   );
 });
 
-// Caret colour and no focus ring where the field is a DOM input.
-const webInput = { caretColor: AppColors.darkGreen, outlineStyle: 'none' } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
-  box: {
-    height: 44,
-    margin: 20,
-    paddingLeft: 10,
-    paddingTop: 10,
-    paddingBottom: 10,
-    paddingRight: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.backgroundGrey,
-    borderRadius: 6,
-  },
-  input: {
-    ...bodyStyle,
-    flex: 1,
-    minWidth: 0,
-    height: 24,
-    padding: 0,
-    margin: 0,
-    borderWidth: 0,
-  },
-  clear: {
-    marginHorizontal: 10,
-    borderRadius: 11,
-    backgroundColor: AppColors.iconGrey,
-  },
+  place: { margin: 20 },
 });
+
+/** A store whose loaded items the field narrows as the user types. */
+export interface LocalSearchStore {
+  readonly searchString: string;
+  setSearchString(value: string): void;
+}
+
+/**
+ * The field's text and handlers for a screen that filters what it has
+ * loaded: every change of the text goes to the store; the clear button shows
+ * while the store holds a search text. Read inside an observer.
+ */
+export function useLocalSearch(
+  store: LocalSearchStore,
+): Pick<SearchFieldProps, 'value' | 'showClear' | 'onChangeText' | 'onClear'> {
+  const search = useCallback((value: string) => store.setSearchString(value), [store]);
+  const { text, onChangeText, clear } = useSearchText(search);
+  return { value: text, showClear: store.searchString !== '', onChangeText, onClear: clear };
+}

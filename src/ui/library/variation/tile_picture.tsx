@@ -6,7 +6,7 @@ import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImages, appImageSource } from '../../utils/app_images';
-import { PICTURE_FADE_IN_MS } from '../home/network_picture';
+import { PICTURE_FADE_IN_MS } from '../../utils/network_picture';
 
 /**
  * The address a cell's picture shows, following `uri` one render late: when

@@ -8,7 +8,7 @@ import { useRegistry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { NetworkPicture } from '../home/network_picture';
+import { NetworkPicture } from '../../utils/network_picture';
 import { cellStyle } from './cell_style';
 import { stalePictureStyle, useDeferredPicture } from './tile_picture';
 import { PICTURE_HEIGHT, PICTURE_RADIUS, TALL_CELL_HEIGHT } from './variation_grid';

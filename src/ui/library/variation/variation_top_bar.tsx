@@ -3,32 +3,15 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { usePageClose } from '../../navigation/page_close';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { AppIcon, Icon } from '../../utils/app_icon';
+import { BackArrowIcon } from '../../utils/back_arrow_icon';
 
 /** Height of the bar below the status bar. */
 export const TOP_BAR_HEIGHT = 56;
-
-/** The back arrow of the platform: a chevron on iOS, an arrow with a shaft elsewhere. */
-function BackArrow({ color }: { color: string }) {
-  if (Platform.OS === 'ios') return <Icon name={AppIcon.back} size={24} color={color} />;
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M20 12H4.5M11 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 export interface VariationTopBarProps {
   title: string;
@@ -53,7 +36,7 @@ export function VariationTopBar({ title, testIDPrefix }: VariationTopBarProps) {
         android_ripple={{ color: AppColors.backgroundGrey4, borderless: true, radius: 22 }}
         style={styles.back}
       >
-        <BackArrow color={AppColors.darkGreen} />
+        <BackArrowIcon color={AppColors.darkGreen} />
       </Pressable>
       <Text testID={`${testIDPrefix}-title`} style={styles.title} numberOfLines={1}>
         {title}

@@ -5,7 +5,7 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import React, { useCallback, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppImages, appImageSource } from '../../utils/app_images';
+import { AppImages, appImageSource } from './app_images';
 
 /** Duration of the fade-in of a loaded picture, in milliseconds. */
 export const PICTURE_FADE_IN_MS = 300;

@@ -1,0 +1,66 @@
+// Parts shared by the guide page and the chapter page: the loading view, the
+// back row of a page whose guide failed to load, and opening a link outside
+// the app.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../utils/app_colors';
+import { BackArrowIcon } from '../../utils/back_arrow_icon';
+import { LottieLoader } from '../../utils/lottie_loader';
+import { WebHelper } from '../../utils/web_helper';
+
+/** Size of the loading animation of both guide pages. */
+export const LOADER_SIZE = 350;
+
+/** Opens `url` outside the app; a failing platform call is only logged. */
+export function openOutside(url: string): void {
+  WebHelper.openURL(url).catch((error: unknown) => {
+    console.log(`could not open ${url}: ${String(error)}`);
+  });
+}
+
+/** The loading animation, centred in the height the page has left. */
+export function GuidePageLoading({ testID }: { testID: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={styles.centred}
+      alwaysBounceVertical
+    >
+      <LottieLoader size={LOADER_SIZE} />
+    </ScrollView>
+  );
+}
+
+/** The back button of the guide pages: the platform's back arrow, at the minimum touch size. */
+export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backButton}
+    >
+      <BackArrowIcon color={AppColors.darkGreen} />
+    </Pressable>
+  );
+}
+
+/** The back button of a page whose guide failed to load. */
+export function OfflineBackRow({ testID, onBack }: { testID: string; onBack: () => void }) {
+  return (
+    <View style={styles.backRow}>
+      <BackButton testID={testID} onPress={onBack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  backRow: { flexDirection: 'row', paddingLeft: 20 },
+  // The icon has no padding of its own.
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

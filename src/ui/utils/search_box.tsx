@@ -1,0 +1,144 @@
+// The search box of the home top bar and of the browse and variation screens:
+// the search icon, a one-line text input and, while there is a search text,
+// the clear button. What is typed is searched for as typed: the field neither
+// capitalises nor corrects it.
+import React, { forwardRef, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { webStyle } from '../../platform/web';
+import { bodyStyle } from '../theme';
+import { AppColors } from './app_colors';
+import { AppIcon, Icon } from './app_icon';
+
+export interface SearchBoxTestIDs {
+  box: string;
+  input: string;
+  clear: string;
+}
+
+export interface SearchBoxProps {
+  testIDs: SearchBoxTestIDs;
+  hint: string;
+  /** What a screen reader calls the input; the hint by default. */
+  accessibilityLabel?: string;
+  value: string;
+  /** Whether the clear button stands at the end of the box. */
+  showClear: boolean;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  autoFocus?: boolean;
+  /** The box's place in its parent (margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+// Built once: the parts of the box that never change are skipped at each keystroke.
+const searchIcon = (
+  <Icon name={AppIcon.search} size={24} color={AppColors.iconGrey} accessibilityLabel="Search" />
+);
+const gap = <View style={{ width: 10 }} />;
+const clearIcon = <Icon name={AppIcon.close_search} size={18} color={AppColors.backgroundGrey} />;
+
+export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox(
+  { testIDs, hint, accessibilityLabel, value, showClear, onChangeText, onClear, autoFocus, style },
+  ref,
+) {
+  return (
+    <View testID={testIDs.box} style={[styles.box, style]}>
+      {searchIcon}
+      {gap}
+      <TextInput
+        ref={ref}
+        testID={testIDs.input}
+        accessibilityLabel={accessibilityLabel ?? hint}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={AppColors.textGrey}
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        keyboardType="default"
+        returnKeyType="search"
+        numberOfLines={1}
+        multiline={false}
+        underlineColorAndroid="transparent"
+        cursorColor={AppColors.darkGreen}
+        selectionColor={AppColors.darkGreen}
+        style={[styles.input, webInput]}
+      />
+      {showClear ? (
+        <Pressable
+          testID={testIDs.clear}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={6}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          {clearIcon}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The field's own text, empty when the field is created, and what to run at
+ * each change of it: `search` gets the whole text, the empty one on clear.
+ */
+export function useSearchText(search: (text: string) => void): {
+  text: string;
+  onChangeText: (text: string) => void;
+  clear: () => void;
+} {
+  const [text, setText] = useState('');
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      search(value);
+    },
+    [search],
+  );
+  const clear = useCallback(() => onChangeText(''), [onChangeText]);
+  return { text, onChangeText, clear };
+}
+
+// Caret colour and no focus ring where the field is a DOM input.
+const webInput = webStyle<TextStyle>({ caretColor: AppColors.darkGreen, outlineStyle: 'none' });
+
+const styles = StyleSheet.create({
+  box: {
+    height: 44,
+    paddingLeft: 10,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingRight: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.backgroundGrey,
+    borderRadius: 6,
+  },
+  input: {
+    ...bodyStyle,
+    flex: 1,
+    minWidth: 0,
+    height: 24,
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+  },
+  clear: {
+    marginHorizontal: 10,
+    borderRadius: 11,
+    backgroundColor: AppColors.iconGrey,
+  },
+});
