@@ -9,8 +9,7 @@ import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { interFonts } from './ui/theme';
 import { AppColors } from './ui/utils/app_colors';
 
-/** Shown by the operating system in its list of open apps (and as the web page title). */
-export const APP_TITLE = 'Kestrova App By Orvanti';
+export { APP_TITLE } from './ui/navigation/titles';
 export const APP_LOCALE = 'en-US';
 
 // Phones show the first screen once Inter is loaded. A browser swaps the face

@@ -24,8 +24,9 @@ export const SEARCH_HINT = 'Try an item’s name, SKU, etc.';
 export const TopBarSearch = observer(function TopBarSearch() {
   const registry = useRegistry();
   const searchStore = registry.get(SearchStore);
-  // The field's own text: empty each time the field is shown.
-  const [text, setText] = useState('');
+  // The field's own text: empty each time the field is shown, unless an
+  // address (a reload, the browser's history) named the search text.
+  const [text, setText] = useState(() => searchStore.searchString);
   const inputRef = useRef<TextInput>(null);
 
   const textChanged = useCallback(
