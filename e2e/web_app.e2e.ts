@@ -425,6 +425,43 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
     }
   });
 
+  it('steps Back from a chapter opened by its address through the screens below it', async () => {
+    const { page, context } = await appPage();
+    try {
+      const guide: Expect = {
+        path: `/guides/${TOUR}`,
+        marker: 'page-guide',
+        data: 'guide-chapter-0',
+        title: titled(tour.title),
+      };
+      const chapter: Expect = {
+        path: `/guides/${TOUR}/chapters/2`,
+        marker: 'page-chapter',
+        data: 'chapter-title',
+        title: titled(tour.title),
+      };
+      await openApp(page, chapter.path);
+      await expectScreen(page, chapter, 'opened');
+      await page.goBack();
+      await expectScreen(page, guide, 'Back to the guide');
+      await page.goBack();
+      await expectScreen(page, homeAt(), 'Back to home');
+      await page.goForward();
+      await expectScreen(page, guide, 'Forward to the guide');
+      await page.goForward();
+      await expectScreen(page, chapter, 'Forward to the chapter');
+      // The app's back from here, then the browser's: still inside the app.
+      await byTestId(page, 'chapter-back').click();
+      await expectScreen(page, guide, 'chapter back button');
+      await byTestId(page, 'guide-back').click();
+      await expectScreen(page, homeAt(), 'guide back button');
+      await page.goForward();
+      await expectScreen(page, guide, 'Forward after the back buttons');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps the search text in the address without an entry per keystroke', async () => {
     const { page, context } = await appPage();
     try {

@@ -25,9 +25,10 @@ import {
   TabItem,
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
-import { linking, screenOfState, type AppScreen } from '../navigation/linking';
+import { takeScreensAbove } from '../navigation/history_seed';
+import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
-import { RootRoute } from '../navigation/routes';
+import { RootRoute, TabRoute } from '../navigation/routes';
 import { TabNavigator } from '../navigation/tab_navigator';
 import { APP_TITLE } from '../navigation/titles';
 import { AppColors } from '../utils/app_colors';
@@ -46,6 +47,61 @@ function pushFullScreen(name: string, params?: object): void {
   const state = rootNavigation.getRootState();
   if (!state) return;
   rootNavigation.dispatch({ ...StackActions.push(name, params), target: state.key });
+}
+
+/** The key of the library tab's stack, once the shell has built it. */
+function libraryStackKey(): string | undefined {
+  const shell = rootNavigation.getRootState()?.routes.find((r) => r.name === RootRoute.shell);
+  const library = shell?.state?.routes.find((r) => r.name === TabItem.library);
+  return library?.state?.key;
+}
+
+/** Opens `screen` above the screens shown, as the taps that reach it would. */
+function openScreen(screen: AppScreen): void {
+  switch (screen.kind) {
+    case 'guide':
+      pushFullScreen(RootRoute.guide, { id: screen.id });
+      return;
+    case 'chapter':
+      pushFullScreen(RootRoute.chapter, { id: screen.id, n: screen.n });
+      return;
+    case 'scanner':
+      pushFullScreen(RootRoute.barcodeScanner);
+      return;
+    case 'browse':
+    case 'brand':
+    case 'type': {
+      const target = libraryStackKey();
+      if (target === undefined) return;
+      const { kind, ...rest } = screen;
+      const [name, params] =
+        kind === 'browse'
+          ? [TabRoute.browseVariation, rest]
+          : [TabRoute.variation, { kind, ...rest }];
+      rootNavigation.dispatch({ ...StackActions.push(name, params), target });
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/**
+ * Opens `screens` one after the other, each once the address shows the one
+ * before, so that every screen gets a history entry of its own.
+ */
+async function openScreens(screens: readonly AppScreen[]): Promise<void> {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 16));
+  // The container is ready before its history listens (its effects run
+  // after the ready callback): start on a later turn.
+  if (screens.length > 0) await turn();
+  for (const screen of screens) {
+    openScreen(screen);
+    const path = pathOfScreen(screen);
+    for (let i = 0; i < 60 && window.location.pathname + window.location.search !== path; i++) {
+      await turn();
+    }
+  }
 }
 
 /** The id of the guide whose page is on top, for the address of a chapter opened from it. */
@@ -200,11 +256,14 @@ const documentTitleOptions = {
 
 /** The root view: the shell with its tab stacks, and the full-screen pages. */
 export function AppNavigation() {
+  const [screensAbove] = useState(takeScreensAbove);
+  const onReady = useCallback(() => void openScreens(screensAbove), [screensAbove]);
   return (
     <NavigationContainer
       ref={rootNavigation}
       theme={navigationTheme}
       linking={linking}
+      onReady={onReady}
       documentTitle={documentTitleOptions}
     >
       <Root.Navigator

@@ -11,7 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { autorun, reaction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Registry } from '../../registry';
 import { useRegistry } from '../../registry';
@@ -153,6 +153,9 @@ export function useScreenAddress(screen: AppScreen | null): void {
   const navigation = useNavigation<PageNavigation>();
   const focused = useIsFocused();
   const key = screen ? pathOfScreen(screen) : null;
+  // The chapter number that stepping wrote into the params: the reader stepped
+  // there, so it stands even on a divider (two dividers in a row).
+  const stepped = useRef<string | null>(null);
 
   useEffect(() => {
     if (!focused || screen === null) return undefined;
@@ -189,7 +192,9 @@ export function useScreenAddress(screen: AppScreen | null): void {
         reaction(
           () => guideStore.activeChapterIndex,
           (index) => {
-            if (index >= 0) navigation.setParams({ n: String(index + 1) });
+            if (index < 0) return;
+            stepped.current = String(index + 1);
+            navigation.setParams({ n: stepped.current });
           },
         ),
         reaction(
@@ -198,7 +203,7 @@ export function useScreenAddress(screen: AppScreen | null): void {
               ? guideStore.guideDetailedModel
               : null,
           (model) => {
-            if (!model) return;
+            if (!model || stepped.current === screen.n) return;
             const chapter = model.chapters[position];
             if (!chapter || chapter.type === 'divider') leaveForGuide(navigation, id);
           },
