@@ -581,6 +581,33 @@ describe('links to outside pages from a careless service', () => {
     }
   });
 
+  it('gives chapter links an href only for web addresses', async () => {
+    const app = await newAppPage(browser);
+    try {
+      await ApiRouter.install(app.page, { target: hostile.url });
+      const linksOf = async (n: number) => {
+        await openApp(app.page, `/guides/${SAMPLE_HOSTILE.hostileLinksGuide}/chapters/${n}`);
+        await byTestId(app.page, 'chapter-content').waitFor({ timeout: 20000 });
+        return app.page
+          .locator('[data-testid="page-chapter"] [data-testid="chapter-content"] [role="link"]')
+          .evaluateAll((els) =>
+            els
+              .filter((el) => (el as HTMLElement).offsetParent !== null)
+              .map((el) => el.getAttribute('href')),
+          );
+      };
+      // Chapter 2 holds the first unsafe address twice; the last step an ordinary one.
+      assert.deepEqual(await linksOf(2), [null, null]);
+      const last = SAMPLE_HOSTILE.unsafeLinks.length + 2;
+      const ordinary = await linksOf(last);
+      assert.equal(ordinary.length, 1);
+      assert.match(ordinary[0] ?? '', /^http:\/\/.*\/authentication-service\/$/);
+      assert.deepEqual(app.opened, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+
   it('round-trips a right-to-left brand name through its address', async () => {
     const app = await newAppPage(browser);
     try {
