@@ -20,23 +20,9 @@ export type AppScreen =
   | { kind: 'chapter'; id: string; n: string }
   | { kind: 'scanner' };
 
-/** Route params of the pages that an address names. */
-export interface HomeParams {
-  /** Present while the search is shown: the search text. */
-  q?: string;
-}
-export interface BrowseParams {
-  mode: 'brand' | 'type';
-}
-export type VariationParams =
-  { kind: 'brand'; name: string } | { kind: 'type'; id: string; name: string };
-export interface GuideParams {
-  id: string;
-}
-export interface ChapterParams {
-  id: string;
-  n: string;
-}
+// Route params of the pages hold the same texts: the home page `q` while the
+// search is shown, the browse page `mode`, the variation page `kind`, `name`
+// and (for a type) `id`, the guide page `id`, the chapter page `id` and `n`.
 
 export const HOME: AppScreen = { kind: 'home' };
 
