@@ -10,8 +10,7 @@ import { AppColumn } from './ui/utils/app_column';
 import { AppColors } from './ui/utils/app_colors';
 import { ToastHost } from './ui/utils/app_toast';
 
-/** Shown by the operating system in its list of open apps (and as the web page title). */
-export const APP_TITLE = 'Kestrova App By Orvanti';
+export { APP_TITLE } from './ui/navigation/titles';
 export const APP_LOCALE = 'en-US';
 
 // Phones show the first screen once Inter is loaded. A browser swaps the face

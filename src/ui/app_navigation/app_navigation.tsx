@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   StackActions,
   useIsFocused,
+  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,8 +25,12 @@ import {
   TabItem,
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
-import { RootRoute } from '../navigation/routes';
+import { takeScreensAbove } from '../navigation/history_seed';
+import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
+import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
+import { RootRoute, TabRoute } from '../navigation/routes';
 import { TabNavigator } from '../navigation/tab_navigator';
+import { APP_TITLE } from '../navigation/titles';
 import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
@@ -37,11 +42,74 @@ export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-function pushFullScreen(name: string): void {
+function pushFullScreen(name: string, params?: object): void {
   if (!rootNavigation.isReady()) return;
   const state = rootNavigation.getRootState();
   if (!state) return;
-  rootNavigation.dispatch({ ...StackActions.push(name), target: state.key });
+  rootNavigation.dispatch({ ...StackActions.push(name, params), target: state.key });
+}
+
+/** The key of the library tab's stack, once the shell has built it. */
+function libraryStackKey(): string | undefined {
+  const shell = rootNavigation.getRootState()?.routes.find((r) => r.name === RootRoute.shell);
+  const library = shell?.state?.routes.find((r) => r.name === TabItem.library);
+  return library?.state?.key;
+}
+
+/** Opens `screen` above the screens shown, as the taps that reach it would. */
+function openScreen(screen: AppScreen): void {
+  switch (screen.kind) {
+    case 'guide':
+      pushFullScreen(RootRoute.guide, { id: screen.id });
+      return;
+    case 'chapter':
+      pushFullScreen(RootRoute.chapter, { id: screen.id, n: screen.n });
+      return;
+    case 'scanner':
+      pushFullScreen(RootRoute.barcodeScanner);
+      return;
+    case 'browse':
+    case 'brand':
+    case 'type': {
+      const target = libraryStackKey();
+      if (target === undefined) return;
+      const { kind, ...rest } = screen;
+      const [name, params] =
+        kind === 'browse'
+          ? [TabRoute.browseVariation, rest]
+          : [TabRoute.variation, { kind, ...rest }];
+      rootNavigation.dispatch({ ...StackActions.push(name, params), target });
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/**
+ * Opens `screens` one after the other, each once the address shows the one
+ * before, so that every screen gets a history entry of its own.
+ */
+async function openScreens(screens: readonly AppScreen[]): Promise<void> {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 16));
+  // The container is ready before its history listens (its effects run
+  // after the ready callback): start on a later turn.
+  if (screens.length > 0) await turn();
+  for (const screen of screens) {
+    openScreen(screen);
+    const path = pathOfScreen(screen);
+    for (let i = 0; i < 60 && window.location.pathname + window.location.search !== path; i++) {
+      await turn();
+    }
+  }
+}
+
+/** The id of the guide whose page is on top, for the address of a chapter opened from it. */
+function openGuideId(guideStore: GuideStore): string {
+  const route = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
+  const id = (route?.params as { id?: unknown } | undefined)?.id;
+  if (route?.name === RootRoute.guide && typeof id === 'string') return id;
+  return guideIdOf(guideStore) ?? String(guideStore.guideDetailedModel?.id ?? '');
 }
 
 function Shell() {
@@ -79,11 +147,13 @@ function Shell() {
         } else if (route instanceof ScreenRouteBarcodeScanner) {
           pushFullScreen(RootRoute.barcodeScanner);
         } else if (route instanceof ScreenRouteGuide) {
-          guideStore.loadGuide(route.guideId);
-          pushFullScreen(RootRoute.guide);
+          const id = String(route.guideId);
+          loadGuide(guideStore, id);
+          pushFullScreen(RootRoute.guide, { id });
         } else if (route instanceof ScreenRouteChapter) {
+          const id = openGuideId(guideStore);
           guideStore.selectChapter(route.chapterIndex);
-          pushFullScreen(RootRoute.chapter);
+          pushFullScreen(RootRoute.chapter, { id, n: String(route.chapterIndex + 1) });
         }
       },
     );
@@ -155,6 +225,9 @@ const ChapterView = React.lazy(() =>
 /** A full-screen page of the root stack, marked for the browser tests. */
 function fullScreen(name: string, Screen: React.ComponentType) {
   function FullScreenPage() {
+    const route = useRoute();
+    const screen: AppScreen = screenOfState({ routes: [route] });
+    useScreenAddress(screen);
     return (
       <View style={styles.fill} testID={`page-${name}`}>
         <Suspense fallback={<View style={styles.fill} />}>
@@ -176,13 +249,22 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.darkGreen },
 };
 
+// Each page sets its document title as its title option (the app's name alone for home).
+const documentTitleOptions = {
+  formatter: (options?: { title?: string }) => options?.title ?? APP_TITLE,
+};
+
 /** The root view: the shell with its tab stacks, and the full-screen pages. */
 export function AppNavigation() {
+  const [screensAbove] = useState(takeScreensAbove);
+  const onReady = useCallback(() => void openScreens(screensAbove), [screensAbove]);
   return (
     <NavigationContainer
       ref={rootNavigation}
       theme={navigationTheme}
-      documentTitle={{ enabled: false }}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={documentTitleOptions}
     >
       <Root.Navigator
         initialRouteName={RootRoute.shell}

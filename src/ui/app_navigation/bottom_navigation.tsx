@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabItem } from '../../stores/navigation_store';
+import { outsideLinkProps, screenLinkProps } from '../navigation/link_props';
+import { HOME } from '../navigation/linking';
 import { AppColors } from '../utils/app_colors';
+import { authenticationServiceUrl } from '../utils/web_helper';
 import { TAB_ICONS, TAB_LABELS } from './tab_items';
 
 /** The tabs that have an item in the bar, in order. */
@@ -38,10 +41,12 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
             <Pressable
               key={tab}
               testID={`tab-${tab}`}
-              accessibilityRole="tab"
               accessibilityLabel={TAB_LABELS[tab]}
               accessibilityState={{ selected: tab === currentTab }}
-              onPress={() => onSelectTab(tab)}
+              {...(tab === TabItem.auth_service
+                ? outsideLinkProps(authenticationServiceUrl(), () => onSelectTab(tab))
+                : screenLinkProps(HOME, () => onSelectTab(tab)))}
+              accessibilityRole="tab"
               style={styles.item}
             >
               <Icon width={ICON_SIZE} height={ICON_SIZE} color={color} testID={`tab-icon-${tab}`} />

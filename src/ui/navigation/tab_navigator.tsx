@@ -5,15 +5,17 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStore } from '../../registry';
+import { useRegistry } from '../../registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
 import { BrowseVariations } from '../library/variation/browse_variations';
 import { VariationView } from '../library/variation/variation_view';
 import { AppColors } from '../utils/app_colors';
+import { screenOfTabRoute } from './linking';
 import { NavigationHandler } from './navigation_handler';
 import { takePageResult } from './page_close';
 import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
+import { tabPushParams, useScreenAddress } from './screen_address';
 import type { TabStackNavigation, TabStackParams } from './stack_handle';
 
 export type { StackHandle, TabStackNavigation } from './stack_handle';
@@ -57,11 +59,14 @@ function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
   }
 }
 
-/** Pushes `routeName` on the stack that holds the page, on the next turn of the event loop. */
-export function push(navigation: TabStackNavigation, routeName: string): void {
+/**
+ * Pushes `routeName` on the stack that holds the page, on the next turn of the
+ * event loop; `params` name what the page shows, for its address.
+ */
+export function push(navigation: TabStackNavigation, routeName: string, params?: object): void {
   if (!TAB_ROUTE_NAMES.includes(routeName as TabRouteName) || routeName === TabRoute.root) return;
   setTimeout(() => {
-    navigation.dispatch({ type: 'PUSH', payload: { name: routeName } });
+    navigation.dispatch({ type: 'PUSH', payload: { name: routeName, params } });
   }, 0);
 }
 
@@ -76,7 +81,11 @@ function TabPage({
 }) {
   const navigation = useNavigation<TabStackNavigation>();
   const route = useRoute();
-  const navigationStore = useStore(NavigationStore);
+  const registry = useRegistry();
+  const navigationStore = registry.get(NavigationStore);
+  useScreenAddress(
+    tabItem === TabItem.library ? screenOfTabRoute(name, route.params as object | undefined) : null,
+  );
 
   useEffect(() => {
     if (name === TabRoute.root) {
@@ -93,7 +102,10 @@ function TabPage({
     };
   }, [name, navigation, navigationStore, route.key, onRootReady]);
 
-  const onPush = useCallback((routeName: string) => push(navigation, routeName), [navigation]);
+  const onPush = useCallback(
+    (routeName: string) => push(navigation, routeName, tabPushParams(routeName, registry)),
+    [navigation, registry],
+  );
   const screen = useMemo(() => screenFor(tabItem, name), [tabItem, name]);
   return (
     <View style={styles.fill} testID={`tab-page-${tabItem}-${name}`}>

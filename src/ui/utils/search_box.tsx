@@ -95,12 +95,15 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
  * The field's own text, empty when the field is created, and what to run at
  * each change of it: `search` gets the whole text, the empty one on clear.
  */
-export function useSearchText(search: (text: string) => void): {
+export function useSearchText(
+  search: (text: string) => void,
+  initialText: () => string = () => '',
+): {
   text: string;
   onChangeText: (text: string) => void;
   clear: () => void;
 } {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const onChangeText = useCallback(
     (value: string) => {
       setText(value);

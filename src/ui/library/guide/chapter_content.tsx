@@ -9,8 +9,8 @@ import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { TContentType, type TContent } from '../../../data/models/guide/t_content';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
+import { outsideLinkProps } from '../../navigation/link_props';
 import { BlockText } from '../../utils/block_text';
-import { webEnterOpens } from '../../utils/web_enter';
 import { FittedPicture } from './fitted_picture';
 
 const base: TextStyle = {
@@ -97,7 +97,7 @@ function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLin
   const shown = React.useContext(ChapterShownContext);
   const open = () => onLink(run.url);
   // `focusable` is read by the browser build (a link is a tab stop unless told otherwise).
-  const web = { focusable: shown, ...webEnterOpens(open) } as object;
+  const web = { focusable: shown } as object;
   return (
     <Text
       {...web}
@@ -105,7 +105,7 @@ function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLin
       accessibilityRole="link"
       accessibilityLabel={run.content}
       style={contentTextStyles.link}
-      onPress={open}
+      {...outsideLinkProps(run.url, open)}
     >
       {run.content}
     </Text>

@@ -21,6 +21,7 @@ import { useStore } from '../../../registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { GuideStatus } from '../../../stores/store_conventions';
+import { outsideLinkProps, screenLinkProps } from '../../navigation/link_props';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
@@ -113,9 +114,14 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
       item.chapter.type === 'divider' ? (
         <DividerEntry position={item.position} />
       ) : (
-        <ChapterEntry chapter={item.chapter} position={item.position} onSelect={selectChapter} />
+        <ChapterEntry
+          chapter={item.chapter}
+          position={item.position}
+          guideId={guide.id}
+          onSelect={selectChapter}
+        />
       ),
-    [selectChapter],
+    [selectChapter, guide.id],
   );
 
   return (
@@ -127,7 +133,7 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={<GuideIntro guide={guide} width={width} />}
-        ListFooterComponent={<ExpertCard onPress={expertOpinion} />}
+        ListFooterComponent={<ExpertCard url={expertOpinionLink(guide)} onPress={expertOpinion} />}
         {...scrollProps}
         alwaysBounceVertical
         initialNumToRender={10}
@@ -181,10 +187,12 @@ export function chapterEntryLabel(chapter: Chapter): string {
 const ChapterEntry = React.memo(function ChapterEntry({
   chapter,
   position,
+  guideId,
   onSelect,
 }: {
   chapter: Chapter;
   position: number;
+  guideId: number;
   onSelect: (position: number) => void;
 }) {
   return (
@@ -192,7 +200,9 @@ const ChapterEntry = React.memo(function ChapterEntry({
       testID={`guide-chapter-${position}`}
       accessibilityRole="button"
       accessibilityLabel={chapterEntryLabel(chapter)}
-      onPress={() => onSelect(position)}
+      {...screenLinkProps({ kind: 'chapter', id: String(guideId), n: String(position + 1) }, () =>
+        onSelect(position),
+      )}
       android_ripple={ripple('row')}
       style={({ pressed }) => [styles.entry, pressedLook(pressed, 'row')]}
     >
@@ -258,13 +268,19 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
   );
 });
 
-const ExpertCard = React.memo(function ExpertCard({ onPress }: { onPress: () => void }) {
+const ExpertCard = React.memo(function ExpertCard({
+  url,
+  onPress,
+}: {
+  url: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID="guide-expert-card"
       accessibilityRole="button"
       accessibilityLabel="Get an expert authentication"
-      onPress={onPress}
+      {...outsideLinkProps(url, onPress)}
       android_ripple={ripple('row')}
       style={({ pressed }) => [styles.card, pressedLook(pressed, 'filled')]}
     >

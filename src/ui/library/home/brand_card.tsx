@@ -9,6 +9,7 @@ import { isWeb } from '../../../platform/web';
 import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
+import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, headlineStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
@@ -66,7 +67,7 @@ export function BrandCard({ brand }: BrandCardProps) {
           testID={`see-all-${brand.id}`}
           accessibilityRole="button"
           accessibilityLabel={`See All ${brand.name}`}
-          onPress={seeAll}
+          {...screenLinkProps({ kind: 'brand', name: brand.name }, seeAll)}
           hitSlop={8}
           style={({ pressed }) => whenPressed(pressed, styles.pressed)}
         >

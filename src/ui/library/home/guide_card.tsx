@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
+import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
@@ -29,7 +30,9 @@ export function GuideCard({ guide }: GuideCardProps) {
       testID={`guide-card-${guide.id}`}
       accessibilityRole="button"
       accessibilityLabel={guide.title}
-      onPress={() => openGuide(registry, guide)}
+      {...screenLinkProps({ kind: 'guide', id: String(guide.id) }, () =>
+        openGuide(registry, guide),
+      )}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
       style={({ pressed }) => [styles.card, whenPressed(pressed, styles.pressed)]}
     >

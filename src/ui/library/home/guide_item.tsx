@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry } from '../../../registry';
+import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
@@ -24,7 +25,9 @@ export function GuideItem({ guide }: GuideItemProps) {
       testID={`search-row-${guide.id}`}
       accessibilityRole="button"
       accessibilityLabel={guide.title}
-      onPress={() => openGuide(registry, guide)}
+      {...screenLinkProps({ kind: 'guide', id: String(guide.id) }, () =>
+        openGuide(registry, guide),
+      )}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
       style={({ pressed }) => [styles.row, whenPressed(pressed, styles.pressed)]}
     >

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
-import { webEnterOpens } from '../../utils/web_enter';
+import { outsideLinkProps } from '../../navigation/link_props';
 import { WebHelper } from '../../utils/web_helper';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
@@ -45,8 +45,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
       testID={`promo-block-${index}`}
       accessibilityRole="link"
       accessibilityLabel={promoLabel(block)}
-      onPress={() => promoClick(block)}
-      {...webEnterOpens(() => promoClick(block))}
+      {...outsideLinkProps(block.url, () => promoClick(block))}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', foreground: true }}
       style={({ pressed }) => [styles.card, whenPressed(pressed, styles.pressed)]}
     >

@@ -3,7 +3,8 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry, type Registry } from '../../../registry';
-import { NavigationStore } from '../../../stores/navigation_store';
+import { NavigationStore, requestGuideUrl } from '../../../stores/navigation_store';
+import { outsideLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight, sublineStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { BlockText } from '../../utils/block_text';
@@ -30,7 +31,7 @@ export function SearchNoResult() {
         testID="request-guide-button"
         accessibilityRole="button"
         accessibilityLabel={REQUEST_GUIDE_LABEL}
-        onPress={() => requestQuideAction(registry)}
+        {...outsideLinkProps(requestGuideUrl(), () => requestQuideAction(registry))}
         style={({ pressed }) => [
           styles.button,
           pressed && Platform.OS !== 'android' ? styles.pressed : null,

@@ -16,9 +16,11 @@ export const TopBarSearch = observer(function TopBarSearch() {
   const registry = useRegistry();
   const searchStore = registry.get(SearchStore);
   const inputRef = useRef<TextInput>(null);
-  // The field's own text: empty each time the field is shown.
+  // The field's own text: empty each time the field is shown, unless an
+  // address (a reload, the browser's history) named the search text.
   const { text, onChangeText, clear } = useSearchText(
     useCallback((value: string) => registry.get(SearchStore).search(value), [registry]),
+    () => searchStore.searchString,
   );
 
   const clearSearch = useCallback(() => {

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
+import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
@@ -44,7 +45,7 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
       testID={`vguide-card-${guide.id}`}
       accessibilityRole="button"
       accessibilityLabel={guide.title}
-      onPress={openGuide}
+      {...screenLinkProps({ kind: 'guide', id: String(guide.id) }, openGuide)}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
       style={cellStyle(styles.card, width)}
     >

@@ -7,6 +7,7 @@ import type { VBrand } from '../../../data/models/variation_brand_model';
 import { useRegistry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
+import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
@@ -40,7 +41,7 @@ export const VariationGuideView = memo(function VariationGuideView({
       testID={`brand-tile-${brand.id}`}
       accessibilityRole="button"
       accessibilityLabel={brand.name}
-      onPress={openVariation}
+      {...screenLinkProps({ kind: 'brand', name: brand.name }, openVariation)}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
       style={cellStyle(styles.tile, width)}
     >

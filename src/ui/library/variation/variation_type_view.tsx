@@ -7,6 +7,7 @@ import type { VariationType } from '../../../data/models/variation_type_model';
 import { useRegistry } from '../../../registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
+import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
@@ -43,7 +44,10 @@ export const VariationTypeView = memo(function VariationTypeView({
       testID={`type-tile-${variationType.id}`}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      onPress={openVariation}
+      {...screenLinkProps(
+        { kind: 'type', id: String(variationType.id), name: variationType.name },
+        openVariation,
+      )}
       android_ripple={{ color: AppColors.backgroundGrey4, foreground: true }}
       style={cellStyle(styles.tile, width)}
     >

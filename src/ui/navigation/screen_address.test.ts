@@ -1,0 +1,86 @@
+import { Registry } from '../../registry';
+import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
+import { GuideStore } from '../../stores/guide_store';
+import { HomeStore } from '../../stores/home_store';
+import { SearchStore } from '../../stores/search_store';
+import { FakeLibraryRepo } from '../../stores/test_support/fake_library_repo';
+import { VarType, VariationStore } from '../../stores/variation_store';
+import type { AppScreen } from './linking';
+import { applyScreen, guideIdOf, loadGuide, tabPushParams } from './screen_address';
+
+function setUp() {
+  const repo = new FakeLibraryRepo();
+  const registry = new Registry({ libraryRepo: repo });
+  return { repo, registry };
+}
+
+describe('a page reached by its address loads what the address names', () => {
+  it('asks the service only for what the stores do not hold yet', () => {
+    const { repo, registry } = setUp();
+    const steps: [AppScreen, string[]][] = [
+      [{ kind: 'guide', id: '64' }, ['getGuideDetails(64)']],
+      // The same guide again (Back, Forward, its chapter): nothing new.
+      [{ kind: 'guide', id: '64' }, []],
+      [{ kind: 'chapter', id: '64', n: '3' }, []],
+      [{ kind: 'chapter', id: '65', n: '1' }, ['getGuideDetails(65)']],
+      // A bad id goes to the service as no number, which fails like any unknown guide.
+      [{ kind: 'guide', id: 'abc' }, ['getGuideDetails(NaN)']],
+      [{ kind: 'brand', name: 'Hollis & Rye' }, ['getVariationsForBrand(Hollis & Rye, 1)']],
+      [{ kind: 'brand', name: 'Hollis & Rye' }, []],
+      [{ kind: 'type', id: '8', name: 'belts' }, ['getVariationsForType(8, 1)']],
+      [{ kind: 'type', id: '8', name: 'belts' }, []],
+      [{ kind: 'browse', mode: 'type' }, ['getVariationTypes()']],
+      [{ kind: 'browse', mode: 'type' }, []],
+      [{ kind: 'browse', mode: 'brand' }, ['getVariationBrands(1)']],
+      [{ kind: 'search', text: 'Jacket #7' }, ['searchGuideByName(Jacket #7, 1)']],
+      [{ kind: 'search', text: 'Jacket #7' }, []],
+      [{ kind: 'home' }, []],
+      [{ kind: 'scanner' }, []],
+    ];
+    registry.get(HomeStore); // its first page is asked for when it is made
+    for (const [screen, expected] of steps) {
+      const before = repo.calls.length;
+      applyScreen(screen, registry);
+      const made = repo.calls.slice(before).map((c) => `${c.method}(${c.args.join(', ')})`);
+      expect([screen, made]).toEqual([screen, expected]);
+    }
+  });
+
+  it('opens and closes the search, and chooses the chapter by its number from 1', () => {
+    const { registry } = setUp();
+    const home = registry.get(HomeStore);
+    const search = registry.get(SearchStore);
+    applyScreen({ kind: 'search', text: 'velmora' }, registry);
+    expect([home.searchActive, search.searchString]).toEqual([true, 'velmora']);
+    applyScreen({ kind: 'home' }, registry);
+    expect([home.searchActive, search.searchString]).toEqual([false, '']);
+    applyScreen({ kind: 'search', text: '' }, registry);
+    expect([home.searchActive, search.searchString]).toEqual([true, '']);
+
+    const guides = registry.get(GuideStore);
+    applyScreen({ kind: 'chapter', id: '64', n: '3' }, registry);
+    expect([guideIdOf(guides), guides.activeChapterIndex]).toEqual(['64', 2]);
+  });
+
+  it('gives a pushed page the params that name what the stores hold', () => {
+    const { registry } = setUp();
+    registry.get(BrowseVariationStore).setBrowseVariationMode(BrowseVariationMode.type);
+    expect(tabPushParams('/browse_variation', registry)).toEqual({ mode: 'type' });
+    registry.get(VariationStore).setVariation(8, VarType.type, 'belts');
+    expect(tabPushParams('/variation', registry)).toEqual({ kind: 'type', id: '8', name: 'belts' });
+    registry.get(VariationStore).setVariation(4, VarType.brand, 'Hollis & Rye');
+    expect(tabPushParams('/variation', registry)).toEqual({ kind: 'brand', name: 'Hollis & Rye' });
+    expect(tabPushParams('/', registry)).toBeUndefined();
+  });
+
+  it('tells which guide a request of the store was made for', () => {
+    const { registry } = setUp();
+    const guides = registry.get(GuideStore);
+    expect(guideIdOf(guides)).toBeNull();
+    loadGuide(guides, '7');
+    expect(guideIdOf(guides)).toBe('7');
+    // A load that did not go through the address helper is not taken for guide 7.
+    guides.loadGuide(8);
+    expect(guideIdOf(guides)).toBeNull();
+  });
+});
