@@ -235,8 +235,13 @@ describe('installed web app', () => {
       await visible(page, 'offline-page');
       await screenshot(page, 'pwa-offline-start');
       // An address of the app opened offline starts the app too.
+      // The address opens home first, then the guide page over it; the guide
+      // page's own offline page is the one on show.
       await page.goto(new URL('/guides/64', appUrl()).href);
-      await visible(page, 'offline-page');
+      await page.locator('[data-testid="page-guide"] [data-testid="offline-page"]').waitFor({
+        state: 'visible',
+        timeout: 20000,
+      });
 
       // Back online, the next start loads the library again.
       await context.setOffline(false);

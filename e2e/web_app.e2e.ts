@@ -507,7 +507,8 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       assert.equal(await byTestId(page, 'tab-library').getAttribute('href'), '/');
       assert.match(
         (await byTestId(page, 'tab-auth_service').getAttribute('href')) ?? '',
-        /^https:\/\/.*\/authentication-service\/$/,
+        // The sample website is on the loopback, so its pages are plain http.
+        /^http:\/\/.*\/authentication-service\/$/,
       );
 
       const [opened] = await Promise.all([
