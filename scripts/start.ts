@@ -5,11 +5,12 @@
 // EXPO_PUBLIC_API_BASE_URL set, no sample service is started. SIGINT, SIGTERM
 // or SIGHUP (Ctrl+C, `kill`, a closed terminal) stops both and exits; so does
 // either of them stopping on its own.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { SAMPLE_SERVICE_ADDRESS } from '../src/config';
+import { descendants, signal } from './processes';
 
 const DEFAULT_SAMPLE_PORT = Number(SAMPLE_SERVICE_ADDRESS.split(':')[1]);
 
@@ -51,40 +52,6 @@ async function metroAnswers(port: number, child: ChildProcess): Promise<boolean>
       // not listening yet
     }
     await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-/** Every process below `pid`, deepest last (from `ps`, which Linux and macOS both have). */
-export function descendants(pid: number): number[] {
-  let table: string;
-  try {
-    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
-  } catch {
-    return [];
-  }
-  const children = new Map<number, number[]>();
-  for (const line of table.split('\n')) {
-    const [child, parent] = line.trim().split(/\s+/).map(Number);
-    if (!child || !parent) continue;
-    children.set(parent, [...(children.get(parent) ?? []), child]);
-  }
-  const found: number[] = [];
-  const queue = [...(children.get(pid) ?? [])];
-  while (queue.length > 0) {
-    const next = queue.shift()!;
-    found.push(next);
-    queue.push(...(children.get(next) ?? []));
-  }
-  return found;
-}
-
-function signal(pids: readonly number[], name: NodeJS.Signals): void {
-  for (const pid of pids) {
-    try {
-      process.kill(pid, name);
-    } catch {
-      // already gone
-    }
   }
 }
 
@@ -144,10 +111,10 @@ async function main(): Promise<void> {
       void closed.then(() => process.exit(code));
     }
   };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => stop(0));
+  for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(name, () => stop(0));
   }
-  expo.once('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
+  expo.once('exit', (code, killedBy) => stop(code ?? (killedBy ? 1 : 0)));
   expo.once('error', (error) => {
     console.error(`Could not start Expo: ${error.message}`);
     stop(1);
