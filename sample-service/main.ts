@@ -1,5 +1,5 @@
 // Starts the sample library service from the command line:
-//   tsx sample-service/main.ts [--port 4010] [--host 127.0.0.1] [--brands 1000] [--hostile] [--latency 200]
+//   npm run sample-service -- [--port 4010] [--host 127.0.0.1] [--brands 1000] [--hostile] [--latency 200]
 // The same settings can come from PORT, SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE and SAMPLE_LATENCY_MS.
 
 import { networkInterfaces } from 'node:os';

@@ -52,7 +52,7 @@ export function resolveSettings(settings: SampleSettings = {}): ResolvedSettings
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_HOST = '127.0.0.1';
 
-export const USAGE = `Usage: tsx sample-service/main.ts [options]
+export const USAGE = `Usage: npm run sample-service -- [options]
 
 Starts the sample library service on ${DEFAULT_HOST}.
 
