@@ -8,11 +8,27 @@ parseRequestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
 
 // The addresses the app talks to are build-time settings read from
 // EXPO_PUBLIC_* variables (see src/config.ts); nothing here is read at run time.
+// The splash logo and the adaptive icon's layers come from
+// scripts/assets/generate.ts.
+
+/** The app's white, behind the splash logo. */
+const SPLASH_BACKGROUND = '#ffffff';
+/** Behind the adaptive icon's layers (the middle of its background picture). */
+const ADAPTIVE_ICON_BACKGROUND = '#2DB07B';
+
+/** Permissions the native template and libraries add that the app never uses. */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 const appConfig: ExpoConfig = {
   name: 'Kestrova App By Orvanti',
   slug: 'kestrova-app',
   version: '1.0.0',
-  orientation: 'portrait',
+  // No orientation lock: the screens follow the device.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   scheme: 'kestrova',
   icon: './assets/images/icon.png',
@@ -26,6 +42,13 @@ const appConfig: ExpoConfig = {
   android: {
     package: 'com.orvanti.kestrova',
     permissions: ['android.permission.CAMERA'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/android-icon-foreground.png',
+      backgroundImage: './assets/images/android-icon-background.png',
+      monochromeImage: './assets/images/android-icon-foreground.png',
+      backgroundColor: ADAPTIVE_ICON_BACKGROUND,
+    },
   },
   web: {
     name: 'Kestrova App By Orvanti',
@@ -40,10 +63,23 @@ const appConfig: ExpoConfig = {
     'expo-image',
     'expo-asset',
     'expo-mail-composer',
+    // Keeps the light style (userInterfaceStyle) on Android too.
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND,
+      },
+    ],
     [
       'expo-camera',
       {
         cameraPermission: 'The camera reads the barcode on an item’s box label.',
+        // The app never records: no microphone text on iOS, no RECORD_AUDIO on Android.
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],

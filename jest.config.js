@@ -1,9 +1,15 @@
 // Two projects: code that really talks HTTP (the data layer and the sample
-// service) runs under plain Node with its real fetch; stores and views run
-// under the jest-expo preset, whose setup replaces fetch with a stub.
+// service) and the tooling's own tests (scripts/, e2e/*.test.ts) run under
+// plain Node with its real fetch; stores and views run under the jest-expo
+// preset, whose setup replaces fetch with a stub.
 const expoPreset = require('jest-expo/jest-preset');
 
-const nodeRoots = ['<rootDir>/src/data/', '<rootDir>/sample-service/'];
+const nodeRoots = [
+  '<rootDir>/src/data/',
+  '<rootDir>/sample-service/',
+  '<rootDir>/scripts/',
+  '<rootDir>/e2e/',
+];
 
 module.exports = {
   projects: [

@@ -1,18 +1,19 @@
 // Shared helpers of the browser tests: one Chromium per test file, a
 // phone-sized page on the web build, and screenshots kept for people to see.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import {
-  chromium,
+  chromium as playwrightChromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
+
+import { chromium } from './chromium';
 
 /** Time limit of one request in the browser-test build (short, so tests can wait it out). */
 export const E2E_REQUEST_TIMEOUT_MS = 6000;
@@ -29,24 +30,16 @@ export const appUrl = (): string => env('E2E_APP_URL');
 export const serviceUrl = (): string => env('E2E_SERVICE_URL');
 export const websiteHost = (): string => env('E2E_WEBSITE_HOST');
 
-/** Chromium from PATH (or CHROMIUM_PATH); never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium was not found on PATH (set CHROMIUM_PATH)');
+/** The Chromium the tests drive (see ./chromium.ts for the order it is looked for in). */
+export async function chromiumPath(): Promise<string> {
+  return (await chromium()).path;
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
+  const found = await chromium();
+  return playwrightChromium.launch({
+    executablePath: found.path,
+    env: { ...process.env, ...found.env },
     headless: true,
     args: [
       '--disable-gpu',

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startSampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic } from '../scripts/static_server';
+import { findChromium, type FoundChromium } from './chromium';
 import { E2E_REQUEST_TIMEOUT_MS } from './harness';
 
 const ROOT = join(__dirname, '..');
@@ -24,6 +25,16 @@ async function main(): Promise<void> {
     console.log('no browser tests found');
     return;
   }
+
+  // Without a browser there is nothing to test: say so before building anything.
+  let browser: FoundChromium;
+  try {
+    browser = await findChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  console.log(`Chromium (${browser.source}): ${browser.path}`);
 
   // A reused build keeps talking to the port it was built for.
   const portFile = join(OUT, 'service-port.txt');
@@ -56,6 +67,9 @@ async function main(): Promise<void> {
           E2E_APP_URL: app.url,
           E2E_SERVICE_URL: service.url,
           E2E_WEBSITE_HOST: serviceHost,
+          // Looked up once here, so the test files never unpack it side by side.
+          CHROMIUM_PATH: browser.path,
+          ...browser.env,
         },
       },
     );

@@ -1,9 +1,19 @@
 // Starts the sample library service from the command line:
-//   tsx sample-service/main.ts [--port 4010] [--brands 1000] [--hostile] [--latency 200]
-// The same settings can come from PORT, SAMPLE_BRANDS, SAMPLE_HOSTILE and SAMPLE_LATENCY_MS.
+//   npm run sample-service -- [--port 4010] [--host 127.0.0.1] [--brands 1000] [--hostile] [--latency 200]
+// The same settings can come from PORT, SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE and SAMPLE_LATENCY_MS.
 
-import { startSampleService } from './server';
+import { networkInterfaces } from 'node:os';
+
+import { startSampleService, type SampleService } from './server';
 import { parseCommandLine, USAGE, type CommandLine } from './settings';
+
+/** The machine's own non-loopback IPv4 addresses, for a phone to use. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((info) => info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
 
 async function main(): Promise<void> {
   let command: CommandLine;
@@ -17,12 +27,32 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const service = await startSampleService({ port: command.port, settings: command.settings });
+  let service: SampleService;
+  try {
+    service = await startSampleService({
+      port: command.port,
+      host: command.host,
+      settings: command.settings,
+    });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${command.port} is in use: pick another with --port N (or PORT=N), or stop the program on it.`,
+      );
+      process.exit(1);
+    }
+    throw error;
+  }
   const { brands, hostile, latencyMs } = service.library.settings;
   console.log(
     `Sample library service listening on ${service.url} ` +
       `(${brands} brands${hostile ? ', hostile data' : ''}${latencyMs ? `, ${latencyMs} ms latency` : ''})`,
   );
+  if (command.host === '0.0.0.0' || command.host === '::') {
+    for (const address of lanAddresses()) {
+      console.log(`  from another device: http://${address}:${service.port}`);
+    }
+  }
   const stop = (): void => {
     service.close().then(
       () => process.exit(0),
@@ -31,6 +61,7 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.once('SIGHUP', stop);
 }
 
 main().catch((error: unknown) => {

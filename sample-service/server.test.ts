@@ -354,8 +354,18 @@ describe('HTTP frame', () => {
     expect(viaOther[0].kva_image).toBe(`${base}/media/types/1.svg`);
   });
 
-  it('listens on loopback only', async () => {
-    await expect(startSampleService({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/127\.0\.0\.1/);
+  it('listens on an IP address it is given, and on nothing named', async () => {
+    await expect(startSampleService({ port: 0, host: 'my-laptop.example' })).rejects.toThrow(
+      /IP address/,
+    );
+    const everywhere = await startSampleService({ port: 0, host: '0.0.0.0' });
+    try {
+      expect(everywhere.url).toBe(`http://127.0.0.1:${everywhere.port}`);
+      const res = await fetch(`${everywhere.url}/api/v1/guides/types/`);
+      expect(res.status).toBe(200);
+    } finally {
+      await everywhere.close();
+    }
   });
 });
 

@@ -1,9 +1,11 @@
 // The sample library service: the seven GET endpoints of the library API,
 // the pictures they point at and placeholder pages of the website, served on
-// the loopback interface only.
+// the loopback interface unless told to listen on another address (to reach it
+// from a phone on the same network).
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { PAGE_SIZES, SAMPLE } from './fixtures';
 import { SampleLibrary } from './library';
@@ -32,7 +34,10 @@ export type { SampleSettings } from './settings';
 export interface SampleServiceOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
   port?: number;
-  /** Loopback only: "127.0.0.1" (the default), "localhost" is taken as the same. */
+  /**
+   * Address to listen on: "127.0.0.1" (the default; "localhost" is taken as the
+   * same), one of this machine's addresses, or "0.0.0.0" / "::" for all of them.
+   */
   host?: string;
   settings?: SampleSettings;
 }
@@ -57,8 +62,37 @@ const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
-/** A Host header naming the loopback interface; any other is ignored. */
+/** A Host header naming the loopback interface. */
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** The IP literal and port of a Host header ("192.168.1.5:4010", "[fe80::1]:4010"). */
+function hostAddress(host: string): string | undefined {
+  const m = /^(?:\[([0-9a-f:.]+)\]|([0-9.]+))(?::\d{1,5})?$/i.exec(host);
+  const address = m?.[1] ?? m?.[2];
+  return address && isIP(address) ? address : undefined;
+}
+
+/**
+ * Which Host headers the service builds its absolute addresses from: the
+ * loopback names always, and the addresses it listens on when that is not
+ * loopback (every address of the machine for a wildcard). Any other Host
+ * header is ignored, so a request cannot make the service hand out links to
+ * a host of its choosing.
+ */
+function ownHosts(listenHost: string): (host: string) => boolean {
+  const wildcard = listenHost === '0.0.0.0' || listenHost === '::';
+  const own = new Set<string>([listenHost]);
+  if (wildcard) {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const info of list ?? []) own.add(info.address);
+    }
+  }
+  return (host) => {
+    if (LOOPBACK_HOST.test(host)) return true;
+    const address = hostAddress(host);
+    return address !== undefined && own.has(address);
+  };
+}
 
 class HttpError extends Error {
   constructor(
@@ -125,16 +159,17 @@ class Handler {
   constructor(
     private readonly library: SampleLibrary,
     private readonly fallbackBase: () => string,
+    private readonly isOwnHost: (host: string) => boolean = (host) => LOOPBACK_HOST.test(host),
   ) {}
 
   private get hostile(): boolean {
     return this.library.settings.hostile;
   }
 
-  /** The address the client reached us at, when it is a loopback one. */
+  /** The address the client reached us at, when it is one of ours. */
   baseOf(req: IncomingMessage): string {
     const host = req.headers.host;
-    return host && LOOPBACK_HOST.test(host) ? `http://${host}` : this.fallbackBase();
+    return host && this.isOwnHost(host) ? `http://${host}` : this.fallbackBase();
   }
 
   private page<T>(list: readonly T[], query: URLSearchParams, defaultSize: number): Page<T> {
@@ -281,12 +316,13 @@ function errorReply(error: unknown): Reply {
   return json({ detail: 'Server error.' }, 500);
 }
 
-/** Starts the sample service on 127.0.0.1; resolves once it listens. */
+/** Starts the sample service (on 127.0.0.1 unless told otherwise); resolves once it listens. */
 export function startSampleService(options: SampleServiceOptions = {}): Promise<SampleService> {
-  const host = options.host ?? '127.0.0.1';
-  if (host !== '127.0.0.1' && host !== 'localhost') {
-    return Promise.reject(new Error(`the sample service listens on 127.0.0.1 only, not ${host}`));
+  const host = !options.host || options.host === 'localhost' ? '127.0.0.1' : options.host;
+  if (!isIP(host)) {
+    return Promise.reject(new Error(`the sample service listens on an IP address, not ${host}`));
   }
+  const wildcard = host === '0.0.0.0' || host === '::';
   let library: SampleLibrary;
   try {
     library = new SampleLibrary(options.settings);
@@ -294,7 +330,10 @@ export function startSampleService(options: SampleServiceOptions = {}): Promise<
     return Promise.reject(error);
   }
   let port = 0;
-  const handler = new Handler(library, () => `http://127.0.0.1:${port}`);
+  // Addresses handed out when the Host header is not ours: loopback when
+  // listening there or on every address, else the address listened on.
+  const urlHost = wildcard ? '127.0.0.1' : isIP(host) === 6 ? `[${host}]` : host;
+  const handler = new Handler(library, () => `http://${urlHost}:${port}`, ownHosts(host));
 
   // Long brand names travel in the query, so allow longer request heads than Node's 16 KB.
   const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
@@ -316,10 +355,10 @@ export function startSampleService(options: SampleServiceOptions = {}): Promise<
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       port = (server.address() as AddressInfo).port;
-      const url = `http://127.0.0.1:${port}`;
+      const url = `http://${urlHost}:${port}`;
       resolve({
         url,
         port,

@@ -1,6 +1,8 @@
 // Settings of the sample library service, and how the command line and the
 // environment set them.
 
+import { isIP } from 'node:net';
+
 /** What the sample service serves; every field is optional. */
 export interface SampleSettings {
   /**
@@ -48,13 +50,16 @@ export function resolveSettings(settings: SampleSettings = {}): ResolvedSettings
 }
 
 export const DEFAULT_PORT = 4010;
+export const DEFAULT_HOST = '127.0.0.1';
 
-export const USAGE = `Usage: tsx sample-service/main.ts [options]
+export const USAGE = `Usage: npm run sample-service -- [options]
 
-Starts the sample library service on 127.0.0.1.
+Starts the sample library service on ${DEFAULT_HOST}.
 
 Options (environment variable in brackets):
   --port N         port to listen on, 0 for a free one (PORT; default ${DEFAULT_PORT})
+  --host ADDRESS   address to listen on: 0.0.0.0 for every one, e.g. to reach it
+                   from a phone on the same network (SAMPLE_HOST; default ${DEFAULT_HOST})
   --brands N       number of brands (SAMPLE_BRANDS; default ${DEFAULT_BRANDS})
   --hostile        serve the hostile data as well (SAMPLE_HOSTILE=1)
   --latency MS     delay every API answer by MS milliseconds (SAMPLE_LATENCY_MS; default 0)
@@ -63,6 +68,7 @@ Options (environment variable in brackets):
 
 export interface CommandLine {
   port: number;
+  host: string;
   settings: SampleSettings;
   help: boolean;
 }
@@ -74,14 +80,21 @@ function parseWhole(name: string, text: string | undefined): number {
   return Number(text.trim());
 }
 
+function parseHost(name: string, text: string | undefined): string {
+  const host = text?.trim() ?? '';
+  if (host === 'localhost') return DEFAULT_HOST;
+  if (!isIP(host)) throw new RangeError(`${name} needs an IP address, got ${JSON.stringify(host)}`);
+  return host;
+}
+
 function flagOn(text: string | undefined): boolean {
   return text !== undefined && /^(1|true|yes|on)$/i.test(text.trim());
 }
 
 /**
- * Reads the command line (`--port 4010`, `--port=4010`, `--brands 1000`,
- * `--hostile`, `--latency 200`) over the environment (PORT, SAMPLE_BRANDS,
- * SAMPLE_HOSTILE, SAMPLE_LATENCY_MS). Throws a RangeError on anything it
+ * Reads the command line (`--port 4010`, `--port=4010`, `--host 0.0.0.0`,
+ * `--brands 1000`, `--hostile`, `--latency 200`) over the environment (PORT,
+ * SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE, SAMPLE_LATENCY_MS). Throws a RangeError on anything it
  * does not understand.
  */
 export function parseCommandLine(
@@ -89,6 +102,7 @@ export function parseCommandLine(
   env: Readonly<Record<string, string | undefined>> = {},
 ): CommandLine {
   let port = env.PORT?.trim() ? parseWhole('PORT', env.PORT) : DEFAULT_PORT;
+  let host = env.SAMPLE_HOST?.trim() ? parseHost('SAMPLE_HOST', env.SAMPLE_HOST) : DEFAULT_HOST;
   const settings: SampleSettings = {};
   if (env.SAMPLE_BRANDS?.trim()) settings.brands = parseWhole('SAMPLE_BRANDS', env.SAMPLE_BRANDS);
   if (env.SAMPLE_HOSTILE !== undefined) settings.hostile = flagOn(env.SAMPLE_HOSTILE);
@@ -105,6 +119,9 @@ export function parseCommandLine(
     switch (name) {
       case '--port':
         port = parseWhole('--port', value());
+        break;
+      case '--host':
+        host = parseHost('--host', value());
         break;
       case '--brands':
         settings.brands = parseWhole('--brands', value());
@@ -126,5 +143,5 @@ export function parseCommandLine(
   }
   if (port > 65535) throw new RangeError(`port must be at most 65535, not ${port}`);
   resolveSettings(settings); // reject out-of-range values here, before anything starts
-  return { port, settings, help };
+  return { port, host, settings, help };
 }

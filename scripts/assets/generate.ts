@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { encodeGif, type GifFrame } from './gif_encoder';
 import { buildLottieLoader } from './lottie_loader';
+import { NATIVE_PICTURES } from './native_icons';
 import {
   circleDistance,
   clamp01,
@@ -170,3 +171,4 @@ write('assets/gifs/logo_loader.gif', logoGif(120, 30));
 write('assets/gifs/logo_loader_padding.gif', logoGif(120, 18));
 write('assets/lottie/lottie_loader.json', lottieLoader());
 for (const [path, data] of webAppAssets()) write(path, data);
+for (const [file, draw] of NATIVE_PICTURES) write(file, draw());
