@@ -11,11 +11,11 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/static_server';
+import { chromium as findChromium } from './chromium';
 import { AppColors } from '../src/ui/utils/app_colors';
 import { byTestId, clickTestId, visible } from './faults_support';
 import {
   appUrl,
-  chromiumPath,
   launchBrowser,
   newAppPage,
   openApp,
@@ -110,8 +110,10 @@ describe('installed web app', () => {
     // Chromium installs nothing from an incognito profile, which is what a
     // new context of a launched browser is: this check gets a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'kestrova-install-'));
+    const found = await findChromium();
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
+      executablePath: found.path,
+      env: { ...process.env, ...found.env },
       headless: true,
       viewport: PHONE_VIEWPORT,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
