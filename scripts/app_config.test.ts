@@ -6,6 +6,7 @@ import {
   copyFileSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -129,6 +130,9 @@ describe('expo prebuild', () => {
       copyFileSync(join(ROOT, file), join(dir, file));
     }
     cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
+    // app.config.ts checks the build settings with the app's own parser.
+    mkdirSync(join(dir, 'src'));
+    copyFileSync(join(ROOT, 'src', 'config.ts'), join(dir, 'src', 'config.ts'));
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
     execFileSync(
       process.execPath,
