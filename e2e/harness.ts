@@ -170,10 +170,23 @@ export async function withApp<T>(
   contextOptions: BrowserContextOptions = {},
 ): Promise<T> {
   const app = await newAppPage(browser, contextOptions);
+  return withContext(app.context, () => body(app));
+}
+
+/**
+ * Runs `body` on a browser context made some other way than newAppPage (a
+ * persistent profile, a plain context for another origin) and closes it
+ * afterwards, also when `body` fails.
+ */
+export async function withContext<T>(
+  context: BrowserContext | Promise<BrowserContext>,
+  body: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const opened = await context;
   try {
-    return await body(app);
+    return await body(opened);
   } finally {
-    await app.context.close();
+    await opened.close();
   }
 }
 
