@@ -117,10 +117,10 @@ describe('installed web app', () => {
   it("passes Chromium's installability check", () =>
     // Chromium installs nothing from an incognito profile, which is what a
     // new context of a launched browser is: this check gets a profile of its own.
-    withTempDir('kestrova-install-', (profile) =>
+    withTempDir('kestrova-install-', async (profile) =>
       withContext(
         chromium.launchPersistentContext(profile, {
-          executablePath: chromiumPath(),
+          executablePath: await chromiumPath(),
           headless: true,
           viewport: PHONE_VIEWPORT,
           args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
