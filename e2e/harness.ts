@@ -14,6 +14,12 @@ import {
   type Page,
 } from 'playwright-core';
 
+import {
+  startSampleService,
+  type SampleService,
+  type SampleSettings,
+} from '../sample-service/server';
+
 /** Time limit of one request in the browser-test build (short, so tests can wait it out). */
 export const E2E_REQUEST_TIMEOUT_MS = 6000;
 
@@ -156,6 +162,26 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
   return () => {
     if (!browser) throw new Error('the browser is there only while the tests run');
     return browser;
+  };
+}
+
+/**
+ * A sample service of the tests' own (the hostile library, say) for the
+ * enclosing `describe`, on a free port, started before the first test and
+ * closed after the last: `const service = useSampleService({ hostile: true });`
+ * in the describe's body, then `service().url` in a test.
+ */
+export function useSampleService(settings: SampleSettings = {}): () => SampleService {
+  let service: SampleService | undefined;
+  before(async () => {
+    service = await startSampleService({ port: 0, settings });
+  });
+  after(async () => {
+    await service?.close();
+  });
+  return () => {
+    if (!service) throw new Error('the sample service is there only while the tests run');
+    return service;
   };
 }
 

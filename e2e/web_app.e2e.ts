@@ -4,11 +4,10 @@
 // elements that open a screen are real links that a middle-click opens in a
 // new page, and an outside address that is not http(s) gets no link.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startSampleService, type SampleService } from '../sample-service/server';
 import { SAMPLE, SAMPLE_HOSTILE } from '../sample-service/fixtures';
 import { ApiRouter } from './faults_support';
 import {
@@ -18,6 +17,7 @@ import {
   screenshot,
   serviceUrl,
   useBrowser,
+  useSampleService,
   visible,
   waitFor,
   websiteHost,
@@ -516,18 +516,12 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
 
 describe('links to outside pages from a careless service', () => {
   const browser = useBrowser();
-  let hostile: SampleService;
-  before(async () => {
-    hostile = await startSampleService({ port: 0, settings: { hostile: true } });
-  });
-  after(async () => {
-    await hostile.close();
-  });
+  const hostile = useSampleService({ hostile: true });
 
   /** Runs `body` on an app page whose API requests the careless service answers. */
   const withHostileApp = (body: (app: AppPage) => Promise<void>) =>
     withApp(browser(), async (app) => {
-      await ApiRouter.install(app.page, { target: hostile.url });
+      await ApiRouter.install(app.page, { target: hostile().url });
       await body(app);
     });
 
