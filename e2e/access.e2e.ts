@@ -3,12 +3,26 @@
 // screen, and Enter on a sample of controls does what a tap does.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { ApiRouter, appErrors, byTestId, calls, clickTestId, visible } from './faults_support';
-import { launchBrowser, newAppPage, openApp, waitFor, websiteHost, type AppPage } from './harness';
+import { ApiRouter, calls } from './faults_support';
+import {
+  appErrors,
+  byTestId,
+  clickTestId,
+  gone,
+  openApp,
+  openHome,
+  testIdSelector,
+  useBrowser,
+  visible,
+  waitFor,
+  websiteHost,
+  withApp,
+  type AppPage,
+} from './harness';
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
@@ -165,11 +179,6 @@ interface Screen {
   samples: EnterSample[];
 }
 
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await visible(page, 'home-list');
-}
-
 async function openGuide(page: Page): Promise<void> {
   await openHome(page);
   await clickTestId(page, `guide-card-${GUIDE_ID}`);
@@ -178,7 +187,7 @@ async function openGuide(page: Page): Promise<void> {
 
 const testId = (id: string) => (page: Page) => byTestId(page, id);
 const visibleTestId = (id: string) => (page: Page) =>
-  page.locator(`[data-testid="${id}"]:visible`).first();
+  page.locator(`${testIdSelector(id)}:visible`).first();
 const firstOf = (prefix: string) => (page: Page) =>
   page.locator(`[data-testid^="${prefix}"]:visible`).first();
 const shows =
@@ -377,78 +386,57 @@ const SCREENS: Screen[] = [
 ];
 
 describe('access', { concurrency: 4 }, () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
-  async function open(screen: Screen): Promise<AppPage> {
-    const app = await newAppPage(browser);
-    const router = await ApiRouter.install(app.page);
-    await screen.open(app, router);
-    await app.page.waitForTimeout(FADES_MS);
-    return app;
-  }
+  /** Runs `body` on `screen`, opened with its API requests routed and its fades over. */
+  const onScreen = (screen: Screen, body: (app: AppPage) => Promise<void>) =>
+    withApp(browser(), async (app) => {
+      const router = await ApiRouter.install(app.page);
+      await screen.open(app, router);
+      await app.page.waitForTimeout(FADES_MS);
+      await body(app);
+    });
 
   for (const screen of SCREENS) {
     it(
       `${screen.name}: no serious or critical axe-core violations`,
       { todo: TODO[screen.name]?.others },
-      async () => {
-        const { page, context } = await open(screen);
-        try {
+      () =>
+        onScreen(screen, async ({ page }) => {
           const violations = await axeViolations(page, 'others');
           assert.equal(violations.length, 0, describeViolations(violations));
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     );
 
     it(
       `${screen.name}: text contrast meets axe-core's colour-contrast rule`,
       { todo: TODO[screen.name]?.contrast },
-      async () => {
-        const { page, context } = await open(screen);
-        try {
+      () =>
+        onScreen(screen, async ({ page }) => {
           const violations = await axeViolations(page, 'contrast');
           assert.equal(violations.length, 0, describeViolations(violations));
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     );
 
-    it(`${screen.name}: Tab reaches every control on screen`, async () => {
-      const { page, context, errors } = await open(screen);
-      try {
+    it(`${screen.name}: Tab reaches every control on screen`, () =>
+      onScreen(screen, async ({ page, errors }) => {
         assert.deepEqual(await tabThroughControls(page), []);
         assert.deepEqual(appErrors(errors), []);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
 
     for (const sample of screen.samples) {
       it(
         `${screen.name}: Enter on ${sample.label} does what a tap does`,
         { todo: sample.todo },
-        async () => {
-          const app = await open(screen);
-          try {
+        () =>
+          onScreen(screen, async (app) => {
             const control = sample.control(app.page);
             await control.waitFor();
             await tabTo(app.page, control);
             await app.page.keyboard.press('Enter');
             await sample.effect(app);
             assert.deepEqual(appErrors(app.errors), []);
-          } finally {
-            await app.context.close();
-          }
-        },
+          }),
       );
     }
   }
@@ -504,33 +492,25 @@ const TOP_BAR_CONTROLS = [
 ];
 
 describe('keyboard order', { concurrency: 4 }, () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   for (const width of [390, 1280]) {
-    it(`home at ${width} px: Search and the top bar's actions come before the list`, async () => {
-      const { page, context } = await newAppPage(browser);
-      try {
-        await page.setViewportSize({ width, height: 844 });
-        await openHome(page);
-        await page.waitForTimeout(FADES_MS);
-        const order = await tabOrder(page, TOP_BAR_CONTROLS.length + 1);
-        assert.deepEqual(order.slice(0, TOP_BAR_CONTROLS.length), TOP_BAR_CONTROLS);
-        assert.match(order[TOP_BAR_CONTROLS.length], /^promo-block-0$/, 'then the list');
-      } finally {
-        await context.close();
-      }
-    });
+    it(`home at ${width} px: Search and the top bar's actions come before the list`, () =>
+      withApp(
+        browser(),
+        async ({ page }) => {
+          await openHome(page);
+          await page.waitForTimeout(FADES_MS);
+          const order = await tabOrder(page, TOP_BAR_CONTROLS.length + 1);
+          assert.deepEqual(order.slice(0, TOP_BAR_CONTROLS.length), TOP_BAR_CONTROLS);
+          assert.match(order[TOP_BAR_CONTROLS.length], /^promo-block-0$/, 'then the list');
+        },
+        { viewport: { width, height: 844 } },
+      ));
   }
 
-  it('chapter: back, previous, next, then the content, then the buttons', async () => {
-    const { page, context } = await newAppPage(browser);
-    try {
+  it('chapter: back, previous, next, then the content, then the buttons', () =>
+    withApp(browser(), async ({ page }) => {
       await openGuide(page);
       await clickTestId(page, `guide-chapter-${CHAPTER_WITH_LINK}`);
       await visible(page, 'chapter-content');
@@ -560,34 +540,23 @@ describe('keyboard order', { concurrency: 4 }, () => {
         'chapter-next-step',
         'chapter-expert-opinion',
       ]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('the toast layer is never a Tab stop, before or while a toast shows', async () => {
-    const { page, context } = await newAppPage(browser);
-    try {
+  it('the toast layer is never a Tab stop, before or while a toast shows', () =>
+    withApp(browser(), async ({ page }) => {
       await openGuide(page);
       assert.deepEqual(await toastTabStops(page), []);
-      await page.locator('[data-testid="guide-share"]:visible').first().click();
+      await visibleTestId('guide-share')(page).click();
       await visible(page, 'app-toast');
       assert.deepEqual(await toastTabStops(page), []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('Escape closes the tooltip', async () => {
-    const { page, context } = await newAppPage(browser);
-    try {
+  it('Escape closes the tooltip', () =>
+    withApp(browser(), async ({ page }) => {
       await openGuide(page);
-      await page.locator('[data-testid^="guide-divider-info-"]:visible').first().click();
+      await firstOf('guide-divider-info-')(page).click();
       await visible(page, 'guide-tooltip');
       await page.keyboard.press('Escape');
-      await page.locator('[data-testid="guide-tooltip"]').waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
-  });
+      await gone(page, 'guide-tooltip');
+    }));
 });

@@ -8,22 +8,6 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { appUrl, serviceUrl } from './harness';
 
-// The screen steps that used to live here, under their old names, for the
-// files that still import them from here: entryNumbers is the harness's
-// idsShown, and scrollList here is its setScrollTop (no scroll event, no pause).
-export {
-  appErrors,
-  byTestId,
-  clickTestId,
-  gone,
-  idsShown as entryNumbers,
-  isShown,
-  scrollOffset,
-  setScrollTop as scrollList,
-  settle,
-  visible,
-} from './harness';
-
 /** What a misbehaving service can do to one request. */
 export const FAULTS = [
   'refused',

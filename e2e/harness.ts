@@ -13,6 +13,12 @@ import {
   type Page,
 } from 'playwright-core';
 
+import {
+  startSampleService,
+  type SampleService,
+  type SampleSettings,
+} from '../sample-service/server';
+
 import { chromium } from './chromium';
 
 /** Time limit of one request in the browser-test build (short, so tests can wait it out). */
@@ -35,11 +41,18 @@ export async function chromiumPath(): Promise<string> {
   return (await chromium()).path;
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+/** What a Playwright launch needs to start the Chromium the tests drive. */
+export async function chromiumLaunchSettings(): Promise<{
+  executablePath: string;
+  env: Record<string, string | undefined>;
+}> {
   const found = await chromium();
+  return { executablePath: found.path, env: { ...process.env, ...found.env } };
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return playwrightChromium.launch({
-    executablePath: found.path,
-    env: { ...process.env, ...found.env },
+    ...(await chromiumLaunchSettings()),
     headless: true,
     args: [
       '--disable-gpu',
@@ -153,6 +166,26 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
 }
 
 /**
+ * A sample service of the tests' own (the hostile library, say) for the
+ * enclosing `describe`, on a free port, started before the first test and
+ * closed after the last: `const service = useSampleService({ hostile: true });`
+ * in the describe's body, then `service().url` in a test.
+ */
+export function useSampleService(settings: SampleSettings = {}): () => SampleService {
+  let service: SampleService | undefined;
+  before(async () => {
+    service = await startSampleService({ port: 0, settings });
+  });
+  after(async () => {
+    await service?.close();
+  });
+  return () => {
+    if (!service) throw new Error('the sample service is there only while the tests run');
+    return service;
+  };
+}
+
+/**
  * Runs `body` on a new app page (see newAppPage, which collects its errors
  * and outside links) and closes the page's context afterwards, also when
  * `body` fails: `it(name, () => withApp(browser(), async ({ page }) => …))`.
@@ -163,10 +196,23 @@ export async function withApp<T>(
   contextOptions: BrowserContextOptions = {},
 ): Promise<T> {
   const app = await newAppPage(browser, contextOptions);
+  return withContext(app.context, () => body(app));
+}
+
+/**
+ * Runs `body` on a browser context made some other way than newAppPage (a
+ * persistent profile, a plain context for another origin) and closes it
+ * afterwards, also when `body` fails.
+ */
+export async function withContext<T>(
+  context: BrowserContext | Promise<BrowserContext>,
+  body: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const opened = await context;
   try {
-    return await body(app);
+    return await body(opened);
   } finally {
-    await app.context.close();
+    await opened.close();
   }
 }
 

@@ -5,12 +5,11 @@
 // never be opened. Then two races: answers of a fast-typed search arriving
 // out of order, and a guide card tapped twice.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_HOSTILE } from '../sample-service/fixtures';
-import { startSampleService, type SampleService } from '../sample-service/server';
 import { ApiRouter, calls, type CallMatcher } from './faults_support';
 import {
   appErrors,
@@ -26,6 +25,7 @@ import {
   setScrollTop,
   settle,
   useBrowser,
+  useSampleService,
   visible,
   waitFor,
   withApp,
@@ -140,18 +140,12 @@ async function findPromo(page: Page, title: string) {
 
 describe('hostile data from the service', { concurrency: 3 }, () => {
   const browser = useBrowser();
-  let hostile: SampleService;
-  before(async () => {
-    hostile = await startSampleService({ port: 0, settings: { hostile: true } });
-  });
-  after(async () => {
-    await hostile.close();
-  });
+  const hostile = useSampleService({ hostile: true });
 
   /** Runs `body` on an app page whose API requests the hostile service answers. */
   const withHostileApp = (body: (app: HostileApp) => Promise<void>) =>
     withApp(browser(), async (app) =>
-      body({ ...app, router: await ApiRouter.install(app.page, { target: hostile.url }) }),
+      body({ ...app, router: await ApiRouter.install(app.page, { target: hostile().url }) }),
     );
 
   it('shows names of 5,000 characters on one line, without pushing "See All" off the card', () =>

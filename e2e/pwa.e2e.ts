@@ -6,23 +6,27 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/static_server';
-import { chromium as findChromium } from './chromium';
 import { AppColors } from '../src/ui/utils/app_colors';
-import { byTestId, clickTestId, visible } from './faults_support';
 import {
   appUrl,
-  launchBrowser,
-  newAppPage,
-  openApp,
+  byTestId,
+  chromiumLaunchSettings,
+  clickTestId,
+  lastByTestId,
+  openHome,
   PHONE_VIEWPORT,
   screenshot,
   serviceUrl,
+  useBrowser,
+  visible,
   waitFor,
+  withApp,
+  withContext,
   type AppPage,
 } from './harness';
 
@@ -90,64 +94,63 @@ async function insideColumn(
   assert.ok(extent.right <= column.x + column.width, `${id} ends at ${extent.right}`);
 }
 
-describe('installed web app', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  async function home(): Promise<AppPage> {
-    const app = await newAppPage(browser);
-    await openApp(app.page);
-    await visible(app.page, 'home-list');
-    return app;
+/** Runs `body` with a new folder under the system's temporary one, removed afterwards. */
+async function withTempDir<T>(prefix: string, body: (dir: string) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    return await body(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
+}
 
-  it("passes Chromium's installability check", async () => {
+describe('installed web app', () => {
+  const browser = useBrowser();
+
+  /** Runs `body` on an app page opened at home. */
+  const withHome = (body: (app: AppPage) => Promise<void>) =>
+    withApp(browser(), async (app) => {
+      await openHome(app.page);
+      await body(app);
+    });
+
+  it("passes Chromium's installability check", () =>
     // Chromium installs nothing from an incognito profile, which is what a
     // new context of a launched browser is: this check gets a profile of its own.
-    const profile = mkdtempSync(join(tmpdir(), 'kestrova-install-'));
-    const found = await findChromium();
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: found.path,
-      env: { ...process.env, ...found.env },
-      headless: true,
-      viewport: PHONE_VIEWPORT,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await openApp(page);
-      await visible(page, 'home-list');
-      const cdp = await context.newCDPSession(page);
-      // The browser reads the manifest after the page has loaded.
-      let errors: unknown[] = [];
-      await waitFor(async () => {
-        const result = (await cdp.send('Page.getInstallabilityErrors')) as {
-          installabilityErrors: unknown[];
-        };
-        errors = result.installabilityErrors;
-        return errors.length === 0;
-      }, 'no installability errors').catch(() => undefined);
-      assert.deepEqual(errors, []);
-      const manifest = (await cdp.send('Page.getAppManifest')) as {
-        url: string;
-        errors: unknown[];
-      };
-      assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
-      assert.deepEqual(manifest.errors, []);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+    withTempDir('kestrova-install-', async (profile) =>
+      withContext(
+        chromium.launchPersistentContext(profile, {
+          ...(await chromiumLaunchSettings()),
+          headless: true,
+          viewport: PHONE_VIEWPORT,
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        }),
+        async (context) => {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await openHome(page);
+          const cdp = await context.newCDPSession(page);
+          // The browser reads the manifest after the page has loaded.
+          let errors: unknown[] = [];
+          await waitFor(async () => {
+            const result = (await cdp.send('Page.getInstallabilityErrors')) as {
+              installabilityErrors: unknown[];
+            };
+            errors = result.installabilityErrors;
+            return errors.length === 0;
+          }, 'no installability errors').catch(() => undefined);
+          assert.deepEqual(errors, []);
+          const manifest = (await cdp.send('Page.getAppManifest')) as {
+            url: string;
+            errors: unknown[];
+          };
+          assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
+          assert.deepEqual(manifest.errors, []);
+        },
+      ),
+    ));
 
-  it('serves a manifest with the palette’s colours and icons of 192 and 512, one maskable', async () => {
-    const { page, context } = await home();
-    try {
+  it('serves a manifest with the palette’s colours and icons of 192 and 512, one maskable', () =>
+    withHome(async ({ page }) => {
       const head = await page.evaluate(() => ({
         manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
         theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
@@ -187,14 +190,10 @@ describe('installed web app', () => {
       for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) {
         assert.ok(sizes.includes(wanted), `${wanted} among ${sizes.join(', ')}`);
       }
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('registers its worker only in the exported build', async () => {
-    const { page, context } = await home();
-    try {
+  it('registers its worker only in the exported build', () =>
+    withHome(async ({ page }) => {
       const worker = await page.request.get(new URL('/service-worker.js', appUrl()).href);
       assert.equal(worker.status(), 200);
       assert.match(worker.headers()['content-type'] ?? '', /^application\/javascript/);
@@ -203,14 +202,10 @@ describe('installed web app', () => {
       // The dev server's page is public/index.html: it registers nothing.
       const devPage = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
       assert.doesNotMatch(devPage, /serviceWorker/);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('starts without a network into its offline page, keeping only its own files', async () => {
-    const { page, context } = await home();
-    try {
+  it('starts without a network into its offline page, keeping only its own files', () =>
+    withHome(async ({ page, context }) => {
       // The first visit is not controlled by the worker; what it fetched from
       // the service went to the network and nowhere else.
       const cacheNames = await workerReady(page);
@@ -236,14 +231,11 @@ describe('installed web app', () => {
       await page.reload();
       await visible(page, 'offline-page');
       await screenshot(page, 'pwa-offline-start');
-      // An address of the app opened offline starts the app too.
-      // The address opens home first, then the guide page over it; the guide
-      // page's own offline page is the one on show.
+      // An address of the app opened offline starts the app too: the guide's
+      // page, on top of the home page it opens above, shows the offline page.
       await page.goto(new URL('/guides/64', appUrl()).href);
-      await page.locator('[data-testid="page-guide"] [data-testid="offline-page"]').waitFor({
-        state: 'visible',
-        timeout: 20000,
-      });
+      await visible(lastByTestId(page, 'page-guide'), 'offline-page');
+      await screenshot(page, 'pwa-offline-guide');
 
       // Back online, the next start loads the library again.
       await context.setOffline(false);
@@ -251,132 +243,125 @@ describe('installed web app', () => {
       await visible(page, 'home-list');
       const keptAfter = await cachedUrls(page);
       assert.ok(!keptAfter.some((url) => new URL(url).host !== app.host));
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('a new build takes over at the next start, not in a page already running', async () => {
+  it('a new build takes over at the next start, not in a page already running', () =>
     // A copy of the build, served on an origin of its own, then replaced in
     // place by a "new" build: a changed page and a worker of another name.
-    const dir = mkdtempSync(join(tmpdir(), 'kestrova-build-'));
-    cpSync(join(ROOT, 'dist-e2e'), dir, { recursive: true });
-    const server = await serveStatic(dir);
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    const marked = (page: Page) =>
-      page.evaluate(() => document.querySelector('meta[name="e2e-build"]') !== null);
-    try {
-      const first = await context.newPage();
-      await first.goto(server.url);
-      await visible(first, 'home-list');
-      const oldCache = await workerReady(first);
+    withTempDir('kestrova-build-', async (dir) => {
+      cpSync(join(ROOT, 'dist-e2e'), dir, { recursive: true });
+      const server = await serveStatic(dir);
+      const marked = (page: Page) =>
+        page.evaluate(() => document.querySelector('meta[name="e2e-build"]') !== null);
+      try {
+        await withContext(browser().newContext({ viewport: PHONE_VIEWPORT }), async (context) => {
+          const first = await context.newPage();
+          await first.goto(server.url);
+          await visible(first, 'home-list');
+          const oldCache = await workerReady(first);
 
-      const workerFile = join(dir, 'service-worker.js');
-      const worker = readFileSync(workerFile, 'utf8');
-      const newCache = `${oldCache}-next`;
-      writeFileSync(workerFile, worker.replace(JSON.stringify(oldCache), JSON.stringify(newCache)));
-      const indexFile = join(dir, 'index.html');
-      const index = readFileSync(indexFile, 'utf8');
-      writeFileSync(
-        indexFile,
-        index.replace('</head>', '<meta name="e2e-build" content="next" /></head>'),
-      );
-
-      // A reload while the app is open finds the new build and keeps it waiting.
-      await first.reload();
-      await visible(first, 'home-list');
-      await waitFor(
-        () => first.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
-        'the new worker to be installed and waiting',
-      ).catch(async () => {
-        // Installed and already waiting before the check could see it install.
-        assert.ok(
-          await first.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.waiting,
-          ),
-        );
-      });
-      assert.equal(await marked(first), false, 'the running app keeps its build');
-
-      // Closed and started again, the app is the new build, and the old cache is gone.
-      await first.close();
-      let started = false;
-      for (let i = 0; i < 5 && !started; i++) {
-        const next = await context.newPage();
-        await next.goto(server.url);
-        await visible(next, 'home-list');
-        started = await marked(next);
-        if (started) {
-          await waitFor(
-            async () => (await next.evaluate(() => caches.keys())).join(',') === newCache,
-            'only the new build’s cache',
+          const workerFile = join(dir, 'service-worker.js');
+          const worker = readFileSync(workerFile, 'utf8');
+          const newCache = `${oldCache}-next`;
+          writeFileSync(
+            workerFile,
+            worker.replace(JSON.stringify(oldCache), JSON.stringify(newCache)),
           );
-        }
-        await next.close();
+          const indexFile = join(dir, 'index.html');
+          const index = readFileSync(indexFile, 'utf8');
+          writeFileSync(
+            indexFile,
+            index.replace('</head>', '<meta name="e2e-build" content="next" /></head>'),
+          );
+
+          // A reload while the app is open finds the new build and keeps it waiting.
+          await first.reload();
+          await visible(first, 'home-list');
+          await waitFor(
+            () =>
+              first.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
+            'the new worker to be installed and waiting',
+          ).catch(async () => {
+            // Installed and already waiting before the check could see it install.
+            assert.ok(
+              await first.evaluate(
+                async () => (await navigator.serviceWorker.getRegistration())?.waiting,
+              ),
+            );
+          });
+          assert.equal(await marked(first), false, 'the running app keeps its build');
+
+          // Closed and started again, the app is the new build, and the old cache is gone.
+          await first.close();
+          let started = false;
+          for (let i = 0; i < 5 && !started; i++) {
+            const next = await context.newPage();
+            await next.goto(server.url);
+            await visible(next, 'home-list');
+            started = await marked(next);
+            if (started) {
+              await waitFor(
+                async () => (await next.evaluate(() => caches.keys())).join(',') === newCache,
+                'only the new build’s cache',
+              );
+            }
+            await next.close();
+          }
+          assert.ok(started, 'the next start runs the new build');
+        });
+      } finally {
+        await server.close();
       }
-      assert.ok(started, 'the next start runs the new build');
-    } finally {
-      await context.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 
-  it('shows a centred column at most 600 wide on wide windows, tab bar and chapter inside', async () => {
-    const app = await newAppPage(browser);
-    const { page, context } = app;
-    try {
-      await page.setViewportSize(WIDE);
-      await openApp(page);
-      await visible(page, 'home-list');
-      await page.waitForTimeout(900);
-      const box = async (id: string) => {
-        const b = await byTestId(page, id).boundingBox();
-        assert.ok(b, `${id} has a box`);
-        return b;
-      };
-      const column = await box('app-column');
-      assert.equal(column.width, COLUMN);
-      assert.equal(column.x, (WIDE.width - COLUMN) / 2);
-      assert.equal(column.height, WIDE.height);
-      const tabs = await box('bottom-navigation');
-      assert.ok(tabs.x >= column.x && tabs.x + tabs.width <= column.x + column.width, 'tab bar');
-      const pageColour = await byTestId(page, 'app-page').evaluate(
-        (el) => getComputedStyle(el).backgroundColor,
-      );
-      assert.equal(pageColour, 'rgb(238, 238, 238)');
-      await screenshot(page, 'pwa-wide-home');
+  it('shows a centred column at most 600 wide on wide windows, tab bar and chapter inside', () =>
+    withApp(
+      browser(),
+      async ({ page }) => {
+        await openHome(page);
+        await page.waitForTimeout(900);
+        const box = async (id: string) => {
+          const b = await byTestId(page, id).boundingBox();
+          assert.ok(b, `${id} has a box`);
+          return b;
+        };
+        const column = await box('app-column');
+        assert.equal(column.width, COLUMN);
+        assert.equal(column.x, (WIDE.width - COLUMN) / 2);
+        assert.equal(column.height, WIDE.height);
+        const tabs = await box('bottom-navigation');
+        assert.ok(tabs.x >= column.x && tabs.x + tabs.width <= column.x + column.width, 'tab bar');
+        const pageColour = await byTestId(page, 'app-page').evaluate(
+          (el) => getComputedStyle(el).backgroundColor,
+        );
+        assert.equal(pageColour, 'rgb(238, 238, 238)');
+        await screenshot(page, 'pwa-wide-home');
 
-      await clickTestId(page, 'see-all-1');
-      await visible(page, 'variation-grid');
-      await page.waitForTimeout(900);
-      await insideColumn(page, 'variation-grid', column);
-      await clickTestId(page, 'variation-back');
-      await visible(page, 'home-list');
+        await clickTestId(page, 'see-all-1');
+        await visible(page, 'variation-grid');
+        await page.waitForTimeout(900);
+        await insideColumn(page, 'variation-grid', column);
+        await clickTestId(page, 'variation-back');
+        await visible(page, 'home-list');
 
-      await clickTestId(page, `guide-card-${GUIDE_ID}`);
-      await visible(page, 'guide-list');
-      await page.waitForTimeout(900);
-      await insideColumn(page, 'guide-list', column);
-      await screenshot(page, 'pwa-wide-guide');
-      await page.locator('[data-testid^="guide-chapter-"]:visible').first().click();
-      await visible(page, 'chapter-content');
-      await page.waitForTimeout(900);
-      // Nothing of the chapter (text lines, pictures) reaches outside the column.
-      await insideColumn(page, 'chapter-content', column);
-      await screenshot(page, 'pwa-wide-chapter');
-    } finally {
-      await context.close();
-    }
-  });
+        await clickTestId(page, `guide-card-${GUIDE_ID}`);
+        await visible(page, 'guide-list');
+        await page.waitForTimeout(900);
+        await insideColumn(page, 'guide-list', column);
+        await screenshot(page, 'pwa-wide-guide');
+        await page.locator('[data-testid^="guide-chapter-"]:visible').first().click();
+        await visible(page, 'chapter-content');
+        await page.waitForTimeout(900);
+        // Nothing of the chapter (text lines, pictures) reaches outside the column.
+        await insideColumn(page, 'chapter-content', column);
+        await screenshot(page, 'pwa-wide-chapter');
+      },
+      { viewport: WIDE },
+    ));
 
-  it('keeps the phone layout at 390 px: the column is the window', async () => {
-    const { page, context } = await home();
-    try {
+  it('keeps the phone layout at 390 px: the column is the window', () =>
+    withHome(async ({ page }) => {
       const column = await byTestId(page, 'app-column').boundingBox();
       assert.deepEqual(column, { x: 0, y: 0, width: 390, height: 844 });
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

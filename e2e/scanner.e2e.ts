@@ -17,21 +17,23 @@ import {
 } from '../src/ui/barcode/test_support/fake_camera_video';
 import {
   appUrl,
-  launchBrowser,
-  newAppPage,
+  byTestId,
+  clickTestId,
+  gone,
   openApp,
   PHONE_VIEWPORT,
   screenshot,
   serviceUrl,
+  useBrowser,
+  visible,
   waitFor,
   websiteHost,
+  withApp,
   type AppPage,
 } from './harness';
 
 const WEB_SEARCH_HOST = 'www.google.com';
 const HOW_TO_USE = `http://${websiteHost()}/guides/adidas/yeezy/350-v2/barcode-scan/`;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 const fakeCameraArgs = (video: string) => [
   '--use-fake-ui-for-media-stream',
@@ -44,21 +46,31 @@ interface ScannerPage extends AppPage {
   foreignHosts: Set<string>;
 }
 
-async function openScanner(browser: Browser, initScript?: string): Promise<ScannerPage> {
-  const app = await newAppPage(browser);
-  if (initScript) await app.context.addInitScript(initScript);
-  await app.context.grantPermissions(['camera']);
-  const allowed = new Set([new URL(appUrl()).host, new URL(serviceUrl()).host]);
-  const foreignHosts = new Set<string>();
-  app.context.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
-    if (!allowed.has(url.host)) foreignHosts.add(url.host);
+/**
+ * Runs `body` on the scanner page, opened from home with the camera allowed
+ * (and `initScript` run in the page first); the page's context is closed
+ * afterwards.
+ */
+function withScanner(
+  browser: Browser,
+  body: (app: ScannerPage) => Promise<void>,
+  initScript?: string,
+): Promise<void> {
+  return withApp(browser, async (app) => {
+    if (initScript) await app.context.addInitScript(initScript);
+    await app.context.grantPermissions(['camera']);
+    const allowed = new Set([new URL(appUrl()).host, new URL(serviceUrl()).host]);
+    const foreignHosts = new Set<string>();
+    app.context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+      if (!allowed.has(url.host)) foreignHosts.add(url.host);
+    });
+    await openApp(app.page);
+    await clickTestId(app.page, 'barcode-scanner-button');
+    await visible(app.page, 'barcode-scanner', 15000);
+    await body({ ...app, foreignHosts });
   });
-  await openApp(app.page);
-  await byTestId(app.page, 'barcode-scanner-button').click();
-  await byTestId(app.page, 'barcode-scanner').waitFor({ state: 'visible', timeout: 15000 });
-  return { ...app, foreignHosts };
 }
 
 /** The sheet's extent: how much of the screen height its panel covers. */
@@ -85,7 +97,7 @@ async function drag(page: Page, testID: string, dy: number): Promise<void> {
   await page.waitForTimeout(100);
 }
 
-async function settle(page: Page): Promise<void> {
+async function settleSheet(page: Page): Promise<void> {
   // The sheet's reset animation lasts a quarter of a second.
   await page.waitForTimeout(400);
 }
@@ -150,191 +162,184 @@ describe('the barcode scanner', () => {
 
   for (const [index, code] of CODES.entries()) {
     describe(`with the camera showing ${code.name}`, () => {
-      let browser: Browser;
-      before(async () => {
-        const video = join(dir, `code-${index}.y4m`);
-        await writeBarcodeVideo(video, code);
-        browser = await launchBrowser(fakeCameraArgs(video));
-      });
-      after(async () => {
-        await browser.close();
-      });
+      const video = join(dir, `code-${index}.y4m`);
+      // Hooks run in the order they are made: the video is there before the browser starts.
+      before(() => writeBarcodeVideo(video, code));
+      const browser = useBrowser(fakeCameraArgs(video));
 
-      it('reads the code and opens the web search for its whole text', async () => {
-        const app = await openScanner(browser);
-        const search = `https://${WEB_SEARCH_HOST}/search?q=${encodeURIComponent(code.text)}`;
-        await waitFor(() => app.opened.includes(search), `the search for ${code.text}`, 30000);
-        assert.equal(new URL(search).searchParams.get('q'), code.text);
-        // Nothing but searches for this code was opened.
-        assert.deepEqual(
-          app.opened.filter((url) => url !== search),
-          [],
-        );
-        // The code is not shown on the screen.
-        assert.equal(await app.page.getByText(code.text, { exact: true }).count(), 0);
+      it('reads the code and opens the web search for its whole text', () =>
+        withScanner(browser(), async (app) => {
+          const search = `https://${WEB_SEARCH_HOST}/search?q=${encodeURIComponent(code.text)}`;
+          await waitFor(() => app.opened.includes(search), `the search for ${code.text}`, 30000);
+          assert.equal(new URL(search).searchParams.get('q'), code.text);
+          // Nothing but searches for this code was opened.
+          assert.deepEqual(
+            app.opened.filter((url) => url !== search),
+            [],
+          );
+          // The code is not shown on the screen.
+          assert.equal(await app.page.getByText(code.text, { exact: true }).count(), 0);
 
-        // Still in front of the camera after the search was opened: held back
-        // for 3 seconds after the camera resumes, then looked up again.
-        const firstSeen = Date.now();
-        const again = await nextOpened(app, 'the same code searched again');
-        assert.ok(again - firstSeen >= 2500, `searched again after ${again - firstSeen} ms`);
-        const third = await nextOpened(app, 'the same code searched a third time');
-        assert.ok(third - again >= 2500, `searched a third time after ${third - again} ms`);
+          // Still in front of the camera after the search was opened: held back
+          // for 3 seconds after the camera resumes, then looked up again.
+          const firstSeen = Date.now();
+          const again = await nextOpened(app, 'the same code searched again');
+          assert.ok(again - firstSeen >= 2500, `searched again after ${again - firstSeen} ms`);
+          const third = await nextOpened(app, 'the same code searched a third time');
+          assert.ok(third - again >= 2500, `searched a third time after ${third - again} ms`);
 
-        if (index === 0) await screenshot(app.page, 'scanner');
-        assert.deepEqual([...app.foreignHosts], [], 'requests to other hosts');
-        assert.deepEqual(app.errors, []);
+          if (index === 0) await screenshot(app.page, 'scanner');
+          assert.deepEqual([...app.foreignHosts], [], 'requests to other hosts');
+          assert.deepEqual(app.errors, []);
 
-        // Closing the page releases the camera.
-        await byTestId(app.page, 'barcode-scanner-back').click();
-        await byTestId(app.page, 'barcode-scanner').waitFor({ state: 'detached' });
-        await waitFor(
-          async () => (await app.page.locator('video').count()) === 0,
-          'the camera picture is gone',
-        );
-        await app.context.close();
-      });
+          // Closing the page releases the camera.
+          await clickTestId(app.page, 'barcode-scanner-back');
+          await gone(app.page, 'barcode-scanner');
+          await waitFor(
+            async () => (await app.page.locator('video').count()) === 0,
+            'the camera picture is gone',
+          );
+        }));
 
       if (index === CODES.length - 1) {
-        it('does not resume while the page is hidden behind the opened search', async () => {
-          const app = await openScanner(browser, HIDE_ON_OPEN);
-          await nextOpened(app, `the search for ${code.text}`, 30000);
-          // Hidden: the camera stays paused and nothing more is opened.
-          await app.page.waitForTimeout(4500);
-          assert.equal(app.opened.length, 1, 'nothing opened while hidden');
-          assert.equal(await videoPaused(app.page), true, 'paused while hidden');
+        it('does not resume while the page is hidden behind the opened search', () =>
+          withScanner(
+            browser(),
+            async (app) => {
+              await nextOpened(app, `the search for ${code.text}`, 30000);
+              // Hidden: the camera stays paused and nothing more is opened.
+              await app.page.waitForTimeout(4500);
+              assert.equal(app.opened.length, 1, 'nothing opened while hidden');
+              assert.equal(await videoPaused(app.page), true, 'paused while hidden');
 
-          await app.page.evaluate(() => (window as unknown as { __e2eShow(): void }).__e2eShow());
-          const shown = Date.now();
-          await waitFor(async () => (await videoPaused(app.page)) === false, 'resumed when shown');
-          const again = await nextOpened(app, 'the code searched again once shown');
-          assert.ok(again - shown >= 2500, `searched again ${again - shown} ms after shown`);
-          assert.deepEqual(app.errors, []);
-          await app.context.close();
-        });
+              await app.page.evaluate(() =>
+                (window as unknown as { __e2eShow(): void }).__e2eShow(),
+              );
+              const shown = Date.now();
+              await waitFor(
+                async () => (await videoPaused(app.page)) === false,
+                'resumed when shown',
+              );
+              const again = await nextOpened(app, 'the code searched again once shown');
+              assert.ok(again - shown >= 2500, `searched again ${again - shown} ms after shown`);
+              assert.deepEqual(app.errors, []);
+            },
+            HIDE_ON_OPEN,
+          ));
       }
     });
   }
 
   describe('its help sheet', () => {
-    let browser: Browser;
-    before(async () => {
-      const video = join(dir, 'sheet.y4m');
-      // A picture without a code, so the camera opens no search by itself.
-      await writeBarcodeVideo(video, CODES[0], [{ frames: 10, showCode: false }]);
-      browser = await launchBrowser(fakeCameraArgs(video));
-    });
-    after(async () => {
-      await browser.close();
-    });
+    const video = join(dir, 'sheet.y4m');
+    // A picture without a code, so the camera opens no search by itself.
+    before(() => writeBarcodeVideo(video, CODES[0], [{ frames: 10, showCode: false }]));
+    const browser = useBrowser(fakeCameraArgs(video));
 
-    it('starts at 0.7, drags between 0.1 and 0.95, and "Got it! Let me use it!" collapses it each time', async () => {
-      const { page, context, opened, foreignHosts } = await openScanner(browser);
-      await byTestId(page, 'barcode-scanner-panel').waitFor({ state: 'visible' });
-      close(await sheetExtent(page), 0.7, 'start');
+    it('starts at 0.7, drags between 0.1 and 0.95, and "Got it! Let me use it!" collapses it each time', () =>
+      withScanner(browser(), async ({ page, opened, foreignHosts }) => {
+        await visible(page, 'barcode-scanner-panel');
+        close(await sheetExtent(page), 0.7, 'start');
 
-      await drag(page, 'barcode-scanner-grab-handle', -1000);
-      close(await sheetExtent(page), 0.95, 'dragged to the top');
-      await drag(page, 'barcode-scanner-grab-handle', 2000);
-      close(await sheetExtent(page), 0.1, 'dragged to the bottom');
-      await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.65 * PHONE_VIEWPORT.height));
-      close(await sheetExtent(page), 0.75, 'dragged up from the bottom');
+        await drag(page, 'barcode-scanner-grab-handle', -1000);
+        close(await sheetExtent(page), 0.95, 'dragged to the top');
+        await drag(page, 'barcode-scanner-grab-handle', 2000);
+        close(await sheetExtent(page), 0.1, 'dragged to the bottom');
+        await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.65 * PHONE_VIEWPORT.height));
+        close(await sheetExtent(page), 0.75, 'dragged up from the bottom');
 
-      await byTestId(page, 'barcode-scanner-got-it').click();
-      await settle(page);
-      close(await sheetExtent(page), 0.1001, 'first collapse', 0.002);
+        await clickTestId(page, 'barcode-scanner-got-it');
+        await settleSheet(page);
+        close(await sheetExtent(page), 0.1001, 'first collapse', 0.002);
 
-      await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.65 * PHONE_VIEWPORT.height));
-      close(await sheetExtent(page), 0.75, 'dragged up again');
-      await byTestId(page, 'barcode-scanner-got-it').click();
-      await settle(page);
-      close(await sheetExtent(page), 0.1002, 'second collapse', 0.002);
+        await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.65 * PHONE_VIEWPORT.height));
+        close(await sheetExtent(page), 0.75, 'dragged up again');
+        await clickTestId(page, 'barcode-scanner-got-it');
+        await settleSheet(page);
+        close(await sheetExtent(page), 0.1002, 'second collapse', 0.002);
 
-      // A drag that starts on a button moves the sheet and does not press it.
-      await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.6 * PHONE_VIEWPORT.height));
-      const before = await sheetExtent(page);
-      await drag(page, 'barcode-scanner-how-to-use', -100);
-      close(
-        await sheetExtent(page),
-        Math.min(0.95, before + 100 / PHONE_VIEWPORT.height),
-        'dragged by a button',
-      );
-      assert.deepEqual(opened, []);
-      assert.deepEqual([...foreignHosts], []);
-      await context.close();
-    });
-
-    it('keeps the page still when Tab reaches a button below the screen; the sheet rises to it', async () => {
-      const { page, context, opened, errors } = await openScanner(browser);
-      await byTestId(page, 'barcode-scanner-panel').waitFor({ state: 'visible' });
-      // Collapsed, the sheet shows only its top: its buttons are below the screen.
-      await byTestId(page, 'barcode-scanner-got-it').click();
-      await settle(page);
-      close(await sheetExtent(page), 0.1001, 'collapsed', 0.002);
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      const backTop = (await byTestId(page, 'barcode-scanner-back').boundingBox())!.y;
-      const scrolled = () =>
-        page.evaluate(() => {
-          const found: string[] = [];
-          for (const el of [
-            document.scrollingElement,
-            ...Array.from(document.querySelectorAll('*')),
-          ]) {
-            if (el && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
-              found.push(`${el.tagName}.${el.getAttribute('data-testid') ?? ''} ${el.scrollTop}`);
-            }
-          }
-          return found;
-        });
-
-      for (const id of ['barcode-scanner-how-to-use', 'barcode-scanner-got-it']) {
-        const button = byTestId(page, id);
-        const box = (await button.boundingBox())!;
-        if (id === 'barcode-scanner-how-to-use') {
-          assert.ok(box.y > PHONE_VIEWPORT.height, 'the button starts below the screen');
-        }
-        for (let i = 0; i < 20; i++) {
-          if (await button.evaluate((el) => el === document.activeElement)) break;
-          await page.keyboard.press('Tab');
-        }
-        assert.equal(await button.evaluate((el) => el === document.activeElement), true, id);
-        await settle(page);
-        assert.deepEqual(await scrolled(), [], `nothing scrolled with ${id} focused`);
-        assert.equal((await byTestId(page, 'barcode-scanner-back').boundingBox())!.y, backTop);
-        assert.equal((await byTestId(page, 'barcode-scanner-camera').boundingBox())!.y, 0);
-        const shown = (await button.boundingBox())!;
-        assert.ok(
-          shown.y >= 0 && shown.y + shown.height <= PHONE_VIEWPORT.height,
-          `${id} is brought into view (${shown.y})`,
+        // A drag that starts on a button moves the sheet and does not press it.
+        await drag(page, 'barcode-scanner-grab-handle', -Math.round(0.6 * PHONE_VIEWPORT.height));
+        const before = await sheetExtent(page);
+        await drag(page, 'barcode-scanner-how-to-use', -100);
+        close(
+          await sheetExtent(page),
+          Math.min(0.95, before + 100 / PHONE_VIEWPORT.height),
+          'dragged by a button',
         );
-      }
-      await screenshot(page, 'scanner-tab-to-got-it');
-      // Enter on the focused button presses it: the sheet collapses.
-      await page.keyboard.press('Enter');
-      await settle(page);
-      close(await sheetExtent(page), 0.1002, 'collapsed from the keyboard', 0.002);
-      assert.deepEqual(await scrolled(), []);
-      assert.deepEqual(opened, []);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
+        assert.deepEqual(opened, []);
+        assert.deepEqual([...foreignHosts], []);
+      }));
 
-    it('opens the web search home page and the how-to page', async () => {
-      const { page, context, opened, errors, foreignHosts } = await openScanner(browser);
-      // The fake camera has no torch: the flash button changes nothing and breaks nothing.
-      await byTestId(page, 'barcode-scanner-flash').click();
-      await byTestId(page, 'barcode-scanner-flash').click();
-      await byTestId(page, 'barcode-scanner-manual-input').click();
-      await waitFor(() => opened.length === 1, 'manual input opened');
-      assert.deepEqual(opened, [`https://${WEB_SEARCH_HOST}/`]);
+    it('keeps the page still when Tab reaches a button below the screen; the sheet rises to it', () =>
+      withScanner(browser(), async ({ page, opened, errors }) => {
+        await visible(page, 'barcode-scanner-panel');
+        // Collapsed, the sheet shows only its top: its buttons are below the screen.
+        await clickTestId(page, 'barcode-scanner-got-it');
+        await settleSheet(page);
+        close(await sheetExtent(page), 0.1001, 'collapsed', 0.002);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        const backTop = (await byTestId(page, 'barcode-scanner-back').boundingBox())!.y;
+        const scrolled = () =>
+          page.evaluate(() => {
+            const found: string[] = [];
+            for (const el of [
+              document.scrollingElement,
+              ...Array.from(document.querySelectorAll('*')),
+            ]) {
+              if (el && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
+                found.push(`${el.tagName}.${el.getAttribute('data-testid') ?? ''} ${el.scrollTop}`);
+              }
+            }
+            return found;
+          });
 
-      await byTestId(page, 'barcode-scanner-how-to-use').click();
-      await waitFor(() => opened.length === 2, 'the how-to page opened');
-      assert.equal(opened[1], HOW_TO_USE);
-      assert.equal(await page.locator('video').count(), 1, 'the camera picture is still shown');
-      assert.deepEqual([...foreignHosts], []);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
+        for (const id of ['barcode-scanner-how-to-use', 'barcode-scanner-got-it']) {
+          const button = byTestId(page, id);
+          const box = (await button.boundingBox())!;
+          if (id === 'barcode-scanner-how-to-use') {
+            assert.ok(box.y > PHONE_VIEWPORT.height, 'the button starts below the screen');
+          }
+          for (let i = 0; i < 20; i++) {
+            if (await button.evaluate((el) => el === document.activeElement)) break;
+            await page.keyboard.press('Tab');
+          }
+          assert.equal(await button.evaluate((el) => el === document.activeElement), true, id);
+          await settleSheet(page);
+          assert.deepEqual(await scrolled(), [], `nothing scrolled with ${id} focused`);
+          assert.equal((await byTestId(page, 'barcode-scanner-back').boundingBox())!.y, backTop);
+          assert.equal((await byTestId(page, 'barcode-scanner-camera').boundingBox())!.y, 0);
+          const shown = (await button.boundingBox())!;
+          assert.ok(
+            shown.y >= 0 && shown.y + shown.height <= PHONE_VIEWPORT.height,
+            `${id} is brought into view (${shown.y})`,
+          );
+        }
+        await screenshot(page, 'scanner-tab-to-got-it');
+        // Enter on the focused button presses it: the sheet collapses.
+        await page.keyboard.press('Enter');
+        await settleSheet(page);
+        close(await sheetExtent(page), 0.1002, 'collapsed from the keyboard', 0.002);
+        assert.deepEqual(await scrolled(), []);
+        assert.deepEqual(opened, []);
+        assert.deepEqual(errors, []);
+      }));
+
+    it('opens the web search home page and the how-to page', () =>
+      withScanner(browser(), async ({ page, opened, errors, foreignHosts }) => {
+        // The fake camera has no torch: the flash button changes nothing and breaks nothing.
+        await clickTestId(page, 'barcode-scanner-flash');
+        await clickTestId(page, 'barcode-scanner-flash');
+        await clickTestId(page, 'barcode-scanner-manual-input');
+        await waitFor(() => opened.length === 1, 'manual input opened');
+        assert.deepEqual(opened, [`https://${WEB_SEARCH_HOST}/`]);
+
+        await clickTestId(page, 'barcode-scanner-how-to-use');
+        await waitFor(() => opened.length === 2, 'the how-to page opened');
+        assert.equal(opened[1], HOW_TO_USE);
+        assert.equal(await page.locator('video').count(), 1, 'the camera picture is still shown');
+        assert.deepEqual([...foreignHosts], []);
+        assert.deepEqual(errors, []);
+      }));
   });
 });

@@ -4,21 +4,24 @@
 // elements that open a screen are real links that a middle-click opens in a
 // new page, and an outside address that is not http(s) gets no link.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startSampleService, type SampleService } from '../sample-service/server';
 import { SAMPLE, SAMPLE_HOSTILE } from '../sample-service/fixtures';
 import { ApiRouter } from './faults_support';
 import {
   appUrl,
-  launchBrowser,
-  newAppPage,
+  byTestId,
   openApp,
   screenshot,
   serviceUrl,
+  useBrowser,
+  useSampleService,
+  visible,
   waitFor,
+  websiteHost,
+  withApp,
   type AppPage,
 } from './harness';
 
@@ -26,8 +29,6 @@ const APP = 'Kestrova App By Orvanti';
 const TOUR = SAMPLE.guideWithDividers;
 const AMPERSAND = SAMPLE.brandWithAmpersand;
 const BELTS = SAMPLE.typeWithOnePage;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 interface GuideJson {
   title: string;
@@ -137,24 +138,21 @@ function homeAt(): Expect {
 }
 
 describe('the web build as a web app', { concurrency: 3 }, () => {
-  let browser: Browser;
+  const browser = useBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
   let tour: GuideJson;
   before(async () => {
-    browser = await launchBrowser([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ]);
     tour = await guideJson(TOUR);
   });
-  after(async () => {
-    await browser.close();
-  });
 
-  async function appPage(): Promise<AppPage> {
-    const app = await newAppPage(browser);
-    await app.context.grantPermissions(['camera']);
-    return app;
-  }
+  /** Runs `body` on an app page that may use the (fake) camera. */
+  const withCameraApp = (body: (app: AppPage) => Promise<void>) =>
+    withApp(browser(), async (app) => {
+      await app.context.grantPermissions(['camera']);
+      await body(app);
+    });
 
   function addresses(): { open: string; expect: Expect }[] {
     const firstDivider = tour.chapters.findIndex((c) => c.type === 'divider');
@@ -274,9 +272,8 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
     ];
   }
 
-  it('opens every address directly and after a reload, with its data', async () => {
-    const { page, context, errors } = await appPage();
-    try {
+  it('opens every address directly and after a reload, with its data', () =>
+    withCameraApp(async ({ page, errors }) => {
       for (const { open, expect } of addresses()) {
         await openApp(page, open);
         await expectScreen(page, expect, `open ${open}`);
@@ -288,14 +285,10 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         errors.filter((e) => !/Failed to load resource|404|Not Found/i.test(e)),
         [],
       );
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('walks Back and Forward over tabs, a variation, a guide, its chapters and the scanner', async () => {
-    const { page, context } = await appPage();
-    try {
+  it('walks Back and Forward over tabs, a variation, a guide, its chapters and the scanner', () =>
+    withCameraApp(async ({ page }) => {
       const velmora = SAMPLE.brandWithManyGuides;
       const variation: Expect = {
         path: `/brands/${velmora.name}`,
@@ -395,14 +388,10 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       await page.goForward();
       await expectScreen(page, scanner, 'Forward to the scanner again');
       await screenshot(page, 'web-app-history-scanner');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('reloads the data of a screen reached by Forward after a reload', async () => {
-    const { page, context } = await appPage();
-    try {
+  it('reloads the data of a screen reached by Forward after a reload', () =>
+    withCameraApp(async ({ page }) => {
       await openApp(page);
       await expectScreen(page, homeAt(), 'start');
       await byTestId(page, `guide-card-${TOUR}`).click();
@@ -420,14 +409,10 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       await expectScreen(page, homeAt(), 'reloaded home');
       await page.goForward();
       await expectScreen(page, guide, 'Forward to the guide after the reload');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('steps Back from a chapter opened by its address through the screens below it', async () => {
-    const { page, context } = await appPage();
-    try {
+  it('steps Back from a chapter opened by its address through the screens below it', () =>
+    withCameraApp(async ({ page }) => {
       const guide: Expect = {
         path: `/guides/${TOUR}`,
         marker: 'page-guide',
@@ -457,14 +442,10 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       await expectScreen(page, homeAt(), 'guide back button');
       await page.goForward();
       await expectScreen(page, guide, 'Forward after the back buttons');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('keeps the search text in the address without an entry per keystroke', async () => {
-    const { page, context } = await appPage();
-    try {
+  it('keeps the search text in the address without an entry per keystroke', () =>
+    withCameraApp(async ({ page }) => {
       await openApp(page);
       await expectScreen(page, homeAt(), 'start');
       const before = await page.evaluate(() => history.length);
@@ -482,20 +463,16 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       const id = (await row.getAttribute('data-testid'))!.slice('search-row-'.length);
       assert.equal(await row.getAttribute('href'), `/guides/${id}`);
       await row.click();
-      await byTestId(page, 'page-guide').waitFor({ state: 'visible' });
+      await visible(page, 'page-guide');
       await waitFor(async () => (await address(page)) === `/guides/${id}`, 'guide address');
       await page.goBack();
       await expectScreen(page, search, 'Back to the search');
       await byTestId(page, 'search-cancel').click();
       await expectScreen(page, homeAt(), 'Cancel');
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('gives screen links real addresses; a middle-click opens the guide in a new page', async () => {
-    const { page, context } = await appPage();
-    try {
+  it('gives screen links real addresses; a middle-click opens the guide in a new page', () =>
+    withCameraApp(async ({ page, context }) => {
       await openApp(page);
       await expectScreen(page, homeAt(), 'start');
       const card = byTestId(page, `guide-card-${TOUR}`);
@@ -505,10 +482,10 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         `/brands/${encodeURIComponent(AMPERSAND.name)}`,
       );
       assert.equal(await byTestId(page, 'tab-library').getAttribute('href'), '/');
-      assert.match(
-        (await byTestId(page, 'tab-auth_service').getAttribute('href')) ?? '',
-        // The sample website is on the loopback, so its pages are plain http.
-        /^http:\/\/.*\/authentication-service\/$/,
+      // The website host of the test build is the loopback sample service: plain http.
+      assert.equal(
+        await byTestId(page, 'tab-auth_service').getAttribute('href'),
+        `http://${websiteHost()}/authentication-service/`,
       );
 
       const [opened] = await Promise.all([
@@ -534,28 +511,22 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       assert.equal(await address(page), `/guides/${TOUR}`);
       assert.equal(loads, 0);
       assert.equal(context.pages().length, 1);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
 
 describe('links to outside pages from a careless service', () => {
-  let browser: Browser;
-  let hostile: SampleService;
-  before(async () => {
-    browser = await launchBrowser();
-    hostile = await startSampleService({ port: 0, settings: { hostile: true } });
-  });
-  after(async () => {
-    await browser.close();
-    await hostile.close();
-  });
+  const browser = useBrowser();
+  const hostile = useSampleService({ hostile: true });
 
-  it('gives an unsafe promotional address no href, and opens only web addresses', async () => {
-    const app = await newAppPage(browser);
-    try {
-      await ApiRouter.install(app.page, { target: hostile.url });
+  /** Runs `body` on an app page whose API requests the careless service answers. */
+  const withHostileApp = (body: (app: AppPage) => Promise<void>) =>
+    withApp(browser(), async (app) => {
+      await ApiRouter.install(app.page, { target: hostile().url });
+      await body(app);
+    });
+
+  it('gives an unsafe promotional address no href, and opens only web addresses', () =>
+    withHostileApp(async (app) => {
       await openApp(app.page);
       await byTestId(app.page, 'promo-block-0').waitFor({ timeout: 20000 });
       const blocks = await app.page
@@ -577,15 +548,10 @@ describe('links to outside pages from a careless service', () => {
       await app.page.waitForTimeout(300);
       assert.deepEqual(app.opened, []);
       assert.equal(new URL(app.page.url()).host, new URL(appUrl()).host);
-    } finally {
-      await app.context.close();
-    }
-  });
+    }));
 
-  it('gives chapter links an href only for web addresses', async () => {
-    const app = await newAppPage(browser);
-    try {
-      await ApiRouter.install(app.page, { target: hostile.url });
+  it('gives chapter links an href only for web addresses', () =>
+    withHostileApp(async (app) => {
       const linksOf = async (n: number) => {
         await openApp(app.page, `/guides/${SAMPLE_HOSTILE.hostileLinksGuide}/chapters/${n}`);
         await byTestId(app.page, 'chapter-content').waitFor({ timeout: 20000 });
@@ -604,15 +570,10 @@ describe('links to outside pages from a careless service', () => {
       assert.equal(ordinary.length, 1);
       assert.match(ordinary[0] ?? '', /^http:\/\/.*\/authentication-service\/$/);
       assert.deepEqual(app.opened, []);
-    } finally {
-      await app.context.close();
-    }
-  });
+    }));
 
-  it('round-trips a right-to-left brand name through its address', async () => {
-    const app = await newAppPage(browser);
-    try {
-      await ApiRouter.install(app.page, { target: hostile.url });
+  it('round-trips a right-to-left brand name through its address', () =>
+    withHostileApp(async (app) => {
       await openApp(app.page);
       const seeAll = byTestId(app.page, `see-all-${SAMPLE_HOSTILE.rtlBrand}`);
       await seeAll.waitFor({ timeout: 20000 });
@@ -625,8 +586,5 @@ describe('links to outside pages from a careless service', () => {
       });
       assert.equal(await app.page.title(), titled(name));
       assert.equal(await address(app.page), href);
-    } finally {
-      await app.context.close();
-    }
-  });
+    }));
 });
