@@ -59,8 +59,6 @@ function brandIdsShown(): string[] {
     .map((card) => String(card.props.testID).replace('brand-card-', ''));
 }
 
-beforeEach(() => {});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
