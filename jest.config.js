@@ -23,11 +23,14 @@ module.exports = {
       },
       // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/silence_log.ts'],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src/'],
+      // test-support/ holds the shared render and set-up, no tests of its own;
+      // as a root it is watched, so a change there reruns the tests using it.
+      roots: ['<rootDir>/src/', '<rootDir>/test-support/'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/'],
       transformIgnorePatterns: [
@@ -38,6 +41,10 @@ module.exports = {
         '\\.svg$': '<rootDir>/test-support/svg_mock.tsx',
       },
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test-support/setup_app.ts'],
+      setupFilesAfterEnv: [
+        ...(expoPreset.setupFilesAfterEnv || []),
+        '<rootDir>/test-support/silence_log.ts',
+      ],
     },
   ],
 };

@@ -2,6 +2,8 @@ import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 
 import { isPermanentlyDenied, request, status, statusOf } from './camera_permission';
 
+// The app's tests get a stand-in; these test the adapter itself.
+jest.unmock('./camera_permission');
 jest.mock('./load_expo_camera', () => ({
   loadExpoCamera: async () => jest.requireMock('expo-camera'),
 }));

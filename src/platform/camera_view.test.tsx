@@ -4,6 +4,7 @@ import React from 'react';
 
 import { ALL_BARCODE_TYPES, BarcodeCameraView, type CameraController } from './camera_view';
 import { BarcodeCameraView as WebCameraView, prepareBarcodeReader } from './camera_view.web';
+import { log } from './log';
 
 // expo-camera's view, replaced by a component whose props the test reads and
 // whose preview calls it records.
@@ -66,7 +67,6 @@ beforeEach(() => {
   mockProps = null;
   mockPreview.pause.mockResolvedValue(undefined);
   mockPreview.resume.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -117,7 +117,7 @@ describe('BarcodeCameraView', () => {
     const { controller } = renderView();
     mockPreview.pause.mockRejectedValueOnce(new Error('camera gone'));
     await expect(controller.pauseCamera()).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('Camera pause failed: Error: camera gone');
+    expect(log).toHaveBeenCalledWith('Camera pause failed: Error: camera gone');
   });
 
   it('releases the camera on dispose: no more codes, calls do nothing', async () => {

@@ -7,6 +7,7 @@ import { Asset } from 'expo-asset';
 import React, { useEffect, useState } from 'react';
 
 import { BarcodeCameraViewBase, type BarcodeCameraViewProps } from './camera_view_core';
+import { log } from './log';
 
 export {
   ALL_BARCODE_TYPES,
@@ -51,7 +52,7 @@ export function prepareBarcodeReader(
       reader
         .prepareZXingModule({ overrides: readerOverrides, fireImmediately: true })
         .catch((error: unknown) => {
-          console.log(`Barcode reader failed to load: ${String(error)}`);
+          log(`Barcode reader failed to load: ${String(error)}`);
           // The polyfill keeps a failed load; start afresh at the next code,
           // still from the bundled file.
           reader.purgeZXingModule();
@@ -93,7 +94,7 @@ export function BarcodeCameraView(props: BarcodeCameraViewProps) {
         if (live) setReaderReady(true);
       },
       (error: unknown) => {
-        console.log(`Barcode reader could not be set up: ${String(error)}`);
+        log(`Barcode reader could not be set up: ${String(error)}`);
       },
     );
     return () => {

@@ -6,6 +6,8 @@ import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-c
 import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { log } from './log';
+
 /** One code read by the camera. */
 export interface ScannedCode {
   /** The code's text. */
@@ -124,7 +126,7 @@ class ViewCameraController implements CameraController {
     try {
       await operation();
     } catch (error) {
-      console.log(`Camera ${what} failed: ${String(error)}`);
+      log(`Camera ${what} failed: ${String(error)}`);
     }
   }
 }

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { composeAsync, isAvailableAsync, mailtoUrl, type MailMessage } from './mail';
 
+// The app's tests get a stand-in; these test the adapter itself.
+jest.unmock('./mail');
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(),
   composeAsync: jest.fn(),

@@ -3,7 +3,9 @@ import { Platform, Share } from 'react-native';
 import { shareText } from './share';
 import { showToast } from './toast';
 
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
+// The app's tests get a stand-in; these test the adapter itself (the toast
+// it asks for stays the shared stand-in).
+jest.unmock('./share');
 
 const toast = jest.mocked(showToast);
 const LINK = 'https://website.example/guide/7';

@@ -2,6 +2,9 @@ import Toast from 'react-native-toast-message';
 
 import { showToast } from './toast';
 
+// The app's tests get a stand-in; these test the adapter itself.
+jest.unmock('./toast');
+
 describe('showToast', () => {
   it.each<['short' | 'long', number]>([
     ['short', 3000],

@@ -47,13 +47,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   requests = [];
   handler = json({});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 const guide = (id: number) => ({ id, title: `G${id}`, cover_picture: `c${id}.png` });
 const homePage = {

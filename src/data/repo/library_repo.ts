@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { log } from '../../platform/log';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
 import { parseStrictJson, type JsonValue } from '../json/strict_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';
@@ -199,7 +200,7 @@ export class LibraryRepo {
         try {
           await element.formatList();
         } catch (e) {
-          console.log(`Chapter text left unconverted: ${errorText(e)}`);
+          log(`Chapter text left unconverted: ${errorText(e)}`);
         }
       }
     }

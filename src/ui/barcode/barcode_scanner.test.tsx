@@ -129,7 +129,6 @@ const exact = { normalizer: (s: string) => s };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   mockCamera.props = null;
   mockCamera.listeners = new Set();
   jest.mocked(usePageClose).mockReturnValue(close);

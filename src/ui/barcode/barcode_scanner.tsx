@@ -18,6 +18,7 @@ import {
   type CameraController,
   type ScannedCode,
 } from '../../platform/camera_view';
+import { log } from '../../platform/log';
 import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
 import { bodyStyle, interWeight } from '../theme';
@@ -124,12 +125,12 @@ export function BarcodeScanner() {
       searching.current = true;
       void camera.pauseCamera();
       lastCode.current = scanned;
-      console.log(`Scanned code: ${scanned.code}`);
+      log(`Scanned code: ${scanned.code}`);
       // After a failed opening the camera is not resumed: it stays paused,
       // and codes stay ignored, until another page is opened from the sheet
       // or the scanner is opened again.
       searchGoogle(scanned.code).catch((error: unknown) => {
-        console.log(`Opening the web search failed: ${String(error)}`);
+        log(`Opening the web search failed: ${String(error)}`);
       });
     },
     [searchGoogle, repeatGuard],
@@ -172,7 +173,7 @@ export function BarcodeScanner() {
   const openPage = useCallback(
     (link: string) => {
       openWebView(link).catch((error: unknown) => {
-        console.log(`Opening ${link} failed: ${String(error)}`);
+        log(`Opening ${link} failed: ${String(error)}`);
       });
     },
     [openWebView],

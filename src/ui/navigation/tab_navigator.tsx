@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from '../../platform/log';
 import { useRegistry } from '../../registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
@@ -95,7 +96,7 @@ function TabPage({
     // A pushed page: when it is closed, log the value it was closed with and
     // make sure no request is left standing.
     return () => {
-      console.log(`- Navigation result: ${takePageResult(route.key)}`);
+      log(`- Navigation result: ${takePageResult(route.key)}`);
       runInAction(() => {
         navigationStore.subRoute = TabRoute.root;
       });

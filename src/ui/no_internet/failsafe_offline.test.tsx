@@ -3,16 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
+import { log } from '../../platform/log';
 import { composeAsync, isAvailableAsync } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
 import { AppColors } from '../utils/app_colors';
 import { FailsafeOffline } from './failsafe_offline';
-
-jest.mock('../../platform/mail', () => ({
-  isAvailableAsync: jest.fn(),
-  composeAsync: jest.fn(),
-}));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const available = jest.mocked(isAvailableAsync);
 const compose = jest.mocked(composeAsync);
@@ -25,7 +20,6 @@ const SUBJECT =
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -155,8 +149,8 @@ describe('FailsafeOffline', () => {
       text: ` Contact us at: ${config.supportEmail} `,
       length: 'long',
     });
-    const log = jest.mocked(console.log).mock.calls.map((c) => String(c[0]));
-    expect(log.includes('exception Error: no mail account')).toBe(logged);
+    const lines = jest.mocked(log).mock.calls.map((c) => String(c[0]));
+    expect(lines.includes('exception Error: no mail account')).toBe(logged);
   });
 
   it('does nothing when the text around the link is tapped', async () => {

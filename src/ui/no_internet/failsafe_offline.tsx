@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { config } from '../../config';
+import { log } from '../../platform/log';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
 import { bodyStyle, interWeight, subtitleStyle } from '../theme';
@@ -38,7 +39,7 @@ export async function messageUsAction(): Promise<void> {
     }
     await composeAsync(supportMail());
   } catch (error) {
-    console.log(`exception ${String(error)}`);
+    log(`exception ${String(error)}`);
     toastEmail();
   }
 }

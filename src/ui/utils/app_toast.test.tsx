@@ -6,6 +6,9 @@ import { showToast } from '../../platform/toast';
 import { AppColors } from './app_colors';
 import { ToastHost } from './app_toast';
 
+// The toast is asked for through the real adapter, as the app asks for it.
+jest.unmock('../../platform/toast');
+
 describe('ToastHost', () => {
   it('draws a requested toast as green text of size 16 on white', () => {
     render(<ToastHost />);

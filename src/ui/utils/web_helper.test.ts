@@ -8,13 +8,6 @@ import {
   websiteUrl,
 } from './web_helper';
 
-jest.mock('../../platform/links', () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-  openSettings: jest.fn(),
-}));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-
 const canOpen = jest.mocked(canOpenURL);
 const open = jest.mocked(openURL);
 const toast = jest.mocked(showToast);

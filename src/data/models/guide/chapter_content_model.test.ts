@@ -1,3 +1,4 @@
+import { log } from '../../../platform/log';
 import { ChapterContentModel } from './chapter_content_model';
 import { TContent, TContentType } from './t_content';
 
@@ -14,12 +15,6 @@ async function convert(text: string | null, type: string | null = 'text') {
   await element.formatList();
   return { element, shown: element.contentList.map(show) };
 }
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 describe('formatList', () => {
   it.each<[string, string[]]>([

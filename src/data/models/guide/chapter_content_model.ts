@@ -1,3 +1,4 @@
+import { log } from '../../../platform/log';
 import { readOptText, type JsonObject } from '../../json/readers';
 import { TContent, TContentType } from './t_content';
 
@@ -100,7 +101,7 @@ export class ChapterContentModel {
     this.contentList = [];
     const text = this.content;
     if (text === null) {
-      console.log('Chapter text element without content; nothing to show');
+      log('Chapter text element without content; nothing to show');
       return Promise.resolve();
     }
     this.start(text);
@@ -108,7 +109,7 @@ export class ChapterContentModel {
       this.convert();
       this.content = '';
     } catch (e) {
-      console.log(`Chapter markup left unconverted: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Chapter markup left unconverted: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.finish();
     }

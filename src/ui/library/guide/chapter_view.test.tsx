@@ -5,6 +5,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { settle, styleOf } from '../../../../test-support/render';
 import { openURL } from '../../../platform/links';
 import type { FakeCall } from '../../../stores/test_support/fake_library_repo';
 import { networkError } from '../../../stores/test_support/fixtures';
@@ -17,24 +18,12 @@ import {
   image,
   renderGuidePage,
   renderLoaded,
-  styleOf,
-  settle,
   text,
   type ChapterSpec,
 } from './guide_test_support';
 
 const mockClose = jest.fn();
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/mail', () => ({
-  isAvailableAsync: jest.fn(() => Promise.resolve(false)),
-  composeAsync: jest.fn(),
-}));
 
 const opened = jest.mocked(openURL);
 
@@ -68,7 +57,6 @@ afterAll(() => {
 beforeEach(() => {
   idleTasks.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

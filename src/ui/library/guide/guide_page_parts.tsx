@@ -4,6 +4,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { log } from '../../../platform/log';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
 import { LottieLoader } from '../../utils/lottie_loader';
@@ -15,7 +16,7 @@ export const LOADER_SIZE = 350;
 /** Opens `url` outside the app; a failing platform call is only logged. */
 export function openOutside(url: string): void {
   WebHelper.openURL(url).catch((error: unknown) => {
-    console.log(`could not open ${url}: ${String(error)}`);
+    log(`could not open ${url}: ${String(error)}`);
   });
 }
 

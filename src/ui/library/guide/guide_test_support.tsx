@@ -1,31 +1,20 @@
-// Shared by the guide and chapter pages' component tests: a registry over a
-// fake repository with the guide store, the page rendered inside it, and
-// guides built from JSON and converted as the repository converts them.
-import { act, render, type RenderResult } from '@testing-library/react-native';
+// Shared by the guide and chapter pages' component tests: the page rendered
+// with its guide asked for, and guides built from JSON and converted as the
+// repository converts them.
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderInRegistry, type RenderedInRegistry } from '../../../../test-support/render';
 import type { JsonObject } from '../../../data/json/readers';
 import { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
 import { NetworkResponseGuideDetails } from '../../../data/models/network/network_response';
-import { Registry, RegistryProvider } from '../../../registry';
 import { GuideStore } from '../../../stores/guide_store';
-import { FakeLibraryRepo, flushPromises } from '../../../stores/test_support/fake_library_repo';
 
 export const GUIDE_ID = 64;
 
-export interface RenderedGuidePage extends RenderResult {
-  repo: FakeLibraryRepo;
-  registry: Registry;
+export interface RenderedGuidePage extends RenderedInRegistry {
   store: GuideStore;
 }
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** A text element of a chapter. */
 export const text = (content: string | null): JsonObject => ({ type: 'text', content });
@@ -77,17 +66,12 @@ export async function guideAnswer(
  * guide (as the shell does before pushing a page); the call stays pending.
  */
 export function renderGuidePage(ui: React.ReactElement, chapterIndex = -1): RenderedGuidePage {
-  const repo = new FakeLibraryRepo();
-  const registry = new Registry({ libraryRepo: repo });
-  const store = registry.get(GuideStore);
-  store.loadGuide(GUIDE_ID);
-  if (chapterIndex >= 0) store.selectChapter(chapterIndex);
-  const result = render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <RegistryProvider registry={registry}>{ui}</RegistryProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...result, repo, registry, store };
+  const rendered = renderInRegistry(ui, (registry) => {
+    const store = registry.get(GuideStore);
+    store.loadGuide(GUIDE_ID);
+    if (chapterIndex >= 0) store.selectChapter(chapterIndex);
+  });
+  return { ...rendered, store: rendered.registry.get(GuideStore) };
 }
 
 /** Renders the page and answers its guide request with `answer`. */
@@ -102,15 +86,4 @@ export async function renderLoaded(
     await rendered.repo.last('getGuideDetails').resolve(response);
   });
   return rendered;
-}
-
-/** Lets pending promise callbacks and the re-render they cause run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await flushPromises();
-  });
-}
-
-export function styleOf(element: ReactTestInstance): Record<string, unknown> {
-  return StyleSheet.flatten(element.props.style) as Record<string, unknown>;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
+import { settle, styleOf } from '../../../../test-support/render';
 import { openURL } from '../../../platform/links';
 import { shareText } from '../../../platform/share';
 import { NavigationStore, ScreenRouteChapter } from '../../../stores/navigation_store';
@@ -9,29 +10,11 @@ import type { FakeCall } from '../../../stores/test_support/fake_library_repo';
 import { networkError } from '../../../stores/test_support/fixtures';
 import { AppColors } from '../../utils/app_colors';
 import { authenticationServiceUrl } from '../../utils/web_helper';
-import {
-  guideAnswer,
-  renderGuidePage,
-  renderLoaded,
-  settle,
-  styleOf,
-  text,
-} from './guide_test_support';
+import { guideAnswer, renderGuidePage, renderLoaded, text } from './guide_test_support';
 import { GuideTopBarDelegate, GuideView, TOOLTIP_TEXT } from './guide_view';
 
 const mockClose = jest.fn();
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/mail', () => ({
-  isAvailableAsync: jest.fn(() => Promise.resolve(false)),
-  composeAsync: jest.fn(),
-}));
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 // The bubble measures its anchor before it shows anything, which a test renderer
 // never does: here it shows its content while visible and keeps its props to look at.
 jest.mock('react-native-popover-view', () => {
@@ -51,7 +34,6 @@ const shared = jest.mocked(shareText);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { log } from '../../../platform/log';
 import { shareText } from '../../../platform/share';
 import { useStore } from '../../../registry';
 import { GuideStore } from '../../../stores/guide_store';
@@ -17,7 +18,7 @@ export { BAR_HEIGHT, type TopHeaderProps } from './header_row';
 /** Opens the share sheet with the guide's web page; the share button exists only with one. */
 export function shareGuide(wpLink: string): void {
   shareText(shareMessage(wpLink)).catch((error: unknown) => {
-    console.log(`share failed: ${String(error)}`);
+    log(`share failed: ${String(error)}`);
   });
 }
 

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { log } from '../../../platform/log';
 import { useRegistry, type Registry } from '../../../registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
@@ -40,7 +41,7 @@ export function actionClick(registry: Registry, action: BarAction): void {
     case BarAction.barcodeScan:
       // Not awaited; a failing platform call ends it without a message.
       launchBarcodeScanner(registry.get(NavigationStore)).catch((error: unknown) => {
-        console.log(`Barcode scanner launch failed: ${String(error)}`);
+        log(`Barcode scanner launch failed: ${String(error)}`);
       });
       break;
   }

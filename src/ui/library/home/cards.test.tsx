@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
+import { renderInRegistry, styleOf } from '../../../../test-support/render';
 import { Brand } from '../../../data/models/brand_model';
 import { Guide } from '../../../data/models/guide_model';
 import { PromoBlockModel } from '../../../data/models/promo_block_model';
@@ -17,18 +18,10 @@ import { WebHelper } from '../../utils/web_helper';
 import { BrandCard } from './brand_card';
 import { GuideCard } from './guide_card';
 import { GuideItem } from './guide_item';
-import { renderWithRegistry, styleOf } from './home_test_support';
 import { fitWidth, NetworkPicture } from '../../utils/network_picture';
 import { PromoBlock } from './promo_block';
 import { PromotionalBlocks } from './promotional_blocks';
 import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';
-
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const guide = (id: number, title = `Guide ${id}`) =>
   new Guide(id, title, `https://img.test/guides/${id}.png`);
@@ -40,7 +33,7 @@ afterEach(() => {
 describe('BrandCard', () => {
   it('See All selects the brand’s variation, then asks for the variation route', () => {
     const brand = new Brand(42, 'Very long brand name that never fits on one line', [guide(1)]);
-    const { registry } = renderWithRegistry(<BrandCard brand={brand} />);
+    const { registry } = renderInRegistry(<BrandCard brand={brand} />);
     const variation = registry.get(VariationStore);
     const navigation = registry.get(NavigationStore);
     const setVariation = jest.spyOn(variation, 'setVariation');
@@ -64,7 +57,7 @@ describe('BrandCard', () => {
   });
 
   it('lists its guides in order in a strip 146 high', () => {
-    renderWithRegistry(<BrandCard brand={new Brand(1, 'Aster', [guide(3), guide(1), guide(2)])} />);
+    renderInRegistry(<BrandCard brand={new Brand(1, 'Aster', [guide(3), guide(1), guide(2)])} />);
     const card = screen.getByTestId('brand-card-1');
     expect(styleOf(card).height).toBe(206);
     expect(
@@ -80,7 +73,7 @@ describe.each([
   ['GuideItem', 'search-row-9', (g: Guide) => <GuideItem guide={g} />, 3],
 ])('%s', (_name, testID, build, lines) => {
   it('opens the guide page of its guide', () => {
-    const { registry } = renderWithRegistry(build(guide(9, 'Runner 90 guide')));
+    const { registry } = renderInRegistry(build(guide(9, 'Runner 90 guide')));
     const navigation = registry.get(NavigationStore);
     fireEvent.press(screen.getByTestId(testID));
     const route = navigation.screenRoute;
@@ -89,7 +82,7 @@ describe.each([
   });
 
   it(`cuts the title after ${lines} lines`, () => {
-    renderWithRegistry(build(guide(9, 'Runner 90 guide')));
+    renderInRegistry(build(guide(9, 'Runner 90 guide')));
     expect(screen.getByText('Runner 90 guide').props.numberOfLines).toBe(lines);
   });
 });
@@ -105,13 +98,13 @@ describe('PromoBlock', () => {
 
   it('opens the block’s address outside the app', () => {
     const open = jest.spyOn(WebHelper, 'openURL').mockResolvedValue(undefined);
-    renderWithRegistry(<PromoBlock block={block} index={0} />);
+    renderInRegistry(<PromoBlock block={block} index={0} />);
     fireEvent.press(screen.getByTestId('promo-block-0'));
     expect(open).toHaveBeenCalledWith('https://web.test/expert');
   });
 
   it('is a 335 by 150 card with its title over its description', () => {
-    renderWithRegistry(<PromoBlock block={block} index={0} />);
+    renderInRegistry(<PromoBlock block={block} index={0} />);
     expect(styleOf(screen.getByTestId('promo-block-0'))).toMatchObject({
       width: 335,
       height: 150,
@@ -134,7 +127,7 @@ describe('PromoBlock', () => {
       'https://web.test/2',
       2,
     );
-    renderWithRegistry(<PromotionalBlocks promo={[block, second]} />);
+    renderInRegistry(<PromotionalBlocks promo={[block, second]} />);
     expect(styleOf(screen.getByTestId('promotional-blocks')).height).toBe(155);
     // Named by both texts it shows; a block without a description by its title.
     expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -146,7 +139,7 @@ describe('PromoBlock', () => {
 
 describe('SearchNoResult', () => {
   it('shows the exact texts and asks for the request-guide page', () => {
-    const { registry } = renderWithRegistry(<SearchNoResult />);
+    const { registry } = renderInRegistry(<SearchNoResult />);
     expect(screen.getByText('We couldn’t find any item!')).toBeTruthy();
     expect(NO_RESULT_MESSAGE).toBe(
       '\nWe’re working as hard as we can to expand the Library, but is there any chance you mistyped the item?\n\nIf you’re sure that isn’t the case, click the button below to suggest us new items that we should cover in our guides. We’re always open to suggestions!\n',
@@ -165,7 +158,7 @@ describe('SearchNoResult', () => {
 
 describe('NetworkPicture', () => {
   it('loads over the loading GIF with a fade-in and keeps the GIF in the box when it fails', () => {
-    renderWithRegistry(
+    renderInRegistry(
       <NetworkPicture
         uri="https://img.test/a.png"
         width={163}

@@ -1,31 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInRegistry, settle, styleOf } from '../../../../test-support/render';
+import { log } from '../../../platform/log';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { networkError, searchResponse } from '../../../stores/test_support/fixtures';
 import { DEFAULT_HEADLINE, DEFAULT_SUBLINE } from './top_bar';
 import { HomeView } from './home_view';
-import { homePage, promoJson, renderWithRegistry, settle, styleOf } from './home_test_support';
+import { homePage, promoJson } from './home_test_support';
 import { PromotionalBlocks } from './promotional_blocks';
-
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/mail', () => ({
-  isAvailableAsync: jest.fn(() => Promise.resolve(false)),
-  composeAsync: jest.fn(),
-}));
-jest.mock('../../../platform/camera_permission', () => ({
-  status: jest.fn(() => Promise.resolve('granted')),
-  isPermanentlyDenied: jest.fn(() => Promise.resolve(false)),
-  request: jest.fn(() => Promise.resolve('denied')),
-  openAppSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 
 // The blocks render as they are; the tests count their renders.
 jest.mock('./promotional_blocks', () => {
@@ -75,17 +59,13 @@ function brandIdsShown(): string[] {
     .map((card) => String(card.props.testID).replace('brand-card-', ''));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 describe('HomeView while the home page loads', () => {
   it('shows only the 350 loader, without top bar, and asks for page 1 once', () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(styleOf(screen.getByTestId('home-loader'))).toMatchObject({ width: 350, height: 350 });
     expect(screen.queryByTestId('home-top-bar')).toBeNull();
@@ -96,7 +76,7 @@ describe('HomeView while the home page loads', () => {
 
 describe('HomeView with the home page loaded', () => {
   it('shows the titles, the blocks in order, a divider and the brands with their guides', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() =>
       repo.last('getHomeData').resolve(
         homePage({
@@ -134,7 +114,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('leaves out the block row and the divider when there are no blocks', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, [10]]] })));
     expect(screen.queryByTestId('promotional-blocks')).toBeNull();
     expect(screen.queryByTestId('home-divider')).toBeNull();
@@ -142,7 +122,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('keeps the load-more item for a page without brands while more are counted', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [], count: 5 })));
     expect(brandIdsShown()).toEqual([]);
     expect(screen.getByTestId('home-load-more')).toBeTruthy();
@@ -150,7 +130,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('loads the next pages only when the loader is wholly visible, then drops the loader', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() =>
       repo.last('getHomeData').resolve(
         homePage({
@@ -182,7 +162,7 @@ describe('HomeView with the home page loaded', () => {
     );
     // The repeated brand is not shown twice.
     expect(brandIdsShown()).toEqual(['1', '2', '3', '4']);
-    expect(console.log).toHaveBeenCalledWith('Visible - 100');
+    expect(log).toHaveBeenCalledWith('Visible - 100');
 
     report('home_main_load', 0);
     report('home_main_load', 1);
@@ -193,7 +173,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('keeps one loader across merged pages, watching it afresh after each', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, []]], count: 5 })));
     const loader = screen.getByTestId('home-load-more');
     const detector = screen.getByTestId('detector-home_main_load');
@@ -216,7 +196,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('does not render the blocks again for a merged page', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() =>
       repo
         .last('getHomeData')
@@ -231,7 +211,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('keeps the list and the loader when a further page fails', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, []]], count: 3 })));
     report('home_main_load', 1);
     await act(() => repo.last('getHomeData').resolve(networkError()));
@@ -243,7 +223,7 @@ describe('HomeView with the home page loaded', () => {
   });
 
   it('gives every brand a 226 slot and the header 180, shrinking to 135 as the list scrolls', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() =>
       repo.last('getHomeData').resolve(
         homePage({
@@ -282,7 +262,7 @@ describe('HomeView with the home page loaded', () => {
 
 describe('HomeView when the home page failed', () => {
   it('shows the top bar with its built-in titles above the offline page', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(networkError()));
     const error = screen.getByTestId('home-error');
     expect(within(error).getByTestId('offline-page')).toBeTruthy();
@@ -293,7 +273,7 @@ describe('HomeView when the home page failed', () => {
   });
 
   it('shows the offline page when the request itself was rejected', async () => {
-    const { repo } = renderWithRegistry(<HomeView />);
+    const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').reject());
     expect(screen.getByTestId('offline-page')).toBeTruthy();
   });
@@ -301,7 +281,7 @@ describe('HomeView when the home page failed', () => {
 
 describe('HomeView in search mode', () => {
   async function openSearch() {
-    const rendered = renderWithRegistry(<HomeView />);
+    const rendered = renderInRegistry(<HomeView />);
     await act(() =>
       rendered.repo
         .last('getHomeData')

@@ -7,6 +7,7 @@ import { Animated, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
 import type { HomeModel } from '../../../data/models/home_model';
+import { log } from '../../../platform/log';
 import { useRegistry } from '../../../registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
@@ -150,13 +151,13 @@ export const HomeView = observer(function HomeView() {
   const loadMoreHome = useCallback((fraction: number) => {
     const visible = fraction * 100;
     if (visible !== 100) return;
-    console.log(`Visible - ${visible}`);
+    log(`Visible - ${visible}`);
     state.current.homeStore?.loadMore();
   }, []);
   const loadMoreSearch = useCallback((fraction: number) => {
     const visible = fraction * 100;
     if (visible !== 100) return;
-    console.log(`Visible - ${visible}`);
+    log(`Visible - ${visible}`);
     state.current.searchStore?.loadMore();
   }, []);
 
@@ -174,7 +175,7 @@ export const HomeView = observer(function HomeView() {
   );
 
   if (homeStatus === HomeStatus.loading) {
-    console.log('Home page loading');
+    log('Home page loading');
     return (
       <View style={styles.page}>
         <Animated.ScrollView

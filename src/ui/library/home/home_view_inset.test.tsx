@@ -6,23 +6,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderInRegistry, settle } from '../../../../test-support/render';
 import { TabItem } from '../../../stores/navigation_store';
 import { buildRootBody } from '../../navigation/tab_navigator';
 import { BrowseVariations } from '../variation/browse_variations';
-import { homePage, renderWithRegistry, settle } from './home_test_support';
+import { homePage } from './home_test_support';
 
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/camera_permission', () => ({
-  status: jest.fn(() => Promise.resolve('granted')),
-  isPermanentlyDenied: jest.fn(() => Promise.resolve(false)),
-  request: jest.fn(() => Promise.resolve('denied')),
-  openAppSettings: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => jest.fn() }));
 
 const NOTCH = 47;
@@ -55,7 +44,7 @@ function topOffset(node: ReactTestInstance, inset: number): number {
 async function insetShift(ui: () => React.ReactElement, testID: string, load?: boolean) {
   const offsets: number[] = [];
   for (const top of [0, NOTCH]) {
-    const { repo } = renderWithRegistry(
+    const { repo } = renderInRegistry(
       <SafeAreaProvider initialMetrics={metrics(top)}>{ui()}</SafeAreaProvider>,
     );
     if (load) {

@@ -3,14 +3,6 @@ import type { CameraPermissionStatus } from '../../../platform/camera_permission
 import { showToast } from '../../../platform/toast';
 import { CAMERA_PERMISSION_TOAST, launchBarcodeScanner } from './launch_barcode_scanner';
 
-jest.mock('../../../platform/camera_permission', () => ({
-  status: jest.fn(),
-  isPermanentlyDenied: jest.fn(),
-  request: jest.fn(),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
-
 const permission = jest.mocked(CameraPermission);
 const toast = jest.mocked(showToast);
 
@@ -35,7 +27,6 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 // The home screen's "Barcode scanner" action: opens the scanner page once the
 // app may use the camera, asking for the permission first when it still can.
 import * as CameraPermission from '../../../platform/camera_permission';
+import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import type { NavigationStore } from '../../../stores/navigation_store';
 
@@ -17,28 +18,28 @@ export const CAMERA_PERMISSION_TOAST =
 export async function launchBarcodeScanner(
   navigationStore: Pick<NavigationStore, 'openBarcodeScanner'>,
 ): Promise<void> {
-  console.log('Checking camera permission');
+  log('Checking camera permission');
   const status = await CameraPermission.status();
   if (status === 'granted') {
     navigationStore.openBarcodeScanner();
     return;
   }
 
-  console.log('No camera permission');
+  log('No camera permission');
   if (await CameraPermission.isPermanentlyDenied()) {
-    console.log('Camera permission permanently denied, opening the app settings');
+    log('Camera permission permanently denied, opening the app settings');
     await CameraPermission.openAppSettings();
     return;
   }
 
-  console.log('Requesting camera permission');
+  log('Requesting camera permission');
   showToast({ text: CAMERA_PERMISSION_TOAST, length: 'short' });
   const answer = await CameraPermission.request();
   if (answer === 'granted') {
-    console.log('Got permission');
+    log('Got permission');
     // Not awaited: the new run finds the permission granted and opens the scanner.
     launchBarcodeScanner(navigationStore).catch((error: unknown) => {
-      console.log(`Barcode scanner launch failed: ${String(error)}`);
+      log(`Barcode scanner launch failed: ${String(error)}`);
     });
   }
 }

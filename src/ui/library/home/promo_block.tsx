@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
+import { log } from '../../../platform/log';
 import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
@@ -20,7 +21,7 @@ const SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.4)'] as const;
 
 export function promoClick(block: PromoBlockModel): void {
   WebHelper.openURL(block.url).catch((error: unknown) => {
-    console.log(`Opening ${block.url} failed: ${String(error)}`);
+    log(`Opening ${block.url} failed: ${String(error)}`);
   });
 }
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInRegistry, styleOf } from '../../../../test-support/render';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { SearchStore } from '../../../stores/search_store';
 import { AppColors } from '../../utils/app_colors';
-import { homePage, renderWithRegistry, styleOf } from './home_test_support';
+import { homePage } from './home_test_support';
 import { launchBarcodeScanner } from './launch_barcode_scanner';
 import { DEFAULT_HEADLINE, DEFAULT_SUBLINE, TopBar } from './top_bar';
 import { SEARCH_HINT } from './top_bar_search';
@@ -14,18 +15,11 @@ import { SEARCH_HINT } from './top_bar_search';
 jest.mock('./launch_barcode_scanner', () => ({
   launchBarcodeScanner: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../platform/links', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve()),
-  openSettings: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const launch = jest.mocked(launchBarcodeScanner);
 
 beforeEach(() => {
   launch.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -34,7 +28,7 @@ afterEach(() => {
 
 describe('TopBar titles', () => {
   it('shows the built-in titles until the home page arrives, then the page’s', async () => {
-    const { repo } = renderWithRegistry(<TopBar />);
+    const { repo } = renderInRegistry(<TopBar />);
     expect(screen.getByTestId('home-headline')).toHaveTextContent(DEFAULT_HEADLINE);
     expect(screen.getByTestId('home-subline')).toHaveTextContent(DEFAULT_SUBLINE);
     expect(screen.getByTestId('home-headline').props.numberOfLines).toBe(1);
@@ -49,7 +43,7 @@ describe('TopBar titles', () => {
 
 describe('TopBar actions', () => {
   it('shows the search icon alone and the three other actions with their labels', () => {
-    renderWithRegistry(<TopBar />);
+    renderInRegistry(<TopBar />);
     const search = screen.getByTestId('search-button');
     expect(within(search).queryByText('Search')).toBeNull();
     // The button and its icon both read "Search".
@@ -71,7 +65,7 @@ describe('TopBar actions', () => {
     ['sort-brands-button', BrowseVariationMode.brand],
     ['sort-type-button', BrowseVariationMode.type],
   ])('%s sets the browse mode, then asks for the browse route', (id, mode) => {
-    const { registry } = renderWithRegistry(<TopBar />);
+    const { registry } = renderInRegistry(<TopBar />);
     const browse = registry.get(BrowseVariationStore);
     const navigation = registry.get(NavigationStore);
     const setMode = jest.spyOn(browse, 'setBrowseVariationMode');
@@ -86,7 +80,7 @@ describe('TopBar actions', () => {
   });
 
   it('hands the barcode action to the scanner launch with the navigation store', async () => {
-    const { registry } = renderWithRegistry(<TopBar />);
+    const { registry } = renderInRegistry(<TopBar />);
     launch.mockRejectedValueOnce(new Error('camera service gone'));
     fireEvent.press(screen.getByTestId('barcode-scanner-button'));
     expect(launch).toHaveBeenCalledWith(registry.get(NavigationStore));
@@ -97,7 +91,7 @@ describe('TopBar actions', () => {
 
 describe('TopBar search field', () => {
   async function openSearch() {
-    const rendered = renderWithRegistry(<TopBar />);
+    const rendered = renderInRegistry(<TopBar />);
     fireEvent.press(screen.getByTestId('search-button'));
     return rendered;
   }

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInRegistry, settle } from '../../../../test-support/render';
 import { type Registry } from '../../../registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { NavigationStore } from '../../../stores/navigation_store';
@@ -17,8 +18,6 @@ import {
   cellIds,
   failCall,
   reportLoadMoreVisible,
-  renderInRegistry,
-  settle,
   typeInto,
 } from './variation_test_support';
 

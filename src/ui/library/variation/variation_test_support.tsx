@@ -1,58 +1,10 @@
-// Shared by the component tests of the browse and variation screens: the
-// screen rendered inside a registry over a fake repository, and small helpers
-// to drive it.
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-  type RenderResult,
-} from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Shared by the component tests of the browse and variation screens: small
+// helpers to drive a screen rendered with test-support/render.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Registry, RegistryProvider } from '../../../registry';
 import type { NetworkResponse } from '../../../data/models/network/network_response';
-import {
-  FakeLibraryRepo,
-  flushPromises,
-  type FakeCall,
-} from '../../../stores/test_support/fake_library_repo';
+import type { FakeCall } from '../../../stores/test_support/fake_library_repo';
 import { VisibilityDetector } from '../../utils/visibility_detector';
-
-export interface Rendered extends RenderResult {
-  repo: FakeLibraryRepo;
-  registry: Registry;
-}
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** Renders `ui` inside a fresh registry over a fake repository; `before` runs first. */
-export function renderInRegistry(
-  ui: React.ReactElement,
-  before?: (registry: Registry, repo: FakeLibraryRepo) => void,
-): Rendered {
-  const repo = new FakeLibraryRepo();
-  const registry = new Registry({ libraryRepo: repo });
-  before?.(registry, repo);
-  const result = render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <RegistryProvider registry={registry}>{ui}</RegistryProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...result, repo, registry };
-}
-
-/** Lets pending store callbacks and the re-render they cause run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await flushPromises();
-  });
-}
 
 /** Answers a repository call, letting the screen re-render inside `act`. */
 export async function answer(call: FakeCall, result: NetworkResponse): Promise<void> {

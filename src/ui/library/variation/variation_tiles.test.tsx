@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { renderInRegistry } from '../../../../test-support/render';
 import { Guide } from '../../../data/models/guide_model';
 import { VBrand } from '../../../data/models/variation_brand_model';
 import { VariationType } from '../../../data/models/variation_type_model';
@@ -12,7 +13,7 @@ import { AppImages, appImageSource } from '../../utils/app_images';
 import { BrowseVariations } from './browse_variations';
 import { VGuideCard } from './v_guide_card';
 import { VariationGuideView } from './variation_guide_view';
-import { answer, renderInRegistry } from './variation_test_support';
+import { answer } from './variation_test_support';
 import { VariationTypeView } from './variation_type_view';
 
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => jest.fn() }));

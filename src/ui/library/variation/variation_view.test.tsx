@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInRegistry, settle } from '../../../../test-support/render';
+import { log } from '../../../platform/log';
 import { ScreenRouteGuide, NavigationStore } from '../../../stores/navigation_store';
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';
 import { networkError, variationResponse } from '../../../stores/test_support/fixtures';
@@ -10,9 +12,7 @@ import {
   answer,
   cellIds,
   failCall,
-  renderInRegistry,
   reportLoadMoreVisible,
-  settle,
   typeInto,
 } from './variation_test_support';
 
@@ -30,15 +30,8 @@ const TITLES = [
 ];
 const NEXT = 'https://api.test/api/v1/guides/?brand=Velmora&page=2&page_size=30';
 
-let log: jest.SpyInstance;
-
 beforeEach(() => {
   mockClose.mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  log.mockRestore();
 });
 
 /** The variation screen opened for a variation, as a tile or "See All" opens it. */

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Guide } from '../../../data/models/guide_model';
+import { log } from '../../../platform/log';
 import { useStore } from '../../../registry';
 import { VarStatus } from '../../../stores/store_conventions';
 import { VariationStore } from '../../../stores/variation_store';
@@ -64,7 +65,7 @@ export const VariationView = observer(function VariationView() {
     (fraction: number) => {
       const product = fraction * 100;
       if (product !== 100) return;
-      console.log(`Visible - ${product}`);
+      log(`Visible - ${product}`);
       store.loadMore();
     },
     [store],
