@@ -50,6 +50,61 @@ export function PicturePlaceholder({
   );
 }
 
+/**
+ * A network picture over the loading GIF, fading in once loaded; the app's
+ * placeholder in its place when it cannot be loaded (`missing`, or an error).
+ * The box around it is the caller's.
+ */
+export function LoadingPicture({
+  uri,
+  width,
+  height,
+  contentFit = 'cover',
+  missing = false,
+  label,
+  onLoad,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  missing?: boolean;
+  /** What the picture shows; without one it is decorative (alt="" on web). */
+  label?: string;
+  onLoad?: (event: ImageLoadEventData) => void;
+  /** The box's test id: the placeholder gets `<testID>-placeholder`. */
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
+  if (missing || failed) {
+    return (
+      <PicturePlaceholder
+        width={width}
+        height={height}
+        testID={testID ? `${testID}-placeholder` : undefined}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      placeholder={appImageSource(AppImages.loadingGif)}
+      placeholderContentFit="cover"
+      contentFit={contentFit}
+      transition={PICTURE_FADE_IN_MS}
+      cachePolicy="memory-disk"
+      onLoad={onLoad}
+      onError={onError}
+      style={{ width, height }}
+      {...(label
+        ? { accessible: true, accessibilityLabel: label }
+        : { accessible: false, accessibilityLabel: '' })}
+    />
+  );
+}
+
 export interface NetworkPictureProps {
   uri: string;
   width: number;
@@ -61,40 +116,25 @@ export interface NetworkPictureProps {
 
 export function NetworkPicture({ uri, width, height, radius, style, testID }: NetworkPictureProps) {
   const [fit, setFit] = useState<ImageContentFit>('cover');
-  const [failed, setFailed] = useState(false);
   const onLoad = useCallback(
     (event: ImageLoadEventData) => setFit(fitWidth(event.source, { width, height })),
     [width, height],
   );
-  const onError = useCallback(() => setFailed(true), []);
 
+  // Decorative: the card or row around it carries the name.
   return (
     <View
       testID={testID}
       style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]}
     >
-      {failed ? (
-        <PicturePlaceholder
-          width={width}
-          height={height}
-          testID={testID ? `${testID}-placeholder` : undefined}
-        />
-      ) : (
-        <Image
-          source={{ uri }}
-          placeholder={appImageSource(AppImages.loadingGif)}
-          placeholderContentFit="cover"
-          contentFit={fit}
-          transition={PICTURE_FADE_IN_MS}
-          cachePolicy="memory-disk"
-          onLoad={onLoad}
-          onError={onError}
-          style={{ width, height }}
-          accessible={false}
-          // Decorative: the card or row around it carries the name (alt="" on web).
-          accessibilityLabel=""
-        />
-      )}
+      <LoadingPicture
+        uri={uri}
+        width={width}
+        height={height}
+        contentFit={fit}
+        onLoad={onLoad}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -3,12 +3,11 @@
 // its own proportions); the picture then fades in over it. A picture that
 // fails to load, or has no address, keeps the box the loading GIF had and
 // shows the GIF, so nothing below it moves.
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppImages, appImageSource } from '../../utils/app_images';
-import { PICTURE_FADE_IN_MS, PicturePlaceholder } from '../../utils/network_picture';
+import { LoadingPicture } from '../../utils/network_picture';
 
 /** Height over width of the loading GIF, which holds the place until the picture is in. */
 const PLACEHOLDER_ASPECT = 1;
@@ -51,7 +50,6 @@ function rememberAspect(uri: string, aspect: number): void {
 /** Give it `key={uri}` where the address can change, so that a new picture starts over. */
 export function FittedPicture({ uri, width, radius, label, testID }: FittedPictureProps) {
   const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(uri) ?? null);
-  const [failed, setFailed] = useState(false);
   const onLoad = useCallback(
     (event: ImageLoadEventData) => {
       const loaded = aspectOf(event.source);
@@ -60,8 +58,6 @@ export function FittedPicture({ uri, width, radius, label, testID }: FittedPictu
     },
     [uri],
   );
-  const onError = useCallback(() => setFailed(true), []);
-  const missing = failed || uri === '';
   // Without a usable width there is no box to keep: the picture takes no room.
   const boxWidth = width > 0 && Number.isFinite(width) ? width : 0;
   // A failed picture keeps the height it had while loading.
@@ -73,28 +69,15 @@ export function FittedPicture({ uri, width, radius, label, testID }: FittedPictu
       style={{ width: boxWidth, height, borderRadius: radius, overflow: 'hidden' }}
       pointerEvents="none"
     >
-      {missing ? (
-        <PicturePlaceholder
-          width={boxWidth}
-          height={height}
-          testID={testID ? `${testID}-placeholder` : undefined}
-        />
-      ) : (
-        <Image
-          source={{ uri }}
-          placeholder={appImageSource(AppImages.loadingGif)}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          transition={PICTURE_FADE_IN_MS}
-          cachePolicy="memory-disk"
-          onLoad={onLoad}
-          onError={onError}
-          style={{ width, height }}
-          {...(label
-            ? { accessible: true, accessibilityLabel: label }
-            : { accessible: false, accessibilityLabel: '' })}
-        />
-      )}
+      <LoadingPicture
+        uri={uri}
+        width={boxWidth}
+        height={height}
+        missing={uri === ''}
+        label={label}
+        onLoad={onLoad}
+        testID={testID}
+      />
     </View>
   );
 }
