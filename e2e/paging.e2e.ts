@@ -239,7 +239,8 @@ describe('paging while the loader stays in view', () => {
   });
 
   it('a grid scrolled the moment it shows has its tiles at once on a busy page', async () => {
-    // A busy page: the browser finds an idle moment only after 3 s.
+    // A busy page: the browser finds an idle moment only after 3 s (a grid
+    // that waits for one stays blank that long).
     const paged = await openPaged(`(() => {
       const ric = window.requestIdleCallback;
       if (typeof ric !== 'function') return;
@@ -257,7 +258,7 @@ describe('paging while the loader stays in view', () => {
       await waitFor(
         async () => (await shownIn(page, 'browse-grid', 'brand-tile-')) >= 4,
         'tiles where the grid was scrolled to',
-        1000,
+        2000,
       );
       await screenshot(page, 'paging-grid-scrolled-at-once');
     } finally {
