@@ -1,4 +1,13 @@
-import { VisibilityThrottle, visibleFraction, type ReportScheduler } from './visibility_detector';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import {
+  VisibilityDetector,
+  VisibilityThrottle,
+  visibleFraction,
+  type ReportScheduler,
+} from './visibility_detector';
 
 /** A hand-driven clock: timers run only when the test advances time. */
 class ManualScheduler implements ReportScheduler {
@@ -38,9 +47,11 @@ class ManualScheduler implements ReportScheduler {
 }
 
 type Step = [time: number, fraction: number];
+/** A measurement, or the start of a new series (`restart`) at that time. */
+type Input = [time: number, fraction: number | 'restart'];
 
 /** Feeds measurements at the given times; returns the deliveries as [time, fraction]. */
-function run(steps: Step[], until: number): Step[] {
+function run(steps: Input[], until: number): Step[] {
   const scheduler = new ManualScheduler();
   const delivered: Step[] = [];
   const throttle = new VisibilityThrottle(
@@ -50,14 +61,15 @@ function run(steps: Step[], until: number): Step[] {
   );
   for (const [time, fraction] of steps) {
     scheduler.advanceTo(time);
-    throttle.update(fraction);
+    if (fraction === 'restart') throttle.restart();
+    else throttle.update(fraction);
   }
   scheduler.advanceTo(until);
   return delivered;
 }
 
 describe('VisibilityThrottle', () => {
-  it.each<[string, Step[], Step[]]>([
+  it.each<[string, Input[], Step[]]>([
     ['delivers the first measurement at once', [[0, 0.5]], [[0, 0.5]]],
     [
       'gathers measurements inside the interval and delivers the latest at its end',
@@ -121,6 +133,34 @@ describe('VisibilityThrottle', () => {
         [1500, 0.5],
       ],
     ],
+    [
+      'reports wholly visible again in a new series, still keeping the interval',
+      [
+        [0, 1],
+        [200, 'restart'],
+        [210, 1],
+        [1100, 'restart'],
+        [1110, 1],
+      ],
+      [
+        [0, 1],
+        [500, 1],
+        [1110, 1],
+      ],
+    ],
+    [
+      'a new series delivers the latest of a dip and return that the old one would drop',
+      [
+        [0, 1],
+        [100, 0],
+        [150, 'restart'],
+        [200, 1],
+      ],
+      [
+        [0, 1],
+        [500, 1],
+      ],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps, 5000)).toEqual(expected);
   });
@@ -162,5 +202,49 @@ describe('visibleFraction', () => {
     const fraction = visibleFraction({ x: 0, y: 790, width: 55, height: 55 }, viewport);
     expect(fraction).toBeLessThan(1);
     expect(fraction).toBeGreaterThan(0.98);
+  });
+});
+
+describe('VisibilityDetector', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The detector's view measures wholly on screen, as a phone would report it.
+  function placeOnScreen(): void {
+    const watched = screen.UNSAFE_getAllByType(View)[0].instance as {
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void;
+    };
+    watched.measureInWindow = (done) => done(100, 300, 55, 55);
+  }
+
+  function renderDetector(series: number, onVisibilityChanged: (f: number) => void) {
+    return (
+      <VisibilityDetector
+        detectorKey="load"
+        testID="detector"
+        series={series}
+        onVisibilityChanged={onVisibilityChanged}
+      >
+        <View style={{ width: 55, height: 55 }} />
+      </VisibilityDetector>
+    );
+  }
+
+  it('reports a wholly visible child once per series, a new series measuring it afresh', () => {
+    const reports = jest.fn();
+    const view = render(renderDetector(1, reports));
+    placeOnScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reports.mock.calls).toEqual([[1]]);
+
+    // The list grew below the child and it stayed wholly visible.
+    view.rerender(renderDetector(2, reports));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reports.mock.calls).toEqual([[1], [1]]);
+
+    // The same series again measures nothing new.
+    view.rerender(renderDetector(2, reports));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reports.mock.calls).toEqual([[1], [1]]);
   });
 });

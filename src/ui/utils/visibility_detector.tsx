@@ -2,9 +2,13 @@
 // watches the child's DOM node; on phones the child is measured against the
 // window while it is mounted. Reports are gathered and delivered at most once
 // per interval, and a fraction equal to the last one delivered is not
-// delivered again (so an item that stays wholly visible is reported once).
+// delivered again (so an item that stays wholly visible is reported once),
+// until the owner starts a new series: then the child is measured afresh and
+// its fraction delivered even when it has not changed.
 import React, { useEffect, useRef } from 'react';
-import { Dimensions, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { isWeb } from '../../platform/web';
 
 /** Shortest time between two reports, in milliseconds. */
 export const VISIBILITY_REPORT_INTERVAL_MS = 500;
@@ -88,6 +92,14 @@ export class VisibilityThrottle {
     }
   }
 
+  /**
+   * Starts a new series: the next measurement is delivered even when it
+   * equals the last one delivered, still no sooner than the interval allows.
+   */
+  restart(): void {
+    this.lastDelivered = undefined;
+  }
+
   /** Stops delivering; a gathered measurement is dropped. */
   dispose(): void {
     this.disposed = true;
@@ -110,7 +122,13 @@ function domRect(r: DOMRectReadOnly): Rect {
   return { x: r.x, y: r.y, width: r.width, height: r.height };
 }
 
-function observeDom(node: Element, throttle: VisibilityThrottle): () => void {
+/** Watches the child; `remeasure` asks for a fresh measurement after layout. */
+interface Watch {
+  remeasure(): void;
+  stop(): void;
+}
+
+function observeDom(node: Element, throttle: VisibilityThrottle): Watch {
   const observer = new IntersectionObserver(
     (entries) => {
       const entry = entries[entries.length - 1];
@@ -124,7 +142,15 @@ function observeDom(node: Element, throttle: VisibilityThrottle): () => void {
     { threshold: WEB_THRESHOLDS },
   );
   observer.observe(node);
-  return () => observer.disconnect();
+  return {
+    // Observing anew makes the observer report the node's present state at
+    // its next update, after layout.
+    remeasure: () => {
+      observer.unobserve(node);
+      observer.observe(node);
+    },
+    stop: () => observer.disconnect(),
+  };
 }
 
 function measure(view: View | null, throttle: VisibilityThrottle): void {
@@ -135,8 +161,15 @@ function measure(view: View | null, throttle: VisibilityThrottle): void {
 }
 
 export interface VisibilityDetectorProps {
-  /** Names the watched item; a new key starts a new series of reports. */
+  /** Names the watched item; a new key starts a new detector. */
   detectorKey: string;
+  /**
+   * A new value starts a new series of reports on the same detector: the
+   * child is measured again after the coming layout and its fraction
+   * delivered even if it has not changed (a loader that stayed wholly
+   * visible while its list grew is reported again).
+   */
+  series?: unknown;
   /** Receives the visible fraction of the child, from 0 to 1. */
   onVisibilityChanged: (fraction: number) => void;
   children?: React.ReactNode;
@@ -145,6 +178,7 @@ export interface VisibilityDetectorProps {
 
 export function VisibilityDetector({
   detectorKey,
+  series,
   onVisibilityChanged,
   children,
   testID,
@@ -152,6 +186,7 @@ export function VisibilityDetector({
   const viewRef = useRef<View>(null);
   const callbackRef = useRef(onVisibilityChanged);
   const throttleRef = useRef<VisibilityThrottle | null>(null);
+  const watchRef = useRef<Watch | null>(null);
 
   useEffect(() => {
     callbackRef.current = onVisibilityChanged;
@@ -160,29 +195,43 @@ export function VisibilityDetector({
   useEffect(() => {
     const throttle = new VisibilityThrottle((fraction) => callbackRef.current(fraction));
     throttleRef.current = throttle;
-    let stop: () => void;
+    let watch: Watch;
     const node = viewRef.current as unknown;
     if (
-      Platform.OS === 'web' &&
+      isWeb &&
       typeof IntersectionObserver === 'function' &&
       typeof Element === 'function' &&
       node instanceof Element
     ) {
-      stop = observeDom(node, throttle);
+      watch = observeDom(node, throttle);
     } else {
       measure(viewRef.current, throttle);
       const poll = setInterval(() => measure(viewRef.current, throttle), NATIVE_POLL_MS);
-      stop = () => clearInterval(poll);
+      watch = {
+        remeasure: () => measure(viewRef.current, throttle),
+        stop: () => clearInterval(poll),
+      };
     }
+    watchRef.current = watch;
     return () => {
-      stop();
+      watch.stop();
       throttle.dispose();
       if (throttleRef.current === throttle) throttleRef.current = null;
+      if (watchRef.current === watch) watchRef.current = null;
     };
   }, [detectorKey]);
 
+  // A new series (not the first build's) measures the child again.
+  const seriesRef = useRef(series);
+  useEffect(() => {
+    if (Object.is(seriesRef.current, series)) return;
+    seriesRef.current = series;
+    throttleRef.current?.restart();
+    watchRef.current?.remeasure();
+  }, [series]);
+
   const onLayout = (_event: LayoutChangeEvent) => {
-    if (Platform.OS !== 'web' && throttleRef.current) measure(viewRef.current, throttleRef.current);
+    if (!isWeb && throttleRef.current) measure(viewRef.current, throttleRef.current);
   };
 
   return (

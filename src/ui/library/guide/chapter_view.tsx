@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
+import { useIdleValue } from '../../utils/idle_value';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
@@ -206,29 +207,6 @@ const ChapterTitle = observer(function ChapterTitle() {
 });
 
 /**
- * Runs `task` once the app has nothing else to do (where the platform can
- * tell; shortly after otherwise); the result cancels it.
- */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 50);
-  return () => clearTimeout(handle);
-}
-
-/** `value`, caught up with once the app is idle. */
-function useSettled(value: number): number {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    if (settled === value) return undefined;
-    return whenIdle(() => setSettled(value));
-  }, [settled, value]);
-  return settled;
-}
-
-/**
  * The positions a step from `position` leads to, a divider next to it stepped
  * over as the guide store does; positions outside the guide are left out.
  */
@@ -250,7 +228,7 @@ const ActiveChapterContent = observer(function ActiveChapterContent() {
   const width = useColumnWidth();
   const chapters = store.guideDetailedModel?.chapters ?? [];
   const active = store.activeChapterIndex;
-  const settled = useSettled(active);
+  const settled = useIdleValue(active);
   if (!store.activeChapter) return null;
 
   const positions = new Set([active, settled, ...neighbourPositions(chapters, settled)]);

@@ -24,11 +24,13 @@ jest.mock('../../utils/visibility_detector', () => {
   return {
     VisibilityDetector: (props: {
       detectorKey: string;
+      series?: unknown;
       onVisibilityChanged: (f: number) => void;
       children?: React.ReactNode;
     }) => (
       <MockView
         testID={`detector-${props.detectorKey}`}
+        series={props.series}
         onVisibilityChanged={props.onVisibilityChanged}
       >
         {props.children}
@@ -172,21 +174,23 @@ describe('HomeView with the home page loaded', () => {
     expect(screen.queryByTestId('home-load-more')).toBeNull();
   });
 
-  it('keeps one loader across merged pages, watching it afresh after each', async () => {
+  it('keeps one loader and detector across merged pages, measuring it afresh after each', async () => {
     const { repo } = renderInRegistry(<HomeView />);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[1, []]], count: 5 })));
     const loader = screen.getByTestId('home-load-more');
     const detector = screen.getByTestId('detector-home_main_load');
+    const series = detector.props.series;
     report('home_main_load', 1);
     await act(() => repo.last('getHomeData').resolve(homePage({ brands: [[2, []]], count: 5 })));
     expect(brandIdsShown()).toEqual(['1', '2']);
     expect(screen.getByTestId('home-load-more')).toBe(loader);
-    expect(screen.getByTestId('detector-home_main_load')).not.toBe(detector);
-    // A page that fails leaves the detector as it was.
-    const second = screen.getByTestId('detector-home_main_load');
+    expect(screen.getByTestId('detector-home_main_load')).toBe(detector);
+    const second = screen.getByTestId('detector-home_main_load').props.series;
+    expect(second).not.toBe(series);
+    // A page that fails starts no new series and leaves the loader.
     report('home_main_load', 1);
     await act(() => repo.last('getHomeData').resolve(networkError()));
-    expect(screen.getByTestId('detector-home_main_load')).toBe(second);
+    expect(screen.getByTestId('detector-home_main_load').props.series).toBe(second);
     expect(screen.getByTestId('home-load-more')).toBe(loader);
     // A page that adds nothing ends paging: the loader goes.
     report('home_main_load', 1);
@@ -290,6 +294,17 @@ describe('HomeView in search mode', () => {
     fireEvent.press(screen.getByTestId('search-button'));
     return rendered;
   }
+
+  it.each([
+    ['the empty search view', 'search-empty'],
+    ['the home list', 'home-list'],
+  ])('%s can always be scrolled, also when shorter than the screen', async (_name, testID) => {
+    await openSearch();
+    if (testID === 'home-list') fireEvent.press(screen.getByTestId('search-cancel'));
+    const view = screen.getByTestId(testID);
+    expect(view.props.overScrollMode).toBe('always');
+    expect(view.props.alwaysBounceVertical).toBe(true);
+  });
 
   it('keeps the header at 135 and shows nothing below it before the first search', async () => {
     const { repo } = await openSearch();

@@ -1,8 +1,8 @@
 // The home screen: the library's home page under a pinned, collapsing top bar,
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
@@ -15,7 +15,7 @@ import { HomeStatus, SearchStatus } from '../../../stores/store_conventions';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { AppColors } from '../../utils/app_colors';
 import { LottieLoader } from '../../utils/lottie_loader';
-import { VisibilityDetector } from '../../utils/visibility_detector';
+import { LOAD_MORE_SIZE, PagedList, type LoadMore } from '../../utils/paged_list';
 import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
 import { GUIDE_ITEM_HEIGHT, GuideItem } from './guide_item';
 import { HomeTopBarDelegate } from './home_top_bar_delegate';
@@ -30,7 +30,6 @@ export const BRAND_SLOT_HEIGHT = 20 + BRAND_CARD_HEIGHT;
 /** Height of a search row's slot: the row, then a gap of 20. */
 export const SEARCH_SLOT_HEIGHT = GUIDE_ITEM_HEIGHT + 20;
 const DIVIDER_SPACE = 40;
-const LOAD_MORE_SIZE = 55;
 const PAGE_LOADER_SIZE = 350;
 
 export const HOME_LOAD_KEY = 'home_main_load';
@@ -42,12 +41,6 @@ type Row =
   | { kind: 'divider' }
   | { kind: 'brand'; brand: Brand }
   | { kind: 'guide'; guide: Guide };
-
-/** The loader after the last row of a list that has further pages. */
-interface LoadMore {
-  detectorKey: string;
-  testID: string;
-}
 
 // One row object per brand, guide, header height and home model, so rows
 // already on screen are not rebuilt when a page is merged.
@@ -128,9 +121,6 @@ interface HomeViewState {
   searchStore?: SearchStore;
 }
 
-const homeLoadMore: LoadMore = { detectorKey: HOME_LOAD_KEY, testID: 'home-load-more' };
-const searchLoadMore: LoadMore = { detectorKey: SEARCH_LOAD_KEY, testID: 'search-load-more' };
-
 type Mode = 'offline' | 'home' | 'search';
 
 const delegates: { readonly [M in Mode]: HomeTopBarDelegate } = {
@@ -147,19 +137,9 @@ export const HomeView = observer(function HomeView() {
   state.current.homeStore = homeStore;
   state.current.searchStore = searchStore;
 
-  // A fully visible load-more item asks for the next page.
-  const loadMoreHome = useCallback((fraction: number) => {
-    const visible = fraction * 100;
-    if (visible !== 100) return;
-    log(`Visible - ${visible}`);
-    state.current.homeStore?.loadMore();
-  }, []);
-  const loadMoreSearch = useCallback((fraction: number) => {
-    const visible = fraction * 100;
-    if (visible !== 100) return;
-    log(`Visible - ${visible}`);
-    state.current.searchStore?.loadMore();
-  }, []);
+  // The paged list calls these when its loader is wholly visible.
+  const loadMoreHome = useCallback(() => state.current.homeStore?.loadMore(), []);
+  const loadMoreSearch = useCallback(() => state.current.searchStore?.loadMore(), []);
 
   const homeStatus = homeStore.homeStatus;
   const mode: Mode =
@@ -181,6 +161,7 @@ export const HomeView = observer(function HomeView() {
         <Animated.ScrollView
           testID="home-loading"
           alwaysBounceVertical
+          overScrollMode="always"
           contentContainerStyle={styles.fill}
         >
           <LottieLoader size={PAGE_LOADER_SIZE} testID="home-loader" />
@@ -219,6 +200,7 @@ function buildOffline(delegate: HomeTopBarDelegate, onScroll: ScrollHandler) {
       key="offline"
       testID="home-error"
       alwaysBounceVertical
+      overScrollMode="always"
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.grow}
@@ -233,7 +215,7 @@ function buildHome(
   delegate: HomeTopBarDelegate,
   homeStore: HomeStore,
   onScroll: ScrollHandler,
-  loadMoreHome: (fraction: number) => void,
+  loadMoreHome: () => void,
 ) {
   const model = homeStore.homeModel;
   // Reading the counter ties the list to the pages merged into the model in place.
@@ -255,9 +237,18 @@ function buildHome(
       key="home"
       testID="home-list"
       rows={rows}
-      loadMore={homeStore.canLoadMore ? homeLoadMore : undefined}
+      loadMore={
+        homeStore.canLoadMore
+          ? {
+              detectorKey: HOME_LOAD_KEY,
+              testID: 'home-load-more',
+              load: loadMoreHome,
+              loaded: model?.brands.length ?? 0,
+              logVisible: true,
+            }
+          : undefined
+      }
       onScroll={onScroll}
-      onLoadMore={loadMoreHome}
       initialNumToRender={7}
     />
   );
@@ -267,7 +258,7 @@ function buildSearch(
   delegate: HomeTopBarDelegate,
   searchStore: SearchStore,
   onScroll: ScrollHandler,
-  loadMoreSearch: (fraction: number) => void,
+  loadMoreSearch: () => void,
 ) {
   const model = searchStore.searchModel;
   const loadStatus = searchStore.loadStatus;
@@ -284,9 +275,18 @@ function buildSearch(
         key="search"
         testID="search-list"
         rows={rows}
-        loadMore={searchStore.canLoadMore ? searchLoadMore : undefined}
+        loadMore={
+          searchStore.canLoadMore
+            ? {
+                detectorKey: SEARCH_LOAD_KEY,
+                testID: 'search-load-more',
+                load: loadMoreSearch,
+                loaded: model.results.length,
+                logVisible: true,
+              }
+            : undefined
+        }
         onScroll={onScroll}
-        onLoadMore={loadMoreSearch}
         initialNumToRender={12}
       />
     );
@@ -296,6 +296,7 @@ function buildSearch(
       key="search-empty"
       testID="search-empty"
       alwaysBounceVertical
+      overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -312,49 +313,23 @@ interface RowListProps {
   rows: Row[];
   loadMore?: LoadMore;
   onScroll: ScrollHandler;
-  onLoadMore: (fraction: number) => void;
   initialNumToRender: number;
 }
 
-/**
- * The screen's scrolling list: virtualized, every row of a fixed height. The
- * load-more loader is its footer, which the list never unmounts: as a row it
- * was mounted again each time the end of the list came near, and starting
- * the animation player is costly in the browser. Its visibility detector
- * starts a new series of reports whenever rows were added, as it did when it
- * came back with the row.
- */
-function RowList({
-  testID,
-  rows,
-  loadMore,
-  onScroll,
-  onLoadMore,
-  initialNumToRender,
-}: RowListProps) {
+/** The screen's scrolling list: virtualized, every row of a fixed height. */
+function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowListProps) {
   const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
   const getItemLayout = useMemo(() => layoutOf(rows, footerLength), [rows, footerLength]);
-  const footer = loadMore ? (
-    <LoadMoreFooter
-      series={rows.length}
-      detectorKey={loadMore.detectorKey}
-      testID={loadMore.testID}
-      onLoadMore={onLoadMore}
-    />
-  ) : null;
   return (
-    <Animated.FlatList
+    <PagedList
       testID={testID}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      ListFooterComponent={footer}
-      ListFooterComponentStyle={styles.footer}
+      loadMore={loadMore}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -392,78 +367,6 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
   }
 });
 
-interface LoadMoreFooterProps extends LoadMore {
-  /** A new value starts a new detector, leaving the loader as it is. */
-  series: number;
-  onLoadMore: (fraction: number) => void;
-}
-
-const LoadMoreFooter = React.memo(function LoadMoreFooter({
-  series,
-  detectorKey,
-  testID,
-  onLoadMore,
-}: LoadMoreFooterProps) {
-  return (
-    <View style={styles.loadMoreSlot}>
-      <View style={styles.loaderBox}>
-        <IdleLoader testID={testID} />
-        {/* Watches the loader's box from above it. */}
-        <View style={styles.loaderWatch}>
-          <VisibilityDetector
-            key={series}
-            detectorKey={detectorKey}
-            onVisibilityChanged={onLoadMore}
-          >
-            <View style={styles.loaderBox} />
-          </VisibilityDetector>
-        </View>
-      </View>
-    </View>
-  );
-});
-
-/** Calls `run` once the browser has nothing else to do (or after `timeoutMs`). */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  const idle = globalThis as {
-    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (typeof idle.requestIdleCallback === 'function') {
-    const handle = idle.requestIdleCallback(run, { timeout: timeoutMs });
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
-}
-
-const LOADER_IDLE_TIMEOUT_MS = 1000;
-
-/**
- * The load-more loader. In the browser, starting its animation player takes
- * a while, so it starts once the page is idle, not in the same task as the
- * list's first rows; until then an empty box of its size holds its place.
- */
-function IdleLoader({ testID }: { testID: string }) {
-  const [ready, setReady] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (ready) return undefined;
-    return whenIdle(() => setReady(true), LOADER_IDLE_TIMEOUT_MS);
-  }, [ready]);
-  return ready ? (
-    <LottieLoader size={LOAD_MORE_SIZE} testID={testID} />
-  ) : (
-    <View style={styles.loaderBox} />
-  );
-}
-
-// The loader stays mounted at the end of the list, where the browser's scroll
-// anchoring would choose it and keep it in place while a merged page grows
-// the list above it: the loader would stay in sight, asking for page after
-// page, with nothing but blank space above. Excluded, the new rows take its
-// place and push it down, as they did when it was a row of the list.
-const notAnAnchor = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as object) : null;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
@@ -473,8 +376,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.whiteDivider },
   brandSlot: { height: BRAND_SLOT_HEIGHT, paddingTop: 20 },
   searchSlot: { height: SEARCH_SLOT_HEIGHT, paddingHorizontal: 20, paddingBottom: 20 },
-  loadMoreSlot: { height: LOAD_MORE_SIZE, alignItems: 'center' },
-  footer: { ...notAnAnchor },
-  loaderBox: { width: LOAD_MORE_SIZE, height: LOAD_MORE_SIZE },
-  loaderWatch: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -12,6 +12,7 @@ import {
   typesResponse,
 } from '../../../stores/test_support/fixtures';
 import { VarType, VariationStore } from '../../../stores/variation_store';
+import { VisibilityDetector } from '../../utils/visibility_detector';
 import { BrowseVariations } from './browse_variations';
 import {
   answer,
@@ -20,6 +21,15 @@ import {
   reportLoadMoreVisible,
   typeInto,
 } from './variation_test_support';
+
+/** The visibility detector that watches the load-more item under `detectorKey`. */
+function loaderDetector(detectorKey: string) {
+  const detector = screen
+    .UNSAFE_getAllByType(VisibilityDetector)
+    .find((d) => d.props.detectorKey === detectorKey);
+  if (!detector) throw new Error(`no visibility detector under the key ${detectorKey}`);
+  return detector;
+}
 
 const mockClose = jest.fn();
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
@@ -175,6 +185,29 @@ describe('BrowseVariationSearch', () => {
     expect(cellIds('browse-grid', 'brand-tile-')).toEqual([]);
     expect(screen.getByTestId('browse-search-input')).toBeTruthy();
     expect(screen.getByTestId('browse-load-more')).toBeTruthy();
+  });
+
+  it('a text no loaded brand contains: the loader is measured afresh after each page that adds brands', async () => {
+    const { repo } = await loadedBrands(20);
+    const series = () => loaderDetector('browse_variation_load').props.series;
+    typeInto('browse-search-input', 'zzq');
+    const first = series();
+    reportLoadMoreVisible('browse_variation_load', 1);
+    await answer(
+      repo.last(),
+      brandPageResponse(['Marlocke', 'Dravenor'], 20, NEXT.replace('page=2', 'page=3'), 7),
+    );
+    await settle();
+    expect(cellIds('browse-grid', 'brand-tile-')).toEqual([]);
+    const second = series();
+    expect(second).not.toBe(first);
+    // The detector, still seeing the loader wholly, reports it again: page 3.
+    reportLoadMoreVisible('browse_variation_load', 1);
+    expect(repo.argsOf('getVariationBrands')).toEqual([[1], [2], [3]]);
+    // A failed page adds nothing and starts no new series.
+    await answer(repo.last(), networkError());
+    await settle();
+    expect(series()).toBe(second);
   });
 
   it('a page arriving while a text is typed shows only its matching brands', async () => {

@@ -14,7 +14,7 @@ import { AppColors } from '../../utils/app_colors';
 import { BrowseVariationSearch } from './browse_variation_search';
 import { LoadingBody, OfflineBody } from './page_bodies';
 import { SHORT_CELL_HEIGHT, TALL_CELL_HEIGHT } from './variation_grid';
-import { LoadMoreItem, VariationGridList } from './variation_grid_list';
+import { VariationGridList } from './variation_grid_list';
 import { VariationGuideView } from './variation_guide_view';
 import { VariationTopBar } from './variation_top_bar';
 import { VariationTypeView } from './variation_type_view';
@@ -38,15 +38,17 @@ const OnlineBody = observer(function OnlineBody({
   onLoadMore,
 }: {
   store: BrowseVariationStore;
-  onLoadMore: (fraction: number) => void;
+  onLoadMore: () => void;
 }) {
-  const loadMore = store.canLoadMore ? (
-    <LoadMoreItem
-      detectorKey={BROWSE_LOAD_KEY}
-      testID="browse-load-more"
-      onVisibilityChanged={onLoadMore}
-    />
-  ) : null;
+  const loadMore = store.canLoadMore
+    ? {
+        detectorKey: BROWSE_LOAD_KEY,
+        testID: 'browse-load-more',
+        load: onLoadMore,
+        // Every loaded brand, also those the search hides.
+        loaded: store.browseVariationModel?.brands?.results.length ?? 0,
+      }
+    : null;
   if (store.browseVariationMode === BrowseVariationMode.type) {
     return (
       <VariationGridList
@@ -75,13 +77,7 @@ const OnlineBody = observer(function OnlineBody({
 
 export const BrowseVariations = observer(function BrowseVariations() {
   const store = useStore(BrowseVariationStore);
-  // Only a wholly visible load-more item asks for the next page.
-  const loadMore = useCallback(
-    (fraction: number) => {
-      if (fraction * 100 === 100) store.loadMore();
-    },
-    [store],
-  );
+  const loadMore = useCallback(() => store.loadMore(), [store]);
 
   const title =
     store.browseVariationMode === BrowseVariationMode.type

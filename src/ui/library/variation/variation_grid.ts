@@ -21,8 +21,7 @@ export const PICTURE_RADIUS = 11;
 /** Height of a search field with its outer margins (20 + 44 + 20). */
 export const SEARCH_FIELD_BLOCK_HEIGHT = 84;
 
-/** Size of the load-more animation at the end of a grid, and of the page loader. */
-export const LOAD_MORE_SIZE = 55;
+/** Size of the page loader. */
 export const PAGE_LOADER_SIZE = 350;
 
 /** Width of one cell: what the two insets and the column gap leave, halved. */

@@ -7,6 +7,7 @@ import { ScreenRouteGuide, NavigationStore } from '../../../stores/navigation_st
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';
 import { networkError, variationResponse } from '../../../stores/test_support/fixtures';
 import { VarType, VariationStore } from '../../../stores/variation_store';
+import { VisibilityDetector } from '../../utils/visibility_detector';
 import { VariationView } from './variation_view';
 import {
   answer,
@@ -105,6 +106,30 @@ describe('VariationView paging', () => {
     await settle();
     expect(cellIds('variation-grid', 'vguide-card-')).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(screen.queryByTestId('variation-load-more')).toBeNull();
+  });
+
+  it('a title no loaded guide has: the loader is measured afresh after each page that adds guides', async () => {
+    const { repo } = await loadedGuides(40);
+    const series = () =>
+      screen
+        .UNSAFE_getAllByType(VisibilityDetector)
+        .find((d) => d.props.detectorKey === 'variation_load')!.props.series;
+    typeInto('variation-search-input', 'zzq');
+    const first = series();
+    reportLoadMoreVisible('variation_load', 1);
+    await answer(
+      repo.last(),
+      variationResponse(['Court Mid', 'Runner 91'], 40, NEXT.replace('page=2', 'page=3'), 7),
+    );
+    await settle();
+    expect(cellIds('variation-grid', 'vguide-card-')).toEqual([]);
+    expect(series()).not.toBe(first);
+    reportLoadMoreVisible('variation_load', 1);
+    expect(repo.argsOf('getVariationsForBrand')).toEqual([
+      ['Velmora', 1],
+      ['Velmora', 2],
+      ['Velmora', 3],
+    ]);
   });
 
   it('a type pages by its id', async () => {

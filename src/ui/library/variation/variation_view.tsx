@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { log } from '../../../platform/log';
 import { useStore } from '../../../registry';
 import { VarStatus } from '../../../stores/store_conventions';
 import { VariationStore } from '../../../stores/variation_store';
@@ -16,7 +15,7 @@ import { capitalize } from '../../utils/text_extensions';
 import { LoadingBody, OfflineBody } from './page_bodies';
 import { VGuideCard } from './v_guide_card';
 import { TALL_CELL_HEIGHT } from './variation_grid';
-import { LoadMoreItem, VariationGridList } from './variation_grid_list';
+import { VariationGridList } from './variation_grid_list';
 import { VariationSearch } from './variation_search';
 import { VariationTopBar } from './variation_top_bar';
 
@@ -34,7 +33,7 @@ const OnlineBody = observer(function OnlineBody({
   onLoadMore,
 }: {
   store: VariationStore;
-  onLoadMore: (fraction: number) => void;
+  onLoadMore: () => void;
 }) {
   return (
     <VariationGridList
@@ -45,13 +44,16 @@ const OnlineBody = observer(function OnlineBody({
       header={searchField}
       bottomInset={GRID_BOTTOM_INSET}
       loadMore={
-        store.canLoadMore ? (
-          <LoadMoreItem
-            detectorKey={VARIATION_LOAD_KEY}
-            testID="variation-load-more"
-            onVisibilityChanged={onLoadMore}
-          />
-        ) : null
+        store.canLoadMore
+          ? {
+              detectorKey: VARIATION_LOAD_KEY,
+              testID: 'variation-load-more',
+              load: onLoadMore,
+              // Every loaded guide, also those the search hides.
+              loaded: store.variationModel?.results.length ?? 0,
+              logVisible: true,
+            }
+          : null
       }
     />
   );
@@ -60,16 +62,7 @@ const OnlineBody = observer(function OnlineBody({
 export const VariationView = observer(function VariationView() {
   const store = useStore(VariationStore);
 
-  // Only a wholly visible load-more item asks for the next page.
-  const loadMore = useCallback(
-    (fraction: number) => {
-      const product = fraction * 100;
-      if (product !== 100) return;
-      log(`Visible - ${product}`);
-      store.loadMore();
-    },
-    [store],
-  );
+  const loadMore = useCallback(() => store.loadMore(), [store]);
 
   let body: React.ReactElement;
   switch (store.variationStatus) {

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { log as logLine } from '../../platform/log';
+import { PagedList, type LoadMore } from './paged_list';
+import { VisibilityDetector } from './visibility_detector';
+
+// The diagnostic lines, as the test set-up's stand-in logger received them.
+const log = jest.mocked(logLine);
+
+function list(data: string[], loadMore?: LoadMore) {
+  return (
+    <PagedList
+      testID="list"
+      data={data}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
+      loadMore={loadMore}
+    />
+  );
+}
+
+const detector = () => screen.UNSAFE_getByType(VisibilityDetector);
+const report = (fraction: number) => act(() => detector().props.onVisibilityChanged(fraction));
+
+describe('PagedList', () => {
+  it.each([
+    [0, 0, false],
+    [0.5, 0, false],
+    [0.99, 0, false],
+    [1, 1, false],
+    [1, 1, true],
+  ])(
+    'a loader %p visible asks for %p pages (diagnostic line: %p)',
+    (fraction, asked, logVisible) => {
+      const load = jest.fn();
+      render(list(['a'], { detectorKey: 'k', testID: 'more', load, loaded: 1, logVisible }));
+      report(fraction);
+      expect(load).toHaveBeenCalledTimes(asked);
+      expect(log.mock.calls).toEqual(asked && logVisible ? [['Visible - 100']] : []);
+    },
+  );
+
+  it('measures the loader afresh when entries were added, not when the list only changed', () => {
+    const more = (loaded: number): LoadMore => ({
+      detectorKey: 'k',
+      testID: 'more',
+      load: jest.fn(),
+      loaded,
+    });
+    const view = render(list(['a'], more(1)));
+    const loader = screen.getByTestId('more');
+    expect(detector().props.series).toBe(1);
+    view.rerender(list([], more(1)));
+    expect(detector().props.series).toBe(1);
+    view.rerender(list(['a', 'b'], more(2)));
+    expect(detector().props.series).toBe(2);
+    expect(screen.getByTestId('more')).toBe(loader);
+    view.rerender(list(['a', 'b']));
+    expect(screen.queryByTestId('more')).toBeNull();
+  });
+
+  it('builds a list shown before its first entries anew once, when they arrive', () => {
+    const view = render(list([]));
+    const empty = screen.UNSAFE_getByType(FlatList).instance;
+    view.rerender(list(['a']));
+    const filled = screen.UNSAFE_getByType(FlatList).instance;
+    expect(filled).not.toBe(empty);
+    // Emptied by a search and filled again, it stays the same list (and keeps
+    // the search field in its header focused).
+    view.rerender(list([]));
+    view.rerender(list(['a', 'b']));
+    expect(screen.UNSAFE_getByType(FlatList).instance).toBe(filled);
+    expect(screen.getByTestId('row-b')).toBeTruthy();
+  });
+
+  it('can always be scrolled and keeps taps while the keyboard is up', () => {
+    render(list(['a']));
+    expect(screen.getByTestId('list').props).toMatchObject({
+      overScrollMode: 'always',
+      alwaysBounceVertical: true,
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});

@@ -1,0 +1,158 @@
+// The app's paged lists (the home list, the search results and the browse and
+// variation grids): a virtualized list of fixed-height rows that ends, while
+// more pages remain, in a load-more loader. The loader asks for the next page
+// whenever it is wholly on screen, and again after each page that added
+// entries, if it is still wholly on screen then.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { log } from '../../platform/log';
+import { isWeb, webStyle } from '../../platform/web';
+import { useIdleValue } from './idle_value';
+import { LottieLoader } from './lottie_loader';
+import { VisibilityDetector } from './visibility_detector';
+
+/** Width and height of the load-more loader. */
+export const LOAD_MORE_SIZE = 55;
+
+/** The loader at the end of a list that has further pages. */
+export interface LoadMore {
+  detectorKey: string;
+  testID: string;
+  /** Asks for the next page; the store decides whether one is asked for. */
+  load: () => void;
+  /**
+   * How many entries have been loaded: it grows with each page that adds
+   * some, and the loader is then measured afresh (a loader that stayed wholly
+   * visible while its list grew, or while a search shows none of the new
+   * entries, asks for the page after).
+   */
+  loaded: number;
+  /** Writes the diagnostic "Visible - 100" line before asking. */
+  logVisible?: boolean;
+}
+
+export interface PagedListProps<T> extends Omit<
+  FlatListProps<T>,
+  'ListFooterComponent' | 'ListFooterComponentStyle'
+> {
+  testID: string;
+  /** The loader, while more pages remain; absent once paging has ended. */
+  loadMore?: LoadMore | null;
+  /** Space between the last row and the loader (or the end of the list). */
+  footerSpace?: number;
+}
+
+/**
+ * A vertical list that can always be scrolled, even when shorter than the
+ * screen, with taps on its rows kept while the keyboard is up.
+ */
+export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: PagedListProps<T>) {
+  // A list first built without entries (a screen shows its list one build
+  // before the store has filled it) keeps an empty window of built rows, and
+  // catches up with a scroll only when the page is next idle: on a busy page
+  // the rows scrolled to stayed blank for seconds. Built anew when its first
+  // entries arrive, it starts with a window of rows that follows the scroll.
+  const [filled, setFilled] = useState(false);
+  if (!filled && (list.data?.length ?? 0) > 0) setFilled(true);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  }, [loadMore]);
+  // Only a wholly visible loader asks for the next page.
+  const onVisibility = useCallback((fraction: number) => {
+    const visible = fraction * 100;
+    const current = latest.current;
+    if (visible !== 100 || !current) return;
+    if (current.logVisible) log(`Visible - ${visible}`);
+    current.load();
+  }, []);
+
+  const detectorKey = loadMore?.detectorKey;
+  const testID = loadMore?.testID;
+  const loaded = loadMore?.loaded;
+  const footer = useMemo(
+    () => (
+      <>
+        {footerSpace > 0 ? <View style={{ height: footerSpace }} /> : null}
+        {detectorKey !== undefined && testID !== undefined ? (
+          <LoadMoreFooter
+            detectorKey={detectorKey}
+            testID={testID}
+            series={loaded}
+            onVisibility={onVisibility}
+          />
+        ) : null}
+      </>
+    ),
+    [footerSpace, detectorKey, testID, loaded, onVisibility],
+  );
+
+  return (
+    <FlatList
+      key={filled ? 'filled' : 'empty'}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      {...list}
+      style={[style, noScrollAnchoring]}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+interface LoadMoreFooterProps {
+  detectorKey: string;
+  testID: string;
+  series: unknown;
+  onVisibility: (fraction: number) => void;
+}
+
+/**
+ * The loader stays mounted while pages are merged above it; its detector
+ * starts a new series of reports after each page that added entries.
+ */
+const LoadMoreFooter = React.memo(function LoadMoreFooter({
+  detectorKey,
+  testID,
+  series,
+  onVisibility,
+}: LoadMoreFooterProps) {
+  return (
+    <View style={styles.slot}>
+      <VisibilityDetector
+        detectorKey={detectorKey}
+        series={series}
+        onVisibilityChanged={onVisibility}
+      >
+        <IdleLoader testID={testID} />
+      </VisibilityDetector>
+    </View>
+  );
+});
+
+/**
+ * The load-more loader. In the browser, starting its animation player takes
+ * a while, so it starts once the page is idle, not in the same task as the
+ * list's first rows; until then an empty box of its size holds its place.
+ */
+function IdleLoader({ testID }: { testID: string }) {
+  const ready = useIdleValue(true, !isWeb);
+  return ready ? (
+    <LottieLoader size={LOAD_MORE_SIZE} testID={testID} />
+  ) : (
+    <View testID={testID} style={styles.box} />
+  );
+}
+
+// The loader stays mounted at the end of the list, where the browser's scroll
+// anchoring would choose it and keep it in place while a merged page grows
+// the list above it: the loader would stay in sight, asking for page after
+// page, with nothing but blank space above. Without anchoring, the new rows
+// take its place and push it down.
+const noScrollAnchoring = webStyle({ overflowAnchor: 'none' });
+
+const styles = StyleSheet.create({
+  slot: { height: LOAD_MORE_SIZE, alignItems: 'center' },
+  box: { width: LOAD_MORE_SIZE, height: LOAD_MORE_SIZE },
+});
