@@ -2,16 +2,13 @@
 // back row of a page whose guide failed to load, and opening a link outside
 // the app.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../../../platform/log';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
-import { LottieLoader } from '../../utils/lottie_loader';
+import { PageLoading } from '../../utils/page_loading';
 import { WebHelper } from '../../utils/web_helper';
-
-/** Size of the loading animation of both guide pages. */
-export const LOADER_SIZE = 350;
 
 /** Opens `url` outside the app; a failing platform call is only logged. */
 export function openOutside(url: string): void {
@@ -22,16 +19,7 @@ export function openOutside(url: string): void {
 
 /** The loading animation, centred in the height the page has left. */
 export function GuidePageLoading({ testID }: { testID: string }) {
-  return (
-    <ScrollView
-      testID={testID}
-      style={styles.fill}
-      contentContainerStyle={styles.centred}
-      alwaysBounceVertical
-    >
-      <LottieLoader size={LOADER_SIZE} />
-    </ScrollView>
-  );
+  return <PageLoading testID={testID} />;
 }
 
 /** The back button of the guide pages: the platform's back arrow, at the minimum touch size. */
@@ -59,8 +47,6 @@ export function OfflineBackRow({ testID, onBack }: { testID: string; onBack: () 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   backRow: { flexDirection: 'row', paddingLeft: 20 },
   // The icon has no padding of its own.
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -15,6 +15,7 @@ import { HomeStatus, SearchStatus } from '../../../stores/store_conventions';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { AppColors } from '../../utils/app_colors';
 import { LottieLoader } from '../../utils/lottie_loader';
+import { PAGE_LOADER_SIZE } from '../../utils/page_loading';
 import { LOAD_MORE_SIZE, PagedList, type LoadMore } from '../../utils/paged_list';
 import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
 import { GUIDE_ITEM_HEIGHT, GuideItem } from './guide_item';
@@ -30,7 +31,6 @@ export const BRAND_SLOT_HEIGHT = 20 + BRAND_CARD_HEIGHT;
 /** Height of a search row's slot: the row, then a gap of 20. */
 export const SEARCH_SLOT_HEIGHT = GUIDE_ITEM_HEIGHT + 20;
 const DIVIDER_SPACE = 40;
-const PAGE_LOADER_SIZE = 350;
 
 export const HOME_LOAD_KEY = 'home_main_load';
 export const SEARCH_LOAD_KEY = 'home_search_load';

@@ -1,6 +1,6 @@
 // Shown when a search found nothing: an apology and a way to ask for a guide.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry, type Registry } from '../../../registry';
 import { NavigationStore, requestGuideUrl } from '../../../stores/navigation_store';
@@ -8,6 +8,7 @@ import { outsideLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight, sublineStyle } from '../../theme';
 import { AppColors } from '../../utils/app_colors';
 import { BlockText } from '../../utils/block_text';
+import { whenPressed } from '../../utils/pressed';
 
 export const NO_RESULT_TITLE = 'We couldn’t find any item!';
 export const NO_RESULT_MESSAGE =
@@ -32,10 +33,7 @@ export function SearchNoResult() {
         accessibilityRole="button"
         accessibilityLabel={REQUEST_GUIDE_LABEL}
         {...outsideLinkProps(requestGuideUrl(), () => requestQuideAction(registry))}
-        style={({ pressed }) => [
-          styles.button,
-          pressed && Platform.OS !== 'android' ? styles.pressed : null,
-        ]}
+        style={({ pressed }) => [styles.button, whenPressed(pressed, styles.pressed)]}
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       >
         <Text style={styles.buttonText}>{REQUEST_GUIDE_LABEL}</Text>

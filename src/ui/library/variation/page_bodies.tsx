@@ -4,22 +4,11 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
-import { LottieLoader } from '../../utils/lottie_loader';
-import { PAGE_LOADER_SIZE } from './variation_grid';
+import { PageLoading } from '../../utils/page_loading';
 
 /** The loading animation, centred in the height below the top bar. */
 export function LoadingBody({ testID }: { testID: string }) {
-  return (
-    <ScrollView
-      testID={testID}
-      style={styles.fill}
-      contentContainerStyle={styles.centred}
-      alwaysBounceVertical
-      overScrollMode="always"
-    >
-      <LottieLoader size={PAGE_LOADER_SIZE} testID={`${testID}-animation`} />
-    </ScrollView>
-  );
+  return <PageLoading testID={testID} animationTestID={`${testID}-animation`} overScrollAlways />;
 }
 
 /** The offline page, alone below the top bar. */
@@ -33,5 +22,4 @@ export function OfflineBody({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

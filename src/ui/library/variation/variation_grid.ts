@@ -21,9 +21,6 @@ export const PICTURE_RADIUS = 11;
 /** Height of a search field with its outer margins (20 + 44 + 20). */
 export const SEARCH_FIELD_BLOCK_HEIGHT = 84;
 
-/** Size of the page loader. */
-export const PAGE_LOADER_SIZE = 350;
-
 /** Width of one cell: what the two insets and the column gap leave, halved. */
 export function cellWidth(screenWidth: number): number {
   return Math.max(0, (screenWidth - 2 * GRID_INSET - COLUMN_GAP) / GRID_COLUMNS);
