@@ -5,18 +5,19 @@
 // talks to a library of many brands, served by a sample service of our own
 // behind the address the build knows.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startSampleService, type SampleService } from '../sample-service/server';
 import {
-  launchBrowser,
-  newAppPage,
   openApp,
   screenshot,
   serviceUrl,
+  testIdSelector as sel,
+  useBrowser,
+  useSampleService,
   waitFor,
+  withApp,
   type AppPage,
 } from './harness';
 
@@ -24,8 +25,6 @@ import {
 const BRANDS = 200;
 /** How long a list must see no request before it counts as at rest. */
 const QUIET_MS = 2500;
-
-const sel = (id: string) => `[data-testid="${id}"]`;
 
 interface Paged {
   app: AppPage;
@@ -82,20 +81,18 @@ async function fling(page: Page, listID: string): Promise<void> {
 }
 
 describe('paging while the loader stays in view', () => {
-  let browser: Browser;
-  let service: SampleService;
-  before(async () => {
-    browser = await launchBrowser();
-    service = await startSampleService({ settings: { brands: BRANDS } });
-  });
-  after(async () => {
-    await browser.close();
-    await service.close();
-  });
+  const browser = useBrowser();
+  const bigLibrary = useSampleService({ brands: BRANDS });
 
-  /** A new page whose requests to the build's service go to the big library instead. */
-  async function openPaged(init?: string): Promise<Paged> {
-    const app = await newAppPage(browser);
+  /**
+   * Runs `body` on a new page whose requests to the build's service go to the
+   * big library instead; `init` runs in the page before the app's own scripts.
+   */
+  const withPaged = (body: (paged: Paged) => Promise<void>, init?: string) =>
+    withApp(browser(), async (app) => body(await openPaged(app, init)));
+
+  async function openPaged(app: AppPage, init?: string): Promise<Paged> {
+    const service = bigLibrary();
     if (init) await app.context.addInitScript(init);
     const origin = new URL(serviceUrl()).origin;
     const seen: URL[] = [];
@@ -179,25 +176,20 @@ describe('paging while the loader stays in view', () => {
   ];
 
   for (const list of flings) {
-    it(`a fling down ${list.name} never leaves the loader in view without asking`, async () => {
-      const paged = await openPaged();
-      const { page, context } = paged.app;
-      try {
+    it(`a fling down ${list.name} never leaves the loader in view without asking`, () =>
+      withPaged(async (paged) => {
+        const { page } = paged.app;
         await list.open(page);
         await fling(page, list.listID);
         await expectAtRest(paged, list.listID, list.loaderID, list.name);
         assert.ok(paged.pages(list.path).length > 2, 'the fling paged in more than one page');
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   }
 
-  it('a search in the browse screen for a brand of the last page pages on until it shows', async () => {
-    const paged = await openPaged();
-    const { page, context, errors } = paged.app;
-    try {
-      const brands = service.library.brandList();
+  it('a search in the browse screen for a brand of the last page pages on until it shows', () =>
+    withPaged(async (paged) => {
+      const { page, errors } = paged.app;
+      const brands = bigLibrary().library.brandList();
       const last = brands[brands.length - 1];
       await page.locator(sel('sort-brands-button')).click();
       await page.locator('[data-testid^="brand-tile-"]').first().waitFor({ timeout: 20000 });
@@ -212,18 +204,15 @@ describe('paging while the loader stays in view', () => {
       await expectAtRest(paged, 'browse-grid', 'browse-load-more', 'the browse search');
       await screenshot(page, 'paging-browse-search-last-page');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('a search in the variation screen for a guide of the last page pages on until it shows', async () => {
-    const paged = await openPaged();
-    const { page, context, errors } = paged.app;
-    try {
+  it('a search in the variation screen for a guide of the last page pages on until it shows', () =>
+    withPaged(async (paged) => {
+      const { page, errors } = paged.app;
       // The first brand of the home page has the most guides: pages of 30.
-      const brand = service.library.brandList().find((b) => b.id === 1)!;
-      const guides = service.library.guides({ brand: brand.name });
+      const library = bigLibrary().library;
+      const brand = library.brandList().find((b) => b.id === 1)!;
+      const guides = library.guides({ brand: brand.name });
       assert.ok(guides.length > 60, 'the brand has three pages of guides');
       const lastGuide = guides[guides.length - 1];
       await page.locator(sel('see-all-1')).click();
@@ -233,22 +222,20 @@ describe('paging while the loader stays in view', () => {
       assert.deepEqual(paged.pages('/api/v1/guides/'), [1, 2, 3]);
       await expectAtRest(paged, 'variation-grid', 'variation-load-more', 'the variation search');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('a grid scrolled the moment it shows has its tiles at once on a busy page', async () => {
-    // A busy page: the browser finds an idle moment only after 3 s (a grid
-    // that waits for one stays blank that long).
-    const paged = await openPaged(`(() => {
-      const ric = window.requestIdleCallback;
-      if (typeof ric !== 'function') return;
-      window.requestIdleCallback = (task, options) =>
-        window.setTimeout(() => ric.call(window, task, options), 3000);
-    })()`);
-    const { page, context } = paged.app;
-    try {
+  // A busy page: the browser finds an idle moment only after 3 s (a grid that
+  // waits for one stays blank that long).
+  const IDLE_HELD_BACK = `(() => {
+    const ric = window.requestIdleCallback;
+    if (typeof ric !== 'function') return;
+    window.requestIdleCallback = (task, options) =>
+      window.setTimeout(() => ric.call(window, task, options), 3000);
+  })()`;
+
+  it('a grid scrolled the moment it shows has its tiles at once on a busy page', () =>
+    withPaged(async (paged) => {
+      const { page } = paged.app;
       await page.locator(sel('sort-brands-button')).click();
       await page.locator('[data-testid^="brand-tile-"]').first().waitFor({ timeout: 20000 });
       await page.locator(sel('browse-grid')).evaluate((el) => {
@@ -261,8 +248,5 @@ describe('paging while the loader stays in view', () => {
         2000,
       );
       await screenshot(page, 'paging-grid-scrolled-at-once');
-    } finally {
-      await context.close();
-    }
-  });
+    }, IDLE_HELD_BACK));
 });
