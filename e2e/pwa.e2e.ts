@@ -167,6 +167,7 @@ describe('installed web app', () => {
         short_name: string;
         start_url: string;
         display: string;
+        orientation?: string;
         theme_color: string;
         background_color: string;
         icons: ManifestIcon[];
@@ -175,6 +176,8 @@ describe('installed web app', () => {
       assert.equal(manifest.short_name, 'Kestrova');
       assert.equal(manifest.start_url, '/');
       assert.equal(manifest.display, 'standalone');
+      // The installed app turns with the device, as the app does everywhere.
+      assert.equal(manifest.orientation, undefined);
       assert.equal(manifest.theme_color, AppColors.darkGreen);
       assert.equal(manifest.background_color, AppColors.white);
 

@@ -5,13 +5,13 @@ import { dirname, join } from 'node:path';
 
 import { encodeGif, type GifFrame } from './gif_encoder';
 import { buildLottieLoader } from './lottie_loader';
+import { checkDistance, logoCoverage } from './logo';
 import { NATIVE_PICTURES } from './native_icons';
 import {
   circleDistance,
   clamp01,
   coverage,
   mix,
-  polylineDistance,
   renderPng,
   rgb,
   roundedSquareDistance,
@@ -34,18 +34,6 @@ function write(relative: string, data: Buffer | string): void {
   console.log(`${relative}: ${Buffer.byteLength(data)} bytes`);
 }
 
-/** The check mark of the logo, in units of the logo's radius around its centre. */
-const CHECK: readonly (readonly [number, number])[] = [
-  [-0.42, 0.04],
-  [-0.13, 0.33],
-  [0.43, -0.27],
-];
-
-function checkDistance(x: number, y: number, cx: number, cy: number, r: number, half: number) {
-  const points = CHECK.map(([px, py]) => [cx + px * r, cy + py * r] as const);
-  return polylineDistance(x, y, points, half * r);
-}
-
 // ---------------------------------------------------------------- PNG pictures
 
 function appIcon(): Buffer {
@@ -55,9 +43,7 @@ function appIcon(): Buffer {
   const c = size / 2;
   return renderPng(size, size, (x, y) => {
     const base = mix(top, bottom, y / size);
-    const ring = coverage(Math.abs(circleDistance(x, y, c, c, 300)) - 40);
-    const check = coverage(checkDistance(x, y, c, c + 10, 300, 0.15));
-    return [...mix(base, WHITE, Math.max(ring, check)), 1];
+    return [...mix(base, WHITE, logoCoverage(x, y, c, c, 300)), 1];
   });
 }
 

@@ -2,38 +2,20 @@
 // app's white) and the Android adaptive icon's layers. The logo is the app
 // icon's ring and check mark.
 import {
-  circleDistance,
-  coverage,
   mix,
-  polylineDistance,
   renderPng,
   rgb,
   type Rgb,
 } from './raster';
+import { logoCoverage } from './logo';
 
 const WHITE = rgb(0xffffff);
 const DARK_GREEN = rgb(0x2eb67c);
 const ICON_TOP = rgb(0x38c98c);
 const ICON_BOTTOM = rgb(0x22986a);
 
-/** The check mark of the logo, in units of the logo's radius around its centre. */
-const CHECK: readonly (readonly [number, number])[] = [
-  [-0.42, 0.04],
-  [-0.13, 0.33],
-  [0.43, -0.27],
-];
-
-/** Coverage of the logo's ring and check of radius `r`, centred in a square of `size`. */
-function logo(x: number, y: number, size: number, r: number): number {
-  const c = size / 2;
-  const ring = coverage(Math.abs(circleDistance(x, y, c, c, r)) - r * 0.133);
-  const points = CHECK.map(([px, py]) => [c + px * r, c + r / 30 + py * r] as const);
-  const check = coverage(polylineDistance(x, y, points, 0.15 * r));
-  return Math.max(ring, check);
-}
-
 function logoOnly(size: number, r: number, colour: Rgb): Buffer {
-  return renderPng(size, size, (x, y) => [...colour, logo(x, y, size, r)]);
+  return renderPng(size, size, (x, y) => [...colour, logoCoverage(x, y, size / 2, size / 2, r)]);
 }
 
 /** The splash logo: green on transparent, shown on the app's white. */

@@ -4,25 +4,17 @@
 // public/, which the web export copies to the root of the build.
 import { AppColors } from '../../src/ui/utils/app_colors';
 import {
-  circleDistance,
   coverage,
   mix,
-  polylineDistance,
   renderPng,
   rgb,
   roundedSquareDistance,
 } from './raster';
+import { logoCoverage } from './logo';
 
 const TOP = rgb(0x38c98c);
 const BOTTOM = rgb(0x22986a);
 const WHITE = rgb(0xffffff);
-
-/** The check mark, in units of the ring's radius around its centre (as on the app icon). */
-const CHECK: readonly (readonly [number, number])[] = [
-  [-0.42, 0.04],
-  [-0.13, 0.33],
-  [0.43, -0.27],
-];
 
 interface LogoShape {
   size: number;
@@ -40,14 +32,10 @@ interface LogoShape {
 function logo({ size, ring, corner }: LogoShape): Buffer {
   const c = size / 2;
   const r = ring * size;
-  const stroke = (40 / 300) * r;
-  const points = CHECK.map(([px, py]) => [c + px * r, c + (10 / 300) * r + py * r] as const);
   return renderPng(size, size, (x, y) => {
     const base = mix(TOP, BOTTOM, y / size);
-    const ringCover = coverage(Math.abs(circleDistance(x, y, c, c, r)) - stroke);
-    const check = coverage(polylineDistance(x, y, points, 0.15 * r));
     const inside = corner > 0 ? coverage(roundedSquareDistance(x, y, c, c, c, corner * size)) : 1;
-    return [...mix(base, WHITE, Math.max(ringCover, check)), inside];
+    return [...mix(base, WHITE, logoCoverage(x, y, c, c, r)), inside];
   });
 }
 
@@ -76,7 +64,6 @@ export function webManifest(): string {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: WEB_APP_COLOURS.theme,
     background_color: WEB_APP_COLOURS.background,
     icons: WEB_ICONS.filter((icon) => icon.purpose !== 'apple').map((icon) => ({
