@@ -206,7 +206,9 @@ describe('the barcode scanner', () => {
           withScanner(
             browser(),
             async (app) => {
-              await nextOpened(app, `the search for ${code.text}`, 30000);
+              // The code may be read while the scanner page is still settling,
+              // so wait for the first search, not for one more than now.
+              await waitFor(() => app.opened.length >= 1, `the search for ${code.text}`, 30000);
               // Hidden: the camera stays paused and nothing more is opened.
               await app.page.waitForTimeout(4500);
               assert.equal(app.opened.length, 1, 'nothing opened while hidden');
