@@ -48,6 +48,15 @@ describe('addresses of screens', () => {
     );
   });
 
+  it.each<[AppScreen, string]>([
+    // A lone surrogate (a careless service's brand name, a pasted text) cannot
+    // be percent-encoded; it is written as U+FFFD, as the library requests are.
+    [{ kind: 'brand', name: 'Bad\uD800Name' }, '/brands/Bad%EF%BF%BDName'],
+    [{ kind: 'search', text: 'x\uDC00' }, '/search?q=x%EF%BF%BD'],
+  ])('%j, which cannot be encoded as it is, has the path %s', (screen, path) => {
+    expect(pathOfScreen(screen)).toBe(path);
+  });
+
   it.each<[string, AppScreen]>([
     // A phone's link comes without the leading "/"; a hash and trailing "/" are ignored.
     ['guides/64', { kind: 'guide', id: '64' }],

@@ -5,6 +5,7 @@
 // through the two functions at the end.
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { wellFormed } from '../../data/text/well_formed';
 import { TabItem } from '../../stores/navigation_store';
 import { RootRoute, TabRoute } from './routes';
 
@@ -26,7 +27,9 @@ export type AppScreen =
 
 export const HOME: AppScreen = { kind: 'home' };
 
-const encode = encodeURIComponent;
+// A lone surrogate cannot be percent-encoded (encodeURIComponent throws, which
+// would take down the screen that renders the link); it goes as U+FFFD.
+const encode = (text: string): string => encodeURIComponent(wellFormed(text));
 
 function decode(text: string): string | null {
   try {
