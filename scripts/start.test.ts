@@ -93,6 +93,24 @@ function commandLines(pids: readonly number[]): Map<number, string> {
   return map;
 }
 
+/**
+ * Sends `signalName` to the process of the run's tree whose command line
+ * matches `target` (the run's own process counts as "npm"), waits for the run
+ * to end, and checks that no process of the tree is left.
+ */
+async function signalAndExpectAllGone(
+  r: Run,
+  target: RegExp,
+  signalName: NodeJS.Signals,
+): Promise<void> {
+  const tree = [r.child.pid!, ...descendants(r.child.pid!)];
+  const commands = commandLines(tree);
+  commands.set(r.child.pid!, 'npm');
+  process.kill(pidOf(tree, target, commands), signalName);
+  await r.exited;
+  expect(await allGone(tree)).toEqual([]);
+}
+
 const unix = process.platform === 'win32' ? describe.skip : describe;
 
 unix('npm start', () => {
@@ -113,12 +131,7 @@ unix('npm start', () => {
       const home = await fetch(`http://127.0.0.1:${samplePort}/api/v1/kva/home/`);
       expect(home.status).toBe(200);
 
-      const tree = [r.child.pid!, ...descendants(r.child.pid!)];
-      const commands = commandLines(tree);
-      commands.set(r.child.pid!, 'npm');
-      process.kill(pidOf(tree, target, commands), signalName);
-      await r.exited;
-      expect(await allGone(tree)).toEqual([]);
+      await signalAndExpectAllGone(r, target, signalName);
       expect(await portFree(webPort)).toBe(true);
       expect(await portFree(samplePort)).toBe(true);
     },
@@ -157,12 +170,7 @@ unix('npm run sample-service', () => {
     const port = await freePort();
     const r = run(['run', 'sample-service', '--', '--port', String(port)], {});
     await waitForOutput(r, /listening on http:\/\/127\.0\.0\.1:/, 30_000);
-    const tree = [r.child.pid!, ...descendants(r.child.pid!)];
-    const commands = commandLines(tree);
-    commands.set(r.child.pid!, 'npm');
-    process.kill(pidOf(tree, target, commands), signalName);
-    await r.exited;
-    expect(await allGone(tree)).toEqual([]);
+    await signalAndExpectAllGone(r, target, signalName);
     expect(await portFree(port)).toBe(true);
   });
 
