@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInRegistry, settle, styleOf } from '../../../../test-support/render';
@@ -386,8 +386,12 @@ describe('HomeView in search mode', () => {
     expect(screen.getByTestId('brand-card-1')).toBeTruthy();
     expect(screen.getByTestId('promotional-blocks')).toBeTruthy();
     expect(styleOf(screen.getByTestId('home-header')).height).toBe(180);
+    // The search bar fades out before it leaves; reopening during the fade would
+    // show its old copy beside the new one.
+    // (A count, not the element: printing a test instance on each miss takes seconds.)
+    await waitFor(() => expect(screen.queryAllByTestId('search-input').length).toBe(0));
 
-    fireEvent.press(await screen.findByTestId('search-button'));
+    fireEvent.press(screen.getByTestId('search-button'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.getByTestId('search-row-31')).toBeTruthy();
     expect(screen.queryByTestId('search-clear')).toBeNull();
