@@ -228,7 +228,7 @@ describe('the browse and variation screens', () => {
       await openHome(page, 'brand-card-1');
       const first = brandsByName[0];
       await page.route(
-        (url) => url.pathname === `/media/brands/${first.id}.svg`,
+        (url) => url.pathname === `/media/brands/${first.id}.png`,
         (route) => route.fulfill({ status: 404, body: 'Not found.' }),
       );
       await byTestId(page, 'sort-brands-button').click();

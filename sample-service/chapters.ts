@@ -11,6 +11,7 @@ import { BIG_GUIDE_CHAPTERS, SAMPLE, SAMPLE_HOSTILE } from './fixtures';
 import { hash } from './hash';
 import { longText } from './hostile';
 import type { SampleBrand, SampleGuide } from './library_types';
+import { mediaLink, type Origin } from './media';
 import { TOPICS } from './names';
 
 export type ContentJson = Record<string, unknown>;
@@ -24,6 +25,7 @@ export interface ChapterJson {
 
 interface Context {
   readonly base: string;
+  readonly at: Origin;
   readonly guide: SampleGuide;
   readonly brand: SampleBrand | undefined;
 }
@@ -45,7 +47,7 @@ class Chapters {
   }
 
   picture(n: number): ContentJson {
-    return image(`${this.ctx.base}/media/chapters/${this.ctx.guide.id}/${this.next}-${n}.svg`);
+    return image(mediaLink(this.ctx.at, 'chapters', `${this.ctx.guide.id}/${this.next}-${n}`));
   }
 
   add(type: string, header: string, content: ContentJson[]): void {
@@ -357,13 +359,13 @@ function odd(ctx: Context): ChapterJson[] {
   return ch.list;
 }
 
-/** The chapters of a guide, with pictures and links on the service's address `base`. */
+/** The chapters of a guide, with pictures and links on the service's address `at.base`. */
 export function chaptersOf(
   guide: SampleGuide,
   brand: SampleBrand | undefined,
-  base: string,
+  at: Origin,
 ): ChapterJson[] {
-  const ctx: Context = { base, guide, brand };
+  const ctx: Context = { base: at.base, at, guide, brand };
   switch (guide.content) {
     case 'tour':
       return tour(ctx);

@@ -1,3 +1,5 @@
+import { PNG } from 'pngjs';
+
 import { SAMPLE, SAMPLE_HOSTILE } from './fixtures';
 import { SampleLibrary } from './library';
 import { startSampleService, type SampleService } from './server';
@@ -129,17 +131,22 @@ describe('hostile data', () => {
     expect(check(await get(`/api/v1/guides/${id}`))).toBe(true);
   });
 
-  it('draws pictures for hostile names', async () => {
-    for (const path of [
-      `/media/brands/${SAMPLE_HOSTILE.rtlBrand}.svg`,
-      `/media/brands/${SAMPLE_HOSTILE.emojiBrand}.svg`,
-      `/media/guides/${SAMPLE_HOSTILE.longTitleGuide}.svg`,
-      `/media/types/${SAMPLE_HOSTILE.longNameType}.svg`,
-      '/media/promo/8.svg',
+  it.each(['svg', 'png'])('draws %s pictures for hostile names', async (format) => {
+    for (const name of [
+      `brands/${SAMPLE_HOSTILE.rtlBrand}`,
+      `brands/${SAMPLE_HOSTILE.emojiBrand}`,
+      `brands/${SAMPLE_HOSTILE.longNameBrand}`,
+      `guides/${SAMPLE_HOSTILE.longTitleGuide}`,
+      `types/${SAMPLE_HOSTILE.longNameType}`,
+      `chapters/${SAMPLE_HOSTILE.hugeGuide}/1999-1`,
+      'promo/8',
     ]) {
+      const path = `/media/${name}.${format}`;
       const res = await fetch(service.url + path);
       expect([path, res.status]).toEqual([path, 200]);
-      expect(await res.text()).toMatch(/^<svg [^]*<\/svg>$/);
+      const body = Buffer.from(await res.arrayBuffer());
+      if (format === 'svg') expect(body.toString('utf8')).toMatch(/^<svg [^]*<\/svg>$/);
+      else expect(PNG.sync.read(body).width).toBeGreaterThan(0);
     }
   });
 

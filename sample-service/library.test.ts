@@ -4,12 +4,13 @@ import { SampleLibrary } from './library';
 import { guideDetailsJson, guideJson } from './records';
 
 const BASE = 'http://127.0.0.1:4010';
+const AT = { base: BASE, pictures: 'png' } as const;
 const library = new SampleLibrary();
 
 function chapters(id: number, lib = library): ChapterJson[] {
   const guide = lib.guide(id);
   if (!guide) throw new Error(`no guide ${id}`);
-  return chaptersOf(guide, lib.brand(guide.brandId), BASE);
+  return chaptersOf(guide, lib.brand(guide.brandId), AT);
 }
 
 function texts(list: ChapterJson[]): string[] {
@@ -91,7 +92,7 @@ describe('the default library', () => {
       [],
     ],
   ])('guide with %s', (_, id, fields, absent) => {
-    const json = guideJson(BASE, library.guide(id)!);
+    const json = guideJson(AT, library.guide(id)!);
     expect(json).toMatchObject(fields);
     for (const key of absent) expect(key in json).toBe(false);
   });
@@ -162,7 +163,7 @@ describe('every guide of the default library', () => {
 
   it('points pictures and links at the service', () => {
     for (const guide of all.slice(0, 60)) {
-      const json = JSON.stringify(guideDetailsJson(BASE, library, guide));
+      const json = JSON.stringify(guideDetailsJson(AT, library, guide));
       const addresses = json.match(/https?:\/\/[^"\\ ]+/g) ?? [];
       expect(addresses.length).toBeGreaterThan(3);
       expect(addresses.filter((a) => !a.startsWith(`${BASE}/`))).toEqual([]);
@@ -170,7 +171,7 @@ describe('every guide of the default library', () => {
   });
 
   it('varies the optional keys: some guides lack a web link or a product', () => {
-    const jsons = all.map((g) => guideJson(BASE, g));
+    const jsons = all.map((g) => guideJson(AT, g));
     expect(jsons.filter((j) => typeof j.wp_link === 'string').length).toBeGreaterThan(100);
     expect(jsons.filter((j) => !j.wp_link).length).toBeGreaterThan(30);
     expect(jsons.filter((j) => !j.product).length).toBeGreaterThan(30);
@@ -237,7 +238,7 @@ describe('generated brands', () => {
   it('are the same on every run', () => {
     const again = new SampleLibrary({ brands: 2000 });
     const pick = (lib: SampleLibrary): unknown =>
-      [1500, 1999].map((id) => guideDetailsJson(BASE, lib, lib.brand(id)!.guides[0]));
+      [1500, 1999].map((id) => guideDetailsJson(AT, lib, lib.brand(id)!.guides[0]));
     expect(pick(again)).toEqual(pick(big));
   });
 });

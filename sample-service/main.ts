@@ -1,6 +1,7 @@
 // Starts the sample library service from the command line:
-//   npm run sample-service -- [--port 4010] [--host 127.0.0.1] [--brands 1000] [--hostile] [--latency 200]
-// The same settings can come from PORT, SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE and SAMPLE_LATENCY_MS.
+//   npm run sample-service -- [--port 4010] [--host 127.0.0.1] [--brands 1000] [--hostile] [--latency 200] [--pictures svg]
+// The same settings can come from PORT, SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE,
+// SAMPLE_LATENCY_MS and SAMPLE_PICTURES.
 
 import { networkInterfaces } from 'node:os';
 
@@ -43,10 +44,10 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const { brands, hostile, latencyMs } = service.library.settings;
+  const { brands, hostile, latencyMs, pictures } = service.library.settings;
   console.log(
     `Sample library service listening on ${service.url} ` +
-      `(${brands} brands${hostile ? ', hostile data' : ''}${latencyMs ? `, ${latencyMs} ms latency` : ''})`,
+      `(${brands} brands, ${pictures.toUpperCase()} pictures${hostile ? ', hostile data' : ''}${latencyMs ? `, ${latencyMs} ms latency` : ''})`,
   );
   if (command.host === '0.0.0.0' || command.host === '::') {
     for (const address of lanAddresses()) {

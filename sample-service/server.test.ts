@@ -1,6 +1,10 @@
 import { request } from 'node:http';
 
+import { PNG } from 'pngjs';
+
 import { PAGE_SIZES, SAMPLE } from './fixtures';
+import type { PictureKind } from './media';
+import { PICTURE_SIZES, pictureSize } from './pictures_png';
 import { startSampleService, type SampleService } from './server';
 
 type Json = Record<string, any>;
@@ -84,7 +88,7 @@ describe('home', () => {
       id: SAMPLE.brandWithManyGuides.id,
       name: SAMPLE.brandWithManyGuides.name,
     });
-    expect(first.logo_image).toBe(`${base}/media/brands/${first.id}.svg`);
+    expect(first.logo_image).toBe(`${base}/media/brands/${first.id}.png`);
     expect(first.guides[0].id).toBe(SAMPLE.guideWithDividers);
     const empty = body.brands.find((b: Json) => b.id === SAMPLE.brandWithoutGuides.id);
     expect(empty.guides).toEqual([]);
@@ -157,7 +161,7 @@ describe('guides of a brand or type', () => {
     for (const g of guides) {
       expect(Object.keys(g).every((k) => allowed.includes(k))).toBe(true);
       expect(typeof g.title).toBe('string');
-      expect(g.cover_picture).toBe(`${base}/media/guides/${g.id}.svg`);
+      expect(g.cover_picture).toBe(`${base}/media/guides/${g.id}.png`);
     }
     // the optional keys come in every form: a value, null and absent
     for (const key of ['wp_link', 'product', 'video_link']) {
@@ -237,7 +241,7 @@ describe('brand and type lists', () => {
     expect(body[0]).toEqual({
       id: SAMPLE.typeWithManyGuides.id,
       name: SAMPLE.typeWithManyGuides.name,
-      kva_image: `${base}/media/types/${SAMPLE.typeWithManyGuides.id}.svg`,
+      kva_image: `${base}/media/types/${SAMPLE.typeWithManyGuides.id}.png`,
     });
   });
 });
@@ -267,6 +271,11 @@ describe('guide details', () => {
     ['unknown API path', '/api/v1/kva/home'],
     ['unknown path', '/nothing/here'],
     ['unknown picture', '/media/brands/999999.svg'],
+    ['unknown PNG picture', '/media/brands/999999.png'],
+    ['picture of an unknown promotion', '/media/promo/99.png'],
+    ['chapter picture of an unknown guide', `/media/chapters/${SAMPLE.unknownGuideId}/1-1.png`],
+    ['chapter picture without its number', `/media/chapters/${SAMPLE.guideWithDividers}.png`],
+    ['picture of another format', '/media/brands/1.jpg'],
   ])('%s: 404 JSON', async (_, path) => {
     const { status, body, headers } = await getJson(path);
     expect(status).toBe(404);
@@ -286,6 +295,8 @@ describe('bad query values', () => {
     ['type id not a number', '/api/v1/guides/?page_size=30&type_id=x&page=1'],
     ['search without product_name', '/api/v1/guides/search/?page=1'],
     ['huge page number', '/api/v1/guides/brands/?page=99999999999999999999'],
+    ['picture width not a number', '/media/guides/1.png?w=big'],
+    ['picture width 0', '/media/brands/1.png?w=0'],
   ])('%s: 400 JSON', async (_, path) => {
     const { status, body } = await getJson(path);
     expect(status).toBe(400);
@@ -349,9 +360,9 @@ describe('HTTP frame', () => {
         req.end();
       });
     const viaLocalhost = await fetchWithHost(`localhost:${service.port}`);
-    expect(viaLocalhost[0].kva_image).toBe(`http://localhost:${service.port}/media/types/1.svg`);
+    expect(viaLocalhost[0].kva_image).toBe(`http://localhost:${service.port}/media/types/1.png`);
     const viaOther = await fetchWithHost('evil.example:80');
-    expect(viaOther[0].kva_image).toBe(`${base}/media/types/1.svg`);
+    expect(viaOther[0].kva_image).toBe(`${base}/media/types/1.png`);
   });
 
   it('listens on an IP address it is given, and on nothing named', async () => {
@@ -370,11 +381,13 @@ describe('HTTP frame', () => {
 });
 
 describe('pictures and website pages', () => {
-  it('serves every picture the JSON points at as SVG', async () => {
-    const home = (await getJson('/api/v1/kva/home/?page_size=12&page=1')).body;
-    const types = (await getJson('/api/v1/guides/types/')).body;
-    const guide = (await getJson(`/api/v1/guides/${SAMPLE.guideWithDividers}`)).body;
-    const urls: string[] = [
+  /** Every picture address in the home page, the type list and one guide of `at`. */
+  async function pictureAddresses(at: string): Promise<string[]> {
+    const get = async (path: string): Promise<any> => (await fetch(at + path)).json();
+    const home = await get('/api/v1/kva/home/?page_size=12&page=1');
+    const types = await get('/api/v1/guides/types/');
+    const guide = await get(`/api/v1/guides/${SAMPLE.guideWithDividers}`);
+    return [
       ...home.promo.map((p: Json) => p.background_image),
       ...home.brands.slice(0, 4).map((b: Json) => b.logo_image),
       ...home.brands[0].guides.slice(0, 3).map((g: Json) => g.cover_picture),
@@ -383,18 +396,80 @@ describe('pictures and website pages', () => {
         c.content.filter((e: Json) => e.type === 'image').map((e: Json) => e.content),
       ),
     ];
+  }
+
+  it('serves every picture the JSON points at as a PNG of its kind’s size', async () => {
+    const urls = await pictureAddresses(base);
     expect(urls.length).toBeGreaterThan(20);
+    const kinds = new Set<string>();
     for (const url of urls) {
-      expect(url.startsWith(`${base}/media/`)).toBe(true);
+      const kind = /\/media\/(\w+)\/[\d/-]+\.png$/.exec(url)?.[1] as PictureKind | undefined;
+      expect([url, kind !== undefined && url.startsWith(`${base}/media/`)]).toEqual([url, true]);
+      kinds.add(kind!);
       const res = await fetch(url);
-      expect([url, res.status, res.headers.get('content-type')]).toEqual([
-        url,
-        200,
-        'image/svg+xml',
-      ]);
-      const text = await res.text();
-      expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
+      expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      const [width, height] = pictureSize(kind!, PICTURE_SIZES[kind!].defaultWidth);
+      expect([url, png.width, png.height]).toEqual([url, width, height]);
     }
+    expect([...kinds].sort()).toEqual(['brands', 'chapters', 'guides', 'promo', 'types']);
+  });
+
+  it('serves every picture as SVG when set to', async () => {
+    const svgService = await startSampleService({ port: 0, settings: { pictures: 'svg' } });
+    try {
+      const urls = await pictureAddresses(svgService.url);
+      expect(urls.length).toBeGreaterThan(20);
+      for (const url of urls) {
+        expect(url).toMatch(/\/media\/\w+\/[\d/-]+\.svg$/);
+        const res = await fetch(url);
+        expect([url, res.status, res.headers.get('content-type')]).toEqual([
+          url,
+          200,
+          'image/svg+xml',
+        ]);
+        expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+        const text = await res.text();
+        expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      }
+    } finally {
+      await svgService.close();
+    }
+  });
+
+  it.each([
+    ['/media/brands/1.png', 240, 240],
+    ['/media/brands/1.png?w=100', 120, 120],
+    ['/media/brands/1.png?w=241', 480, 480],
+    ['/media/brands/1.png?w=5000', 480, 480],
+    ['/media/guides/1.png', 640, 480],
+    ['/media/guides/1.png?w=320', 320, 240],
+    ['/media/types/1.png?w=201', 400, 300],
+    ['/media/promo/1.png?w=1000', 1440, 720],
+    [`/media/chapters/${SAMPLE.guideWithDividers}/1-1.png?w=1`, 320, 240],
+  ])('%s is %i by %i', async (path, width, height) => {
+    const res = await fetch(base + path);
+    expect(res.status).toBe(200);
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([width, height]);
+  });
+
+  it('draws each picture its own way, and the same way every time', async () => {
+    const paths = [
+      '/media/brands/1.png',
+      '/media/brands/2.png',
+      '/media/guides/1.png',
+      '/media/guides/2.png',
+      `/media/chapters/${SAMPLE.guideWithDividers}/1-1.png`,
+      `/media/chapters/${SAMPLE.guideWithDividers}/1-2.png`,
+    ];
+    const bodies = await Promise.all(
+      paths.map(async (p) => Buffer.from(await (await fetch(base + p)).arrayBuffer())),
+    );
+    expect(new Set(bodies.map((b) => b.toString('base64'))).size).toBe(paths.length);
+    const again = Buffer.from(await (await fetch(base + paths[2])).arrayBuffer());
+    expect(again.equals(bodies[2])).toBe(true);
   });
 
   it('escapes names drawn into pictures', async () => {

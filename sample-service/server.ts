@@ -12,6 +12,7 @@ import { SampleLibrary } from './library';
 import type { SampleGuide } from './library_types';
 import { pageLink, pageOf, type Page } from './paging';
 import { AUTHENTICATION_SERVICE_PAGE, guidePage, INDEX_PAGE, REQUEST_GUIDE_PAGE } from './pages';
+import type { Origin, PictureKind } from './media';
 import {
   brandLogoSvg,
   chapterPictureSvg,
@@ -19,6 +20,15 @@ import {
   promoSvg,
   typePictureSvg,
 } from './pictures';
+import {
+  brandLogoPng,
+  chapterPicturePng,
+  guideCoverPng,
+  pictureWidth,
+  PngCache,
+  promoPng,
+  typePicturePng,
+} from './pictures_png';
 import {
   guideDetailsJson,
   guideJson,
@@ -54,6 +64,7 @@ export interface SampleService {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const SVG_TYPE = 'image/svg+xml';
+const PNG_TYPE = 'image/png';
 
 const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
@@ -131,7 +142,7 @@ function lastParam(query: URLSearchParams, key: string): string | undefined {
 interface Reply {
   status: number;
   type: string;
-  body: string;
+  body: string | Buffer;
   cache?: string;
 }
 
@@ -142,12 +153,22 @@ const json = (value: unknown, status = 200): Reply => ({
   cache: 'no-store',
 });
 const html = (body: string): Reply => ({ status: 200, type: HTML_TYPE, body, cache: 'no-cache' });
-const picture = (body: string): Reply => ({
+const picture = (body: string | Buffer): Reply => ({
   status: 200,
-  type: SVG_TYPE,
+  type: typeof body === 'string' ? SVG_TYPE : PNG_TYPE,
   body,
   cache: 'public, max-age=86400',
 });
+
+/** A picture drawn both ways: as SVG text, and as a PNG of a given width. */
+interface Drawing {
+  svg(): string;
+  png(width: number): Buffer;
+}
+
+/** /media/<kind>/<name>.<png|svg>, with the name's parts. */
+const MEDIA_PATH =
+  /^\/media\/(brands|guides|types|promo|chapters)\/([1-9]\d{0,15})(?:\/(\d{1,5})-([1-9]\d?))?\.(png|svg)$/;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -155,6 +176,7 @@ function wait(ms: number): Promise<void> {
 
 class Handler {
   private guidePaths: Map<string, SampleGuide> | undefined;
+  private readonly pngs = new PngCache();
 
   constructor(
     private readonly library: SampleLibrary,
@@ -198,6 +220,7 @@ class Handler {
   async api(base: string, url: URL): Promise<Reply> {
     const { library } = this;
     if (library.settings.latencyMs > 0) await wait(library.settings.latencyMs);
+    const at: Origin = { base, pictures: library.settings.pictures };
     const path = url.pathname;
     const query = url.searchParams;
 
@@ -206,66 +229,101 @@ class Handler {
       return json({
         headline: library.headline,
         subline: library.subline,
-        promo: library.promo.map((p) => promoJson(base, p)),
+        promo: library.promo.map((p) => promoJson(at, p)),
         count: slice.count,
-        brands: slice.items.map((b) => homeBrandJson(base, b)),
+        brands: slice.items.map((b) => homeBrandJson(at, b)),
       });
     }
     if (path === '/api/v1/guides/search/') {
       const text = lastParam(query, 'product_name');
       if (text === undefined) throw new HttpError(400, 'product_name is required.');
       const slice = this.page(library.search(text), query, PAGE_SIZES.search);
-      return json(this.pagedJson(base, url, slice, (g) => guideJson(base, g)));
+      return json(this.pagedJson(base, url, slice, (g) => guideJson(at, g)));
     }
     if (path === '/api/v1/guides/') {
       const brand = lastParam(query, 'brand') || undefined;
       const typeId = query.has('type_id') ? wholeParam(query, 'type_id', 0, 0) : undefined;
       const slice = this.page(library.guides({ brand, typeId }), query, PAGE_SIZES.variation);
-      return json(this.pagedJson(base, url, slice, (g) => guideJson(base, g)));
+      return json(this.pagedJson(base, url, slice, (g) => guideJson(at, g)));
     }
     if (path === '/api/v1/guides/brands/') {
       const slice = this.page(library.brandList(), query, PAGE_SIZES.brandList);
-      return json(this.pagedJson(base, url, slice, (b) => listBrandJson(base, b)));
+      return json(this.pagedJson(base, url, slice, (b) => listBrandJson(at, b)));
     }
     if (path === '/api/v1/guides/types/') {
-      return json(library.types.map((t) => typeJson(base, t)));
+      return json(library.types.map((t) => typeJson(at, t)));
     }
     const details = /^\/api\/v1\/guides\/([1-9]\d{0,15})$/.exec(path);
     const guide = details ? library.guide(Number(details[1])) : undefined;
-    if (guide) return json(guideDetailsJson(base, library, guide));
+    if (guide) return json(guideDetailsJson(at, library, guide));
     throw notFound();
   }
 
-  media(path: string): Reply {
+  /** The drawing of picture `id` of `kind` (chapter pictures also by `sub`), if there is one. */
+  private drawing(kind: PictureKind, id: number, sub?: [number, number]): Drawing | undefined {
     const { library } = this;
-    let m = /^\/media\/brands\/([1-9]\d{0,15})\.svg$/.exec(path);
-    if (m) {
-      const brand = library.brand(Number(m[1]));
-      if (brand) return picture(brandLogoSvg(brand.id, brand.name));
+    if (kind === 'chapters') {
+      if (!sub || !library.guide(id)) return undefined;
+      const [chapter, n] = sub;
+      return {
+        svg: () => chapterPictureSvg(id, chapter, n),
+        png: (w) => chapterPicturePng(id, chapter, n, w),
+      };
     }
-    m = /^\/media\/guides\/([1-9]\d{0,15})\.svg$/.exec(path);
-    if (m) {
-      const guide = library.guide(Number(m[1]));
-      if (guide) {
-        return picture(
-          guideCoverSvg(guide.id, guide.kind, library.brand(guide.brandId)?.name ?? ''),
-        );
-      }
+    if (sub) return undefined;
+    if (kind === 'brands') {
+      const brand = library.brand(id);
+      return (
+        brand && {
+          svg: () => brandLogoSvg(brand.id, brand.name),
+          png: (w) => brandLogoPng(brand.id, brand.name, w),
+        }
+      );
     }
-    m = /^\/media\/types\/([1-9]\d{0,15})\.svg$/.exec(path);
-    if (m) {
-      const type = library.type(Number(m[1]));
-      if (type) return picture(typePictureSvg(type.id, type.kind));
+    if (kind === 'guides') {
+      const guide = library.guide(id);
+      if (!guide) return undefined;
+      const brandName = library.brand(guide.brandId)?.name ?? '';
+      return {
+        svg: () => guideCoverSvg(guide.id, guide.kind, brandName),
+        png: (w) => guideCoverPng(guide.id, guide.kind, brandName, w),
+      };
     }
-    m = /^\/media\/promo\/([1-9]\d{0,2})\.svg$/.exec(path);
-    if (m && library.promo.some((p) => p.picture === Number(m?.[1]))) {
-      return picture(promoSvg(Number(m[1])));
+    if (kind === 'types') {
+      const type = library.type(id);
+      return (
+        type && {
+          svg: () => typePictureSvg(type.id, type.kind),
+          png: (w) => typePicturePng(type.id, type.kind, w),
+        }
+      );
     }
-    m = /^\/media\/chapters\/([1-9]\d{0,15})\/(\d{1,5})-([1-9]\d?)\.svg$/.exec(path);
-    if (m && library.guide(Number(m[1]))) {
-      return picture(chapterPictureSvg(Number(m[1]), Number(m[2]), Number(m[3])));
-    }
-    throw notFound();
+    if (id > 999 || !library.promo.some((p) => p.picture === id)) return undefined;
+    return { svg: () => promoSvg(id), png: (w) => promoPng(id, w) };
+  }
+
+  /**
+   * A picture: SVG, or PNG in the served width nearest above the `w` query
+   * (each kind's own width without one), drawn once and kept in memory.
+   */
+  media(url: URL): Reply {
+    const m = MEDIA_PATH.exec(url.pathname);
+    if (!m) throw notFound();
+    const kind = m[1] as PictureKind;
+    const id = Number(m[2]);
+    const sub: [number, number] | undefined = m[3] ? [Number(m[3]), Number(m[4])] : undefined;
+    const drawing = this.drawing(kind, id, sub);
+    if (!drawing) throw notFound();
+    if (m[5] === 'svg') return picture(drawing.svg());
+    const hint = url.searchParams.has('w')
+      ? wholeParam(url.searchParams, 'w', 0, 1, 100_000)
+      : undefined;
+    const width = pictureWidth(kind, hint);
+    return picture(
+      this.pngs.get(`${kind}/${m[2]}/${m[3] ?? ''}-${m[4] ?? ''}@${width}`, () =>
+        drawing.png(width),
+      ),
+    );
   }
 
   website(path: string): Reply {
@@ -293,13 +351,13 @@ class Handler {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const base = this.baseOf(req);
     if (url.pathname.startsWith('/api/')) return this.api(base, url);
-    if (url.pathname.startsWith('/media/')) return this.media(url.pathname);
+    if (url.pathname.startsWith('/media/')) return this.media(url);
     return this.website(url.pathname);
   }
 }
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
-  const body = Buffer.from(reply.body, 'utf8');
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status, {
     ...CORS_HEADERS,
     'Content-Type': reply.type,

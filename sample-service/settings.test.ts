@@ -85,17 +85,49 @@ describe('parseCommandLine', () => {
   it('rejects a bad PORT in the environment', () => {
     expect(() => parseCommandLine([], { PORT: 'http' })).toThrow(RangeError);
   });
+
+  it.each([
+    [[], {}, undefined],
+    [['--pictures', 'svg'], {}, 'svg'],
+    [['--pictures=png'], {}, 'png'],
+    [['--pictures', 'SVG'], {}, 'svg'],
+    [[], { SAMPLE_PICTURES: 'svg' }, 'svg'],
+    [[], { SAMPLE_PICTURES: ' Png ' }, 'png'],
+    [[], { SAMPLE_PICTURES: '' }, undefined],
+    [['--pictures', 'png'], { SAMPLE_PICTURES: 'svg' }, 'png'],
+    [['--pictures=svg', '--brands', '40'], {}, 'svg'],
+  ])('pictures from %j with %j: %s', (argv, env, pictures) => {
+    expect(parseCommandLine(argv, env).settings.pictures).toBe(pictures);
+  });
+
+  it.each([
+    [['--pictures'], {}],
+    [['--pictures', 'jpeg'], {}],
+    [['--pictures='], {}],
+    [['--pictures', '--hostile'], {}],
+    [[], { SAMPLE_PICTURES: 'webp' }],
+  ])('rejects pictures from %j with %j', (argv, env) => {
+    expect(() => parseCommandLine(argv, env)).toThrow(RangeError);
+  });
 });
 
 describe('resolveSettings', () => {
   it('fills the defaults', () => {
-    expect(resolveSettings()).toEqual({ brands: 30, hostile: false, latencyMs: 0 });
+    expect(resolveSettings()).toEqual({
+      brands: 30,
+      hostile: false,
+      latencyMs: 0,
+      pictures: 'png',
+    });
   });
 
-  it.each([{ brands: 0 }, { brands: 2.5 }, { latencyMs: -1 }, { brands: Number.NaN }])(
-    'rejects %j',
-    (settings) => {
-      expect(() => resolveSettings(settings)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    { brands: 0 },
+    { brands: 2.5 },
+    { latencyMs: -1 },
+    { brands: Number.NaN },
+    { pictures: 'gif' as 'png' },
+  ])('rejects %j', (settings) => {
+    expect(() => resolveSettings(settings)).toThrow(RangeError);
+  });
 });

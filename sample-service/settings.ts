@@ -20,12 +20,22 @@ export interface SampleSettings {
   hostile?: boolean;
   /** Delay before every API answer, in milliseconds (default 0). */
   latencyMs?: number;
+  /**
+   * The pictures the records point at: PNG (the default), as a real library
+   * serves photos, or the SVG drawings. The service answers both kinds of
+   * address either way.
+   */
+  pictures?: PictureFormat;
 }
+
+export type PictureFormat = 'png' | 'svg';
+export const PICTURE_FORMATS: readonly PictureFormat[] = ['png', 'svg'];
 
 export interface ResolvedSettings {
   readonly brands: number;
   readonly hostile: boolean;
   readonly latencyMs: number;
+  readonly pictures: PictureFormat;
 }
 
 export const DEFAULT_BRANDS = 30;
@@ -41,11 +51,22 @@ function wholeNumber(name: string, value: number, min: number, max: number): num
   return value;
 }
 
+function pictureFormat(name: string, value: string | undefined): PictureFormat {
+  const format = PICTURE_FORMATS.find((f) => f === value);
+  if (format === undefined) {
+    throw new RangeError(
+      `${name} must be ${PICTURE_FORMATS.join(' or ')}, not ${JSON.stringify(value ?? '')}`,
+    );
+  }
+  return format;
+}
+
 export function resolveSettings(settings: SampleSettings = {}): ResolvedSettings {
   return {
     brands: wholeNumber('brands', settings.brands ?? DEFAULT_BRANDS, 1, MAX_BRANDS),
     hostile: settings.hostile ?? false,
     latencyMs: wholeNumber('latencyMs', settings.latencyMs ?? 0, 0, MAX_LATENCY_MS),
+    pictures: pictureFormat('pictures', settings.pictures ?? 'png'),
   };
 }
 
@@ -63,6 +84,8 @@ Options (environment variable in brackets):
   --brands N       number of brands (SAMPLE_BRANDS; default ${DEFAULT_BRANDS})
   --hostile        serve the hostile data as well (SAMPLE_HOSTILE=1)
   --latency MS     delay every API answer by MS milliseconds (SAMPLE_LATENCY_MS; default 0)
+  --pictures KIND  png or svg: the pictures the records point at (SAMPLE_PICTURES;
+                   default png)
   --help           show this text
 `;
 
@@ -93,9 +116,10 @@ function flagOn(text: string | undefined): boolean {
 
 /**
  * Reads the command line (`--port 4010`, `--port=4010`, `--host 0.0.0.0`,
- * `--brands 1000`, `--hostile`, `--latency 200`) over the environment (PORT,
- * SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE, SAMPLE_LATENCY_MS). Throws a RangeError on anything it
- * does not understand.
+ * `--brands 1000`, `--hostile`, `--latency 200`, `--pictures svg`) over the
+ * environment (PORT, SAMPLE_HOST, SAMPLE_BRANDS, SAMPLE_HOSTILE,
+ * SAMPLE_LATENCY_MS, SAMPLE_PICTURES). Throws a RangeError on anything it does
+ * not understand.
  */
 export function parseCommandLine(
   argv: readonly string[],
@@ -108,6 +132,9 @@ export function parseCommandLine(
   if (env.SAMPLE_HOSTILE !== undefined) settings.hostile = flagOn(env.SAMPLE_HOSTILE);
   if (env.SAMPLE_LATENCY_MS?.trim()) {
     settings.latencyMs = parseWhole('SAMPLE_LATENCY_MS', env.SAMPLE_LATENCY_MS);
+  }
+  if (env.SAMPLE_PICTURES?.trim()) {
+    settings.pictures = pictureFormat('SAMPLE_PICTURES', env.SAMPLE_PICTURES.trim().toLowerCase());
   }
   let help = false;
 
@@ -129,6 +156,9 @@ export function parseCommandLine(
       case '--latency':
       case '--latency-ms':
         settings.latencyMs = parseWhole(name, value());
+        break;
+      case '--pictures':
+        settings.pictures = pictureFormat('--pictures', value()?.trim().toLowerCase());
         break;
       case '--hostile':
         settings.hostile = eq > 0 ? flagOn(arg.slice(eq + 1)) : true;
