@@ -319,11 +319,7 @@ class Handler {
       ? wholeParam(url.searchParams, 'w', 0, 1, 100_000)
       : undefined;
     const width = pictureWidth(kind, hint);
-    return picture(
-      this.pngs.get(`${kind}/${m[2]}/${m[3] ?? ''}-${m[4] ?? ''}@${width}`, () =>
-        drawing.png(width),
-      ),
-    );
+    return picture(this.pngs.get(`${url.pathname}@${width}`, () => drawing.png(width)));
   }
 
   website(path: string): Reply {
