@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
+import { copyWebFonts } from './web_fonts';
 import { addServiceWorker } from './web_pwa';
 
 /**
@@ -7,6 +8,8 @@ import { addServiceWorker } from './web_pwa';
  * environment; `--out DIR` picks the output folder (default dist-web).
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+  // The export copies public/, fonts included.
+  copyWebFonts();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
