@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
-import { copyWebFonts } from './web_fonts';
 import { addServiceWorker } from './web_pwa';
 
 /**
@@ -13,8 +12,10 @@ import { addServiceWorker } from './web_pwa';
  * environment; `--out DIR` picks the output folder (default dist-web).
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
-  // The export copies public/, fonts included.
-  copyWebFonts();
+  // The export copies public/, fonts included: make them first.
+  const fonts = spawnSync('npx', ['tsx', join(__dirname, 'web_fonts.ts')], { stdio: 'inherit' });
+  if (fonts.status !== 0)
+    throw new Error(`making the web fonts failed (${fonts.status ?? fonts.signal})`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],

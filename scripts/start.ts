@@ -11,7 +11,7 @@ import { createServer } from 'node:net';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { SAMPLE_SERVICE_ADDRESS } from '../src/config';
 import { descendants, signal } from './processes';
-import { copyWebFonts } from './web_fonts';
+import { makeWebFonts } from './web_fonts';
 
 const DEFAULT_SAMPLE_PORT = Number(SAMPLE_SERVICE_ADDRESS.split(':')[1]);
 
@@ -90,7 +90,7 @@ async function main(): Promise<void> {
   }
 
   // The page's Inter files, which public/index.html names.
-  copyWebFonts();
+  await makeWebFonts();
 
   // Expo's own CLI under this Node, not through npx: npx does not pass
   // signals on, and Metro would outlive us.
