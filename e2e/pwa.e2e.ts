@@ -223,7 +223,7 @@ describe('installed web app', () => {
         'only the app’s own files are kept',
       );
       assert.ok(!kept.some((url) => url.includes(service.host) || url.includes('/api/')));
-      for (const kind of [/\/index\.html$/, /\.js$/, /\.ttf$/, /\.wasm$/, /\.png$/, /\.gif$/]) {
+      for (const kind of [/\/index\.html$/, /\.js$/, /\.woff2$/, /\.wasm$/, /\.png$/, /\.gif$/]) {
         assert.ok(
           kept.some((url) => kind.test(url)),
           `a file matching ${kind}`,

@@ -1,4 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/config';
+import { earlyHomeScript } from '../src/data/repo/early_home';
 
 import { addServiceWorker } from './web_pwa';
 
@@ -7,6 +12,10 @@ import { addServiceWorker } from './web_pwa';
  * environment; `--out DIR` picks the output folder (default dist-web).
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+  // The export copies public/, fonts included: make them first.
+  const fonts = spawnSync('npx', ['tsx', join(__dirname, 'web_fonts.ts')], { stdio: 'inherit' });
+  if (fonts.status !== 0)
+    throw new Error(`making the web fonts failed (${fonts.status ?? fonts.signal})`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -18,7 +27,30 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): voi
   if (result.status !== 0) {
     throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
   }
+  const settings = { ...process.env, ...env };
+  addEarlyHomeRequest(
+    outDir,
+    apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL),
+    parseRequestTimeoutMs(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  );
   addServiceWorker(outDir);
+}
+
+/**
+ * Puts the early home request (src/data/repo/early_home) at the top of the
+ * export's page head, for the service and time limit the build was made
+ * with, so it leaves before the page's scripts are even fetched.
+ */
+export function addEarlyHomeRequest(outDir: string, baseUrl: string, timeoutMs: number): void {
+  const indexPath = join(outDir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  const tag = `<script id="early-home">\n${earlyHomeScript(baseUrl, timeoutMs)}\n</script>`;
+  if (index.includes('<script id="early-home">')) return;
+  // Right after the character set, which must come first.
+  const anchor = /<meta charset="utf-8"\s*\/?>/i.exec(index) ?? /<head>/.exec(index);
+  if (!anchor) throw new Error(`${indexPath} has no <head>`);
+  const at = anchor.index + anchor[0].length;
+  writeFileSync(indexPath, `${index.slice(0, at)}\n${tag}${index.slice(at)}`);
 }
 
 if (require.main === module) {

@@ -11,6 +11,7 @@ import { createServer } from 'node:net';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { SAMPLE_SERVICE_ADDRESS } from '../src/config';
 import { descendants, signal } from './processes';
+import { makeWebFonts } from './web_fonts';
 
 const DEFAULT_SAMPLE_PORT = Number(SAMPLE_SERVICE_ADDRESS.split(':')[1]);
 
@@ -87,6 +88,9 @@ async function main(): Promise<void> {
     env.EXPO_PUBLIC_WEBSITE_HOST ??= new URL(service.url).host;
     console.log(`Sample library service: ${service.url}/api/v1/kva/home/`);
   }
+
+  // The page's Inter files, which public/index.html names.
+  await makeWebFonts();
 
   // Expo's own CLI under this Node, not through npx: npx does not pass
   // signals on, and Metro would outlive us.

@@ -53,11 +53,13 @@ export interface AppConfig {
   readonly requestTimeoutMs: number;
 }
 
+/** Reads `EXPO_PUBLIC_API_BASE_URL`: the sample service when unset, without a trailing slash. */
+export function apiBaseUrlOf(value: string | undefined): string {
+  return text(value, `http://${SAMPLE_SERVICE_ADDRESS}`).replace(/\/+$/, '');
+}
+
 export const config: AppConfig = {
-  apiBaseUrl: text(
-    process.env.EXPO_PUBLIC_API_BASE_URL,
-    `http://${SAMPLE_SERVICE_ADDRESS}`,
-  ).replace(/\/+$/, ''),
+  apiBaseUrl: apiBaseUrlOf(process.env.EXPO_PUBLIC_API_BASE_URL),
   websiteHost: text(process.env.EXPO_PUBLIC_WEBSITE_HOST, SAMPLE_SERVICE_ADDRESS),
   webSearchHost: text(process.env.EXPO_PUBLIC_WEB_SEARCH_HOST, 'www.google.com'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),

@@ -33,6 +33,11 @@ jest.mock('expo-camera', () => {
   }
   return { CameraView };
 });
+// The view loads expo-camera on first use; here it gets the stand-in above.
+jest.mock('./load_expo_camera', () => ({
+  loadExpoCamera: () => Promise.resolve(jest.requireMock('expo-camera')),
+  loadedExpoCamera: () => null,
+}));
 
 // The browser build's polyfill and the bundled reader file.
 const mockPrepareZXingModule = jest.fn();
@@ -50,8 +55,12 @@ jest.mock('expo-asset', () => ({
   },
 }));
 
-function renderView(onViewCreated = jest.fn()) {
+/** Lets the camera view take expo-camera, which it loads on first use. */
+const cameraLoaded = () => act(async () => {});
+
+async function renderView(onViewCreated = jest.fn()) {
   const result = render(<BarcodeCameraView onViewCreated={onViewCreated} testID="camera" />);
+  await cameraLoaded();
   const controller = onViewCreated.mock.calls[0]?.[0] as CameraController;
   return { ...result, controller, onViewCreated };
 }
@@ -74,8 +83,8 @@ afterEach(() => {
 });
 
 describe('BarcodeCameraView', () => {
-  it('shows the back camera reading every format, and reports its controller once', () => {
-    const { onViewCreated, rerender } = renderView();
+  it('shows the back camera reading every format, and reports its controller once', async () => {
+    const { onViewCreated, rerender } = await renderView();
     expect(onViewCreated).toHaveBeenCalledTimes(1);
     expect(mockProps).toMatchObject({ facing: 'back', enableTorch: false });
     expect(mockProps?.barcodeScannerSettings?.barcodeTypes).toEqual([...ALL_BARCODE_TYPES]);
@@ -84,8 +93,8 @@ describe('BarcodeCameraView', () => {
     expect(onViewCreated).toHaveBeenCalledTimes(1);
   });
 
-  it('delivers every code read, in order, to each listener until it unsubscribes', () => {
-    const { controller } = renderView();
+  it('delivers every code read, in order, to each listener until it unsubscribes', async () => {
+    const { controller } = await renderView();
     const first = jest.fn();
     const second = jest.fn();
     const stop = controller.listen(first);
@@ -102,7 +111,7 @@ describe('BarcodeCameraView', () => {
   });
 
   it('pauses and resumes the preview, and toggles the torch', async () => {
-    const { controller } = renderView();
+    const { controller } = await renderView();
     await act(() => controller.pauseCamera());
     await act(() => controller.resumeCamera());
     expect(mockPreview.pause).toHaveBeenCalledTimes(1);
@@ -114,14 +123,14 @@ describe('BarcodeCameraView', () => {
   });
 
   it('logs a failing camera call instead of failing the task', async () => {
-    const { controller } = renderView();
+    const { controller } = await renderView();
     mockPreview.pause.mockRejectedValueOnce(new Error('camera gone'));
     await expect(controller.pauseCamera()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Camera pause failed: Error: camera gone');
   });
 
   it('releases the camera on dispose: no more codes, calls do nothing', async () => {
-    const { controller } = renderView();
+    const { controller } = await renderView();
     const listener = jest.fn();
     controller.listen(listener);
     const onBarcodeScanned = mockProps?.onBarcodeScanned;
@@ -134,8 +143,8 @@ describe('BarcodeCameraView', () => {
     expect(mockPreview.pause).not.toHaveBeenCalled();
   });
 
-  it('releases the camera when the view is removed', () => {
-    const { controller, unmount } = renderView();
+  it('releases the camera when the view is removed', async () => {
+    const { controller, unmount } = await renderView();
     const listener = jest.fn();
     controller.listen(listener);
     const onBarcodeScanned = mockProps?.onBarcodeScanned;
@@ -156,9 +165,10 @@ describe('BarcodeCameraView in the browser', () => {
     delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
   });
 
-  it('reads at once, without the polyfill, where the browser has a detector', () => {
+  it('reads at once, without the polyfill, where the browser has a detector', async () => {
     (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = class {};
     render(<WebCameraView onViewCreated={jest.fn()} />);
+    await cameraLoaded();
     expect(mockProps?.onBarcodeScanned).toEqual(expect.any(Function));
     expect(mockPrepareZXingModule).not.toHaveBeenCalled();
   });
@@ -173,10 +183,19 @@ describe('BarcodeCameraView in the browser', () => {
         : undefined,
     );
     // The test hands the polyfill over where the build loads its chunk.
-    const loading = prepareBarcodeReader(() => Promise.resolve(polyfill));
+    let handOver!: (module: typeof polyfill) => void;
+    const loading = prepareBarcodeReader(
+      () =>
+        new Promise((resolve) => {
+          handOver = resolve;
+        }),
+    );
     render(<WebCameraView onViewCreated={jest.fn()} />);
+    await cameraLoaded();
+    expect(mockProps).not.toBeNull();
     expect(mockProps?.onBarcodeScanned).toBeUndefined();
     await act(async () => {
+      handOver(polyfill);
       await loading;
     });
     expect(mockPrepareZXingModule).toHaveBeenCalledTimes(1);
@@ -207,6 +226,7 @@ describe('BarcodeCameraView in the browser', () => {
     try {
       const onViewCreated = jest.fn();
       render(<WebCameraView onViewCreated={onViewCreated} />);
+      await cameraLoaded();
       const controller = onViewCreated.mock.calls[0][0] as CameraController;
       mockPreview.resume.mockClear();
       let resumed = false;

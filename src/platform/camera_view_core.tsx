@@ -2,10 +2,11 @@
 // reading every barcode format, driven through a small controller (a stream of
 // scanned codes, pause, resume, torch, release). Screens use this module only,
 // so tests can put a fake controller in its place.
-import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import type { BarcodeScanningResult, BarcodeType, CameraView } from 'expo-camera';
 import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadedExpoCamera, loadExpoCamera } from './load_expo_camera';
 import { log } from './log';
 
 /** One code read by the camera. */
@@ -150,6 +151,8 @@ export function BarcodeCameraViewBase({
 }: BarcodeCameraViewBaseProps) {
   const [torch, setTorch] = useState(false);
   const [released, setReleased] = useState(false);
+  // expo-camera arrives in a chunk of its own on web; the box stays empty until then.
+  const [expoCamera, setExpoCamera] = useState(loadedExpoCamera);
   const [controller] = useState(
     () =>
       new ViewCameraController({
@@ -166,6 +169,20 @@ export function BarcodeCameraViewBase({
     return () => controller.dispose();
   }, [controller]);
 
+  useEffect(() => {
+    if (expoCamera) return undefined;
+    let live = true;
+    loadExpoCamera().then(
+      (module) => {
+        if (live) setExpoCamera(module);
+      },
+      (error: unknown) => log(`Camera could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [expoCamera]);
+
   const attachCamera = useCallback(
     (camera: CameraView | null) => controller.attach(camera),
     [controller],
@@ -176,10 +193,11 @@ export function BarcodeCameraViewBase({
   };
 
   const box = [styles.fill, style];
-  if (released) return <View style={box} testID={testID} />;
+  if (released || !expoCamera) return <View style={box} testID={testID} />;
+  const { CameraView: Camera } = expoCamera;
   return (
     <View style={box} testID={testID}>
-      <CameraView
+      <Camera
         ref={attachCamera}
         style={StyleSheet.absoluteFill}
         facing="back"

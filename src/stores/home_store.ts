@@ -75,9 +75,15 @@ export class HomeStore {
     return model.brands.length < model.count;
   }
 
-  /** Starts the request for page 1 and returns it. */
+  /**
+   * Starts the request for page 1 and returns it; where the page's early
+   * request for it has ended already, the first screen gets its result at once.
+   */
   getHome(): ObservedRequest<NetworkResponse> {
-    const request = new ObservedRequest(this.libraryRepo.getHomeData(1));
+    const ended = this.libraryRepo.endedHomeData(1);
+    const request: ObservedRequest<NetworkResponse> = ended
+      ? ObservedRequest.fulfilled(ended)
+      : new ObservedRequest(this.libraryRepo.getHomeData(1));
     this._homeResponse.set(request);
     this.paging.restart();
     return request;

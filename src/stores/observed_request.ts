@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { textOf } from './text_of';
 
@@ -38,6 +38,16 @@ export class ObservedRequest<T> {
       this.state = 'rejected';
     });
     this.settled = Promise.resolve(promise).then(fulfil, reject);
+  }
+
+  /** A request whose result is there already: fulfilled from the start. */
+  static fulfilled<T>(value: T, name = 'ObservedRequest'): ObservedRequest<T> {
+    const request = new ObservedRequest<T>(Promise.resolve(value), name);
+    runInAction(() => {
+      request.value = value;
+      request.state = 'fulfilled';
+    });
+    return request;
   }
 
   get isPending(): boolean {

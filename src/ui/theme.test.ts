@@ -4,10 +4,11 @@ import {
   dividerStyle,
   headlineStyle,
   interFamily,
-  interFonts,
+  INTER_FAMILIES,
   subtitleStyle,
   sublineStyle,
 } from './theme';
+import { interFonts } from './app_fonts';
 
 describe('interFamily', () => {
   it.each([
@@ -29,11 +30,13 @@ describe('interFamily', () => {
     expect(interFamily(400, true)).toBe('Inter_400Regular_Italic');
   });
 
-  it('only names faces that are loaded', () => {
+  it('only names faces that are loaded, on phones and in the browser', () => {
+    const families: string[] = [...INTER_FAMILIES];
     for (const weight of [100, 200, 300, 400, 500, 600, 700, 800, 900]) {
-      expect(Object.keys(interFonts)).toContain(interFamily(weight));
+      expect(families).toContain(interFamily(weight));
     }
-    expect(Object.keys(interFonts)).toContain(interFamily(400, true));
+    expect(families).toContain(interFamily(400, true));
+    expect(Object.keys(interFonts).sort()).toEqual([...families].sort());
   });
 });
 

@@ -1,11 +1,5 @@
 // The app's one light theme: the Inter font, the grey primary swatch, accent,
 // background, divider and the shared text styles.
-// One module per face: the package's index would bundle all eighteen files.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './utils/app_colors';
@@ -14,19 +8,21 @@ import { AppColors } from './utils/app_colors';
 export const fontFamily = 'Inter';
 
 /**
- * The Inter faces the app uses, to load with expo-font's `useFonts` before the
- * first screen. On native every face is a family of its own, so a text picks
- * its weight through `interFamily` rather than `fontWeight`.
+ * The Inter faces the app uses. Every face is a font family of its own, so a
+ * text picks its weight through `interFamily` rather than `fontWeight`.
+ * Phones load them from the package's TTF files with expo-font before the
+ * first screen (app_fonts.ts); the web page declares the same families with
+ * @font-face over Latin WOFF2 files (app_fonts.web.ts).
  */
-export const interFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_400Regular_Italic,
-} as const;
+export const INTER_FAMILIES = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Inter_400Regular_Italic',
+] as const;
 
-export type InterFamily = keyof typeof interFonts;
+export type InterFamily = (typeof INTER_FAMILIES)[number];
 
 export type FontWeightValue = number | NonNullable<TextStyle['fontWeight']>;
 

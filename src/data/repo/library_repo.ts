@@ -17,9 +17,15 @@ import { SearchModel } from '../models/search_model';
 import { VariationBrand } from '../models/variation_brand_model';
 import { VariationModel } from '../models/variation_model';
 import { VariationType } from '../models/variation_type_model';
-import { wellFormed } from '../text/well_formed';
-
-type QueryValue = string | number;
+import {
+  HOME_PATH,
+  homeQuery,
+  requestUrl,
+  takeEarlyRequest,
+  takeEndedEarlyRequest,
+  type QueryValue,
+  type RequestOutcome,
+} from './early_home';
 
 /** The request ran past its time limit. */
 export class RequestTimeoutError extends Error {
@@ -109,18 +115,17 @@ export class LibraryRepo {
   ) {}
 
   getHomeData(page: number): Promise<NetworkResponseHome | NetworkError> {
-    return this.run(
-      '/api/v1/kva/home/',
-      [
-        ['page_size', 12],
-        ['page', page],
-      ],
-      (json) => {
-        const model = decodeRootObject(json, HomeModel.fromJson);
-        model.sortPromoBlocks();
-        return new NetworkResponseHome(model);
-      },
-    );
+    return this.run(HOME_PATH, homeQuery(page), buildHome);
+  }
+
+  /**
+   * Page `page` of the home data at once, when the web page's early request
+   * for it has already ended (see early_home); undefined otherwise, and for
+   * every later call.
+   */
+  endedHomeData(page: number): NetworkResponseHome | NetworkError | undefined {
+    const outcome = takeEndedEarlyRequest(requestUrl(this.baseUrl, HOME_PATH, homeQuery(page)));
+    return outcome && this.complete(outcome, buildHome);
   }
 
   searchGuideByName(
@@ -224,20 +229,33 @@ export class LibraryRepo {
     query: [string, QueryValue][],
     build: (json: JsonValue) => T,
   ): Promise<T | NetworkError> {
+    const url = requestUrl(this.baseUrl, path, query);
+    // The page's early request for this address, if it sent one, stands in
+    // for a new one.
+    const early = takeEarlyRequest(url)?.result.catch((error: unknown): RequestOutcome => ({
+      error,
+      stage: 'fetch',
+      timedOut: false,
+    }));
+    return this.complete(await (early ?? this.send(url)), build);
+  }
+
+  /** A request's outcome as the operation's result: decoded, or the failure as a `NetworkError`. */
+  private complete<T>(outcome: RequestOutcome, build: (json: JsonValue) => T): T | NetworkError {
     try {
-      return build(await this.get(path, query));
+      return build(readOutcome(outcome, this.timeoutMs));
     } catch (e) {
       return this.handleException(e);
     }
   }
 
-  /** Sends the GET and reads the whole answer as strict UTF-8 JSON, whatever its status. */
-  private async get(path: string, query: [string, QueryValue][]): Promise<JsonValue> {
-    // A text the JSON reader accepted may hold a lone surrogate, which
-    // encodeURIComponent refuses; it is sent as U+FFFD.
-    const pairs = query.map(([k, v]) => `${k}=${encodeURIComponent(wellFormed(String(v)))}`);
-    const url = this.baseUrl + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+  private get(path: string, query: [string, QueryValue][]): Promise<JsonValue> {
+    const url = requestUrl(this.baseUrl, path, query);
+    return this.send(url).then((outcome) => readOutcome(outcome, this.timeoutMs));
+  }
 
+  /** Sends the GET and reads the whole answer, whatever its status, within the time limit. */
+  private async send(url: string): Promise<RequestOutcome> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -248,22 +266,38 @@ export class LibraryRepo {
       let response: Response;
       try {
         response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
-      } catch (e) {
-        if (timedOut) throw new RequestTimeoutError(this.timeoutMs);
-        if (isConnectionFailure(e)) throw new ConnectionError(e);
-        throw e;
+      } catch (error) {
+        return { error, stage: 'fetch', timedOut };
       }
-      let body: ArrayBuffer;
       try {
-        body = await response.arrayBuffer();
-      } catch (e) {
-        if (timedOut) throw new RequestTimeoutError(this.timeoutMs);
-        throw e;
+        return { body: await response.arrayBuffer() };
+      } catch (error) {
+        return { error, stage: 'body', timedOut };
       }
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-      return parseStrictJson(text);
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function buildHome(json: JsonValue): NetworkResponseHome {
+  const model = decodeRootObject(json, HomeModel.fromJson);
+  model.sortPromoBlocks();
+  return new NetworkResponseHome(model);
+}
+
+/**
+ * The answer of a request as strict UTF-8 JSON, or the request's failure
+ * thrown as the repository names it.
+ */
+export function readOutcome(outcome: RequestOutcome, timeoutMs: number): JsonValue {
+  if ('error' in outcome) {
+    if (outcome.timedOut) throw new RequestTimeoutError(timeoutMs);
+    if (outcome.stage === 'fetch' && isConnectionFailure(outcome.error)) {
+      throw new ConnectionError(outcome.error);
+    }
+    throw outcome.error;
+  }
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(outcome.body);
+  return parseStrictJson(text);
 }

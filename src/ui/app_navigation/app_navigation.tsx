@@ -185,10 +185,13 @@ function Shell() {
 
   return (
     <View style={styles.fill} testID="app-shell">
+      {/* The profile tab's stack is built when the tab is first shown: the
+          first screen renders the library's stack alone. The shell's tab
+          logic finds no stack of an unbuilt tab and has nothing to pop. */}
       <Tabs.Navigator
         initialRouteName={TabItem.library}
         tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
       >
         <Tabs.Screen name={TabItem.library}>
           {() => (

@@ -5,16 +5,21 @@ import { StyleSheet } from 'react-native';
 import { showToast } from '../../platform/toast';
 import { AppColors } from './app_colors';
 import { ToastHost } from './app_toast';
+import { loadToastLayer } from './load_toast_layer';
 
 // The toast is asked for through the real adapter, as the app asks for it.
 jest.unmock('../../platform/toast');
+// The layer's chunk, as the build loads it.
+jest.mock('./load_toast_layer', () => ({
+  loadToastLayer: jest.fn(() => Promise.resolve(jest.requireActual('./app_toast_layer'))),
+}));
 
 describe('ToastHost', () => {
-  it('draws a requested toast as green text of size 16 on white', () => {
+  it('draws a toast asked for before its layer had loaded, as green text of size 16 on white', async () => {
     render(<ToastHost />);
     act(() => showToast({ text: 'https://a.example/x', length: 'long' }));
-    const text = screen.getByTestId('app-toast-text');
-    expect(text.props.children).toBe('https://a.example/x');
+    const text = await screen.findByText('https://a.example/x');
+    expect(text.props.testID).toBe('app-toast-text');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       color: AppColors.darkGreen,
       fontSize: 16,
@@ -22,5 +27,14 @@ describe('ToastHost', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-toast').props.style)).toMatchObject({
       backgroundColor: AppColors.white,
     });
+  });
+
+  it('tries the layer again at the next toast when its chunk failed to load', async () => {
+    jest.mocked(loadToastLayer).mockRejectedValueOnce(new Error('offline'));
+    render(<ToastHost />);
+    await act(async () => showToast({ text: 'first', length: 'short' }));
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    act(() => showToast({ text: 'again', length: 'short' }));
+    expect((await screen.findByText('again')).props.testID).toBe('app-toast-text');
   });
 });

@@ -1,59 +1,62 @@
-// The app's toast: green text on white, size 16, at the bottom of the screen.
-// `showToast` (platform/toast) asks for one; the layer here draws it.
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+// Where the toast layer sits in the app. The layer itself (app_toast_layer)
+// loads once the first screen is up and the device is idle, or at once when
+// a toast is asked for before that; the toast waits for it (platform/toast).
+import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { TOAST_BOTTOM_OFFSET, TOAST_TYPE } from '../../platform/toast';
-import { interWeight } from '../theme';
-import { AppColors } from './app_colors';
+import { log } from '../../platform/log';
+import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
+import { loadToastLayer } from './load_toast_layer';
 
-function AppToast({ text1 }: ToastConfigParams<unknown>) {
-  return (
-    <View testID="app-toast" style={styles.box} accessibilityRole="alert">
-      <Text testID="app-toast-text" style={styles.text}>
-        {text1}
-      </Text>
-    </View>
-  );
+/** How long the layer waits for an idle moment after the first screen, at most. */
+const IDLE_WAIT_MS = 2000;
+
+function whenIdle(run: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  const { requestIdleCallback, cancelIdleCallback } = g;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
-
-const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: (params) => <AppToast {...params} />,
-};
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
 export function ToastHost() {
-  // Until the first toast the layer holds a hidden one of the library's default
-  // type, a touchable that the keyboard would stop on; ours (a plain view) takes
-  // its place.
-  return (
-    <Toast
-      type={TOAST_TYPE}
-      config={toastConfig}
-      position="bottom"
-      bottomOffset={TOAST_BOTTOM_OFFSET}
-    />
-  );
+  const [Layer, setLayer] = useState<ComponentType | null>(null);
+  // Bumped by a toast asked for after a failed load, to try again.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Layer) return undefined;
+    let live = true;
+    const load = () => {
+      stopWaiting();
+      cancelIdle();
+      loadToastLayer().then(
+        (module) => {
+          if (live) setLayer(() => module.default);
+        },
+        (error: unknown) => {
+          log(`Toast layer could not be loaded: ${String(error)}`);
+          if (!live) return;
+          const retry = onToastWaiting(() => {
+            retry();
+            if (live) setAttempt((n) => n + 1);
+          });
+        },
+      );
+    };
+    const stopWaiting = onToastWaiting(load);
+    const cancelIdle = hasWaitingToast() ? () => {} : whenIdle(load);
+    if (hasWaitingToast()) load();
+    return () => {
+      live = false;
+      stopWaiting();
+      cancelIdle();
+    };
+  }, [Layer, attempt]);
+  return Layer ? <Layer /> : null;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    maxWidth: '90%',
-    backgroundColor: AppColors.white,
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: AppColors.blackStrong,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: {
-    ...interWeight(400),
-    color: AppColors.darkGreen,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

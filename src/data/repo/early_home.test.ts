@@ -1,0 +1,155 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NetworkResponseHome } from '../models/network/network_response';
+import { EARLY_HOME_GLOBAL, earlyHomeScript } from './early_home';
+import { LibraryRepo } from './library_repo';
+
+jest.mock('../../config', () => ({
+  config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000 },
+}));
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let baseUrl: string;
+let handler: Handler;
+let requests: string[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const page = globalThis as unknown as Record<string, unknown>;
+
+beforeEach(() => {
+  requests = [];
+  handler = answer(200, JSON.stringify(homePage));
+});
+
+afterEach(() => {
+  delete page[EARLY_HOME_GLOBAL];
+  delete page.location;
+  delete page.window;
+});
+
+const homePage = {
+  headline: 'h',
+  subline: 's',
+  count: 1,
+  promo: [],
+  brands: [{ id: 1, name: 'B', logo_image: 'l', guides: [] }],
+};
+
+const answer =
+  (status: number, body: string | Buffer, type = 'application/json'): Handler =>
+  (_, res) => {
+    res.writeHead(status, { 'content-type': type });
+    res.end(body);
+  };
+
+/** Runs the page head's script as the browser would, with this process's fetch. */
+function openPage(pathname: string, url = baseUrl, timeoutMs = 30000): void {
+  page.location = { pathname };
+  page.window = globalThis;
+  new Function(earlyHomeScript(url, timeoutMs))();
+}
+
+const early = () => page[EARLY_HOME_GLOBAL] as { result: Promise<unknown> } | undefined;
+
+async function refusedUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('the early home request', () => {
+  // Each fault as the repository's own request meets it, then as the page's
+  // early request meets it: the two give the same result, taken later or at once.
+  it.each<[string, Handler, number?]>([
+    ['a home page', answer(200, JSON.stringify(homePage))],
+    ['a home page sent with status 500', answer(500, JSON.stringify(homePage))],
+    ['an HTTP error with a JSON detail', answer(503, JSON.stringify({ detail: 'down' }))],
+    ['an HTML error page', answer(502, '<html>Bad gateway</html>', 'text/html')],
+    ['JSON that is not a home page', answer(200, '[1, 2]')],
+    ['text that is not JSON', answer(200, '{"headline": ')],
+    ['an empty body', answer(200, '')],
+    ['bytes that are not UTF-8', answer(200, Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]))],
+    [
+      'a connection cut in the middle of the answer',
+      (_, res) => {
+        res.writeHead(200, { 'content-length': '1000' });
+        res.write('{"headline": "h", ');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+    ],
+    ['no answer within the time limit', () => {}, 150],
+    [
+      'an answer that stops coming',
+      (_, res) => {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('{"count": ');
+      },
+      150,
+    ],
+  ])('gives the repository’s own result for %s', async (_, h, timeoutMs = 30000) => {
+    handler = h;
+    const own = await new LibraryRepo(baseUrl, timeoutMs).getHomeData(1);
+    if (own instanceof NetworkResponseHome) expect(own.model.brands).toHaveLength(1);
+
+    openPage('/', baseUrl, timeoutMs);
+    expect(await new LibraryRepo(baseUrl, timeoutMs).getHomeData(1)).toEqual(own);
+
+    openPage('/', baseUrl, timeoutMs);
+    await early()?.result;
+    const repo = new LibraryRepo(baseUrl, timeoutMs);
+    expect(repo.endedHomeData(1)).toEqual(own);
+    expect(repo.endedHomeData(1)).toBeUndefined();
+  });
+
+  it('gives the repository’s own result when the connection is refused', async () => {
+    const refused = await refusedUrl();
+    const own = await new LibraryRepo(refused, 5000).getHomeData(1);
+    openPage('/', refused, 5000);
+    expect(await new LibraryRepo(refused, 5000).getHomeData(1)).toEqual(own);
+  });
+
+  it('is taken once, by the first request for page 1 of the same service', async () => {
+    openPage('/');
+    await early()?.result;
+    expect(requests).toEqual(['/api/v1/kva/home/?page_size=12&page=1']);
+
+    // Another page, or another service: not the early request's address.
+    const repo = new LibraryRepo(baseUrl, 30000);
+    expect(new LibraryRepo(`${baseUrl}/v2`, 30000).endedHomeData(1)).toBeUndefined();
+    expect(repo.endedHomeData(2)).toBeUndefined();
+    await repo.getHomeData(2);
+    expect(requests).toHaveLength(2);
+
+    expect(await repo.getHomeData(1)).toBeInstanceOf(NetworkResponseHome);
+    expect(requests).toHaveLength(2);
+    // The next time (a retry, a reload of the list) asks the service again.
+    expect(repo.endedHomeData(1)).toBeUndefined();
+    await repo.getHomeData(1);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('is only sent when the page was opened at its start address', async () => {
+    for (const path of ['/guides/64', '/browse', '/index.html']) openPage(path);
+    expect(early()).toBeUndefined();
+    await new LibraryRepo(baseUrl, 30000).getHomeData(1);
+    expect(requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,110 @@
+// The first home request, started by the web page's head before the app's
+// scripts have loaded, and handed to the repository when it asks for the
+// same address. The page's script (`earlyHomeScript`, written into the
+// exported index.html) only sends the request and keeps what came back: the
+// answer's bytes or the failure and whether the time limit had passed. The
+// repository reads that exactly as it reads its own request's outcome, so
+// every fault ends the same way.
+import { wellFormed } from '../text/well_formed';
+
+export type QueryValue = string | number;
+
+/** Path and query of one page of the home data. */
+export const HOME_PATH = '/api/v1/kva/home/';
+export function homeQuery(page: number): [string, QueryValue][] {
+  return [
+    ['page_size', 12],
+    ['page', page],
+  ];
+}
+
+/** The address of a GET to the service. */
+export function requestUrl(baseUrl: string, path: string, query: [string, QueryValue][]): string {
+  // A text the JSON reader accepted may hold a lone surrogate, which
+  // encodeURIComponent refuses; it is sent as U+FFFD.
+  const pairs = query.map(([k, v]) => `${k}=${encodeURIComponent(wellFormed(String(v)))}`);
+  return baseUrl + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+}
+
+/** What one GET came to, before its body is decoded. */
+export type RequestOutcome =
+  | { readonly body: ArrayBuffer }
+  | {
+      readonly error: unknown;
+      /** Whether `fetch` failed (no answer) or reading the answer's body did. */
+      readonly stage: 'fetch' | 'body';
+      /** Whether the time limit had passed when it failed. */
+      readonly timedOut: boolean;
+    };
+
+/** The page's record of its early request. */
+export interface EarlyRequest {
+  readonly url: string;
+  readonly result: Promise<RequestOutcome>;
+  /** Set once the request has ended. */
+  outcome?: RequestOutcome;
+}
+
+/** Where the page's script leaves its record. */
+export const EARLY_HOME_GLOBAL = '__kestrovaEarlyHome';
+
+type EarlyHolder = { [EARLY_HOME_GLOBAL]?: EarlyRequest };
+
+function early(url: string): EarlyRequest | undefined {
+  const found = (globalThis as EarlyHolder)[EARLY_HOME_GLOBAL];
+  return found?.url === url ? found : undefined;
+}
+
+/** The early request for `url`, taken (so no one gets it twice); undefined if there is none. */
+export function takeEarlyRequest(url: string): EarlyRequest | undefined {
+  const found = early(url);
+  if (found) delete (globalThis as EarlyHolder)[EARLY_HOME_GLOBAL];
+  return found;
+}
+
+/** Like `takeEarlyRequest`, but only once the request has ended: its outcome. */
+export function takeEndedEarlyRequest(url: string): RequestOutcome | undefined {
+  const outcome = early(url)?.outcome;
+  if (outcome) takeEarlyRequest(url);
+  return outcome;
+}
+
+/**
+ * The page-head script that sends the first home request when the page was
+ * opened at `/`: the same GET as the repository's (credentials left out,
+ * aborted at the time limit), leaving its record in `EARLY_HOME_GLOBAL`.
+ * Plain ES5, as it runs before any of the app's code.
+ */
+export function earlyHomeScript(baseUrl: string, timeoutMs: number): string {
+  const url = JSON.stringify(requestUrl(baseUrl, HOME_PATH, homeQuery(1)));
+  const name = JSON.stringify(EARLY_HOME_GLOBAL);
+  return `(function () {
+  if (location.pathname !== '/' || !window.fetch || !window.AbortController) return;
+  var controller = new AbortController();
+  var timedOut = false;
+  var timer = setTimeout(function () {
+    timedOut = true;
+    controller.abort();
+  }, ${timeoutMs});
+  var early = { url: ${url} };
+  function end(outcome) {
+    clearTimeout(timer);
+    early.outcome = outcome;
+    return outcome;
+  }
+  function failed(stage) {
+    return function (error) {
+      return end({ error: error, stage: stage, timedOut: timedOut });
+    };
+  }
+  early.result = fetch(early.url, { signal: controller.signal, credentials: 'omit' }).then(
+    function (response) {
+      return response.arrayBuffer().then(function (body) {
+        return end({ body: body });
+      }, failed('body'));
+    },
+    failed('fetch'),
+  );
+  window[${name}] = early;
+})();`;
+}
