@@ -44,7 +44,6 @@ export const HOME_LIST = 'home-list';
 // ---------------------------------------------------------------- builds
 
 let builtForPort: number | undefined;
-let blankBuilt = false;
 
 /** Written beside a build: which service port its API address names. */
 const stampFile = (distDir: string): string => join(distDir, 'bench-build.json');
@@ -568,7 +567,10 @@ export interface StartBytes {
 /** The addresses of the scripts that the page at `url` names in its HTML. */
 export async function htmlScripts(url: string): Promise<string[]> {
   const text = await (await fetch(url)).text();
-  return Array.from(text.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (m) => new URL(m[1], url).href);
+  return Array.from(
+    text.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    (m) => new URL(m[1], url).href,
+  );
 }
 
 /** How long the network must be quiet before held API answers are let through. */
@@ -612,7 +614,8 @@ export async function startBytes(
     context.on('request', (request) => {
       if (!/^https?:/i.test(request.url())) return;
       const asked = Date.now();
-      const isHeld = !released && apiOrigin !== null && request.url().startsWith(apiOrigin + '/api/');
+      const isHeld =
+        !released && apiOrigin !== null && request.url().startsWith(apiOrigin + '/api/');
       if (!isHeld) inFlight++;
       lastActivity = asked;
       const done = new Promise<void>((resolve) => {
@@ -630,7 +633,9 @@ export async function startBytes(
       files.push(
         done.then(async () => {
           const response = await request.response().catch(() => null);
-          const body = response ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+          const body = response
+            ? await response.body().catch(() => Buffer.alloc(0))
+            : Buffer.alloc(0);
           const started = request.timing().startTime;
           return {
             url: request.url(),
@@ -673,9 +678,10 @@ export async function startBytes(
       await sleep(100);
       if (inFlight === 0 && Date.now() - lastActivity >= 1000) break;
     }
-    const all = (await Promise.all(files)).map(
-      ({ asked, ...file }): StartFile => ({ ...file, beforeContent: asked <= origin + seen }),
-    );
+    const all = (await Promise.all(files)).map(({ asked, ...file }): StartFile => ({
+      ...file,
+      beforeContent: asked <= origin + seen,
+    }));
     const html = await htmlScripts(url);
     const byKind = Object.fromEntries(BYTE_KINDS.map((k) => [k, 0])) as Record<ByteKind, number>;
     for (const file of all) if (file.beforeContent) byKind[file.kind] += file.gzipBytes;
@@ -732,8 +738,10 @@ export function ratio(a: number, b: number | undefined): string {
 /** A Compared figure in one line: the app's value, then blank and peer with the app's ratio to each. */
 export function comparedText(value: Compared): string {
   const parts = [String(value.app)];
-  if (value.blank !== undefined) parts.push(`blank ${value.blank} (÷ ${ratio(value.app, value.blank)})`);
-  if (value.peer !== undefined) parts.push(`peer ${value.peer} (÷ ${ratio(value.app, value.peer)})`);
+  if (value.blank !== undefined)
+    parts.push(`blank ${value.blank} (÷ ${ratio(value.app, value.blank)})`);
+  if (value.peer !== undefined)
+    parts.push(`peer ${value.peer} (÷ ${ratio(value.app, value.peer)})`);
   return parts.join('   ');
 }
 

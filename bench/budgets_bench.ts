@@ -40,14 +40,22 @@ const WARM_UP_GUIDES = 5;
 const GUIDES = 20;
 
 function printStart(label: string, start: StartBytes): void {
-  const files = [...start.files].sort((a, b) => Number(b.beforeContent) - Number(a.beforeContent));
-  for (const f of files) {
-    const when = f.beforeContent ? 'before' : 'after ';
+  for (const f of start.files.filter((file) => file.beforeContent)) {
     console.log(
-      `  ${label} ${when} first content: ${f.kind.padEnd(6)} ${String(f.gzipBytes).padStart(8)} B gzip ` +
+      `  ${label} before first content: ${f.kind.padEnd(6)} ${String(f.gzipBytes).padStart(8)} B gzip ` +
         `(${f.bytes} B) ${new URL(f.url).pathname}`,
     );
   }
+  const after = start.files.filter((file) => !file.beforeContent);
+  const kinds = BYTE_KINDS.map((kind) => {
+    const files = after.filter((f) => f.kind === kind);
+    return files.length
+      ? `${kind} ${files.length} files ${files.reduce((n, f) => n + f.gzipBytes, 0)} B`
+      : '';
+  }).filter((text) => text !== '');
+  console.log(
+    `  ${label} after first content until quiet (gzip): ${kinds.join(', ') || 'nothing'}`,
+  );
   console.log(`  ${label}: ${start.held} API requests held until the start was quiet`);
 }
 
@@ -171,7 +179,11 @@ export function run(): Promise<Figures> {
           { app: app.byKind[kind], blank: blank.byKind[kind], peer: peer.byKind[kind] },
         ]),
       ),
-      'before first content: all (gzip B)': { app: total(app), blank: total(blank), peer: total(peer) },
+      'before first content: all (gzip B)': {
+        app: total(app),
+        blank: total(blank),
+        peer: total(peer),
+      },
       'requests to other hosts (0)': foreign.length,
       [`JS heap after ${WARM_UP_GUIDES} guides, warm (MB)`]: round(heap.warm / 2 ** 20, 2),
       [`JS heap after ${GUIDES} more (MB)`]: round(heap.last / 2 ** 20, 2),

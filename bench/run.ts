@@ -12,7 +12,9 @@ import { isCompared, ratio, type Figures } from './bench_support';
 type Bench = { run(): Promise<Figures> };
 
 function summaryTable(summary: Record<string, Figures>): string[] {
-  const rows: string[][] = [['bench', 'figure', 'app', 'blank', 'app ÷ blank', 'peer', 'app ÷ peer']];
+  const rows: string[][] = [
+    ['bench', 'figure', 'app', 'blank', 'app ÷ blank', 'peer', 'app ÷ peer'],
+  ];
   for (const [file, figures] of Object.entries(summary)) {
     for (const [name, value] of Object.entries(figures)) {
       const bench = file.replace(/_bench\.ts$/, '');
