@@ -147,8 +147,8 @@ export interface BenchEnv {
 }
 
 /**
- * The kind of pictures the service hands out ("png", "svg", ...), from the
- * file names of the first brand's logo and its first guide's cover.
+ * The kind of pictures the service hands out ("png", "svg", ...): the type it
+ * serves the first brand's logo and its first guide's cover with.
  */
 export async function picturesKind(serviceUrl: string): Promise<string> {
   const response = await fetch(`${serviceUrl}/api/v1/kva/home/?page_size=1&page=1`);
@@ -156,10 +156,15 @@ export async function picturesKind(serviceUrl: string): Promise<string> {
     brands: { logo_image?: string; guides?: { cover_picture?: string }[] }[];
   };
   const brand = home.brands[0];
-  const kind = (url: string | undefined) =>
-    /\.([a-z0-9]+)$/i.exec(new URL(url ?? 'x:', serviceUrl).pathname)?.[1]?.toLowerCase() ?? '?';
-  const logo = kind(brand?.logo_image);
-  const cover = kind(brand?.guides?.[0]?.cover_picture);
+  const kind = async (url: string | undefined): Promise<string> => {
+    if (!url) return '?';
+    const picture = await fetch(new URL(url, serviceUrl));
+    await picture.arrayBuffer();
+    const type = picture.headers.get('content-type') ?? '';
+    return /^image\/([a-z0-9.+-]+)/i.exec(type)?.[1]?.replace(/\+xml$/, '') ?? (type || '?');
+  };
+  const logo = await kind(brand?.logo_image);
+  const cover = await kind(brand?.guides?.[0]?.cover_picture);
   return logo === cover ? logo : `${cover} covers, ${logo} logos`;
 }
 

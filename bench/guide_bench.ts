@@ -19,12 +19,10 @@ import { BIG_GUIDE_CHAPTERS, SAMPLE } from '../sample-service/fixtures';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
-import { median, round, runWhenMain, skipBuild } from './bench_support';
+import { CPU_THROTTLE, median, ROOT, round, runWhenMain, skipBuild } from './bench_support';
 
-const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench-guide');
 const PORT_FILE = join(OUT, 'bench-service-port.txt');
-const CPU_THROTTLE = 4;
 const OPEN_RUNS = 9;
 const STEP_RUNS = 15;
 const GUIDE = SAMPLE.bigGuide;
