@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'test-output/*',
       'bench-output/*',
       'bench/blank-app/dist/*',
+      'bench/peer-app/dist/*',
     ],
   },
 ]);

@@ -1,13 +1,17 @@
 // Shared pieces of the browser benchmarks: the web build of the app against
-// its own 1000-brand sample service, the blank Expo app built with the same
-// toolchain, both served from loopback the same way, and page-side probes
-// (first time on screen, scripted scroll, long tasks, DOM size).
+// its own 1000-brand sample service, the blank Expo app and the peer page (a
+// plain react-native-web list of the same brand cards, bench/peer-app) built
+// with the same toolchain, all served from loopback the same way; the service
+// restarted with a delay on every API answer for the figures "with latency";
+// page-side probes (first time on screen, scripted scroll, long tasks, DOM
+// size); the bytes a page fetches before its first content; and figures
+// printed beside the blank app's and the peer's.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
@@ -18,6 +22,8 @@ export const ROOT = join(__dirname, '..');
 export const APP_DIST = join(ROOT, 'dist-bench-home');
 export const BLANK_APP = join(__dirname, 'blank-app');
 export const BLANK_DIST = join(BLANK_APP, 'dist');
+export const PEER_APP = join(__dirname, 'peer-app');
+export const PEER_DIST = join(PEER_APP, 'dist');
 
 /** Brands on the benchmarks' home page. */
 export const BENCH_BRANDS = 1000;
@@ -25,6 +31,10 @@ export const CPU_THROTTLE = 4;
 /** Length and speed of the scripted scroll of the home list. */
 export const SCROLL_MS = 4000;
 export const SCROLL_PX_PER_S = 1500;
+/** A gentler drag than the main scroll. */
+export const SLOW_PX_PER_S = 500;
+/** Delay of every API answer for the figures "with latency" (ms). */
+export const LATENCY_MS = 150;
 
 /** Selectors of what counts as "on screen" for each app. */
 export const FIRST_BRAND = '[data-testid^="brand-card-"]';
@@ -34,7 +44,6 @@ export const HOME_LIST = 'home-list';
 // ---------------------------------------------------------------- builds
 
 let builtForPort: number | undefined;
-let blankBuilt = false;
 
 /** Written beside a build: which service port its API address names. */
 const stampFile = (distDir: string): string => join(distDir, 'bench-build.json');
@@ -61,23 +70,27 @@ export const skipBuild = (): boolean => /^(1|true|yes)$/i.test(process.env.BENCH
 export const reusableBuildPort = (distDir: string): number | undefined =>
   skipBuild() && existsSync(join(distDir, 'index.html')) ? stampPort(distDir) : undefined;
 
-function exportBlankApp(): void {
-  if (blankBuilt) return;
-  if (skipBuild() && existsSync(join(BLANK_DIST, 'index.html'))) {
-    blankBuilt = true;
+const sideAppsBuilt = new Set<string>();
+
+/** Builds a side app (the blank app, the peer page) in `appDir` into its dist folder. */
+function exportSideApp(appDir: string): void {
+  const dist = join(appDir, 'dist');
+  if (sideAppsBuilt.has(appDir)) return;
+  if (skipBuild() && existsSync(join(dist, 'index.html'))) {
+    sideAppsBuilt.add(appDir);
     return;
   }
-  // --no-install: the blank app has no node_modules of its own, and the expo
-  // binary of the main app's node_modules is the one to use.
+  // --no-install: the side apps have no node_modules of their own, and the
+  // expo binary of the main app's node_modules is the one to use.
   const result = spawnSync(
     'npx',
     ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: BLANK_APP, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) {
-    throw new Error(`blank app export failed (${result.status ?? result.signal})`);
+    throw new Error(`export of ${appDir} failed (${result.status ?? result.signal})`);
   }
-  blankBuilt = true;
+  sideAppsBuilt.add(appDir);
 }
 
 function exportApp(service: SampleService): void {
@@ -98,6 +111,7 @@ async function startService(): Promise<SampleService> {
   // The build names the service's address, so a later start in the same run
   // (or a run reusing the build) takes the same port again when it can.
   const wanted = builtForPort ?? (skipBuild() ? stampPort(APP_DIST) : undefined);
+  // The service's own default pictures (see picturesKind).
   const settings = { brands: BENCH_BRANDS };
   if (wanted !== undefined) {
     try {
@@ -110,37 +124,91 @@ async function startService(): Promise<SampleService> {
 }
 
 export interface BenchEnv {
-  service: SampleService;
+  /** The service now running (withLatency swaps it for one on the same port). */
+  readonly service: SampleService;
   app: StaticServer;
   blank: StaticServer;
+  peer: StaticServer;
+  /** The peer page's address, naming the service. */
+  peerUrl: string;
+  /** What kind of pictures the service hands out, e.g. "png". */
+  pictures: string;
   /** The hosts a page may talk to: the app's own and the service's. */
   ownHosts: ReadonlySet<string>;
   /** Id of the last brand of the home page. */
   lastBrandId: number;
+  /**
+   * Runs `body` with the service restarted on the same port to answer every
+   * API request `ms` later (pictures and the apps' own files are not delayed),
+   * then restarts it without the delay.
+   */
+  withLatency<T>(ms: number, body: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
+}
+
+/**
+ * The kind of pictures the service hands out ("png", "svg", ...): the type it
+ * serves the first brand's logo and its first guide's cover with.
+ */
+export async function picturesKind(serviceUrl: string): Promise<string> {
+  const response = await fetch(`${serviceUrl}/api/v1/kva/home/?page_size=1&page=1`);
+  const home = (await response.json()) as {
+    brands: { logo_image?: string; guides?: { cover_picture?: string }[] }[];
+  };
+  const brand = home.brands[0];
+  const kind = async (url: string | undefined): Promise<string> => {
+    if (!url) return '?';
+    const picture = await fetch(new URL(url, serviceUrl));
+    await picture.arrayBuffer();
+    const type = picture.headers.get('content-type') ?? '';
+    return /^image\/([a-z0-9.+-]+)/i.exec(type)?.[1]?.replace(/\+xml$/, '') ?? (type || '?');
+  };
+  const logo = await kind(brand?.logo_image);
+  const cover = await kind(brand?.guides?.[0]?.cover_picture);
+  return logo === cover ? logo : `${cover} covers, ${logo} logos`;
 }
 
 /** Builds (once per process) and serves both apps, with the sample service running. */
 export async function prepareBench(): Promise<BenchEnv> {
-  const service = await startService();
+  let service = await startService();
   try {
     exportApp(service);
-    exportBlankApp();
+    exportSideApp(BLANK_APP);
+    exportSideApp(PEER_APP);
   } catch (error) {
     await service.close();
     throw error;
   }
   const app = await serveStatic(APP_DIST);
   const blank = await serveStatic(BLANK_DIST);
+  const peer = await serveStatic(PEER_DIST);
   const brands = service.library.homeBrands;
+  const port = service.port;
+  const restart = async (latencyMs: number) => {
+    await service.close();
+    service = await startSampleService({ port, settings: { brands: BENCH_BRANDS, latencyMs } });
+  };
   return {
-    service,
+    get service() {
+      return service;
+    },
     app,
     blank,
-    ownHosts: new Set([new URL(app.url).host, new URL(service.url).host]),
+    peer,
+    peerUrl: `${peer.url}/?service=${encodeURIComponent(service.url)}`,
+    pictures: await picturesKind(service.url),
+    ownHosts: new Set([new URL(app.url).host, new URL(service.url).host, new URL(peer.url).host]),
     lastBrandId: brands[brands.length - 1].id,
+    withLatency: async (ms, body) => {
+      await restart(ms);
+      try {
+        return await body();
+      } finally {
+        await restart(0);
+      }
+    },
     close: async () => {
-      await Promise.all([app.close(), blank.close(), service.close()]);
+      await Promise.all([app.close(), blank.close(), peer.close(), service.close()]);
     },
   };
 }
@@ -179,6 +247,7 @@ function installProbes(selectors: string[]): void {
   const longTasks: { start: number; duration: number }[] = [];
   w.__benchSeen = seen;
   w.__benchLongTasks = longTasks;
+  performance.setResourceTimingBufferSize(5000);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
@@ -337,33 +406,37 @@ export interface ScrollRun {
 
 /**
  * Scrolls the list down at a steady speed for `ms`, moving it once per frame,
- * and counts the frames the page was given.
+ * and counts the frames the page was given. With `testId` null nothing is
+ * scrolled and only the frames are counted (the blank app, which has no list:
+ * what the machine gives an idle page).
  */
 export async function scriptedScroll(
   page: Page,
-  testId = HOME_LIST,
+  testId: string | null = HOME_LIST,
   ms = SCROLL_MS,
   pxPerSecond = SCROLL_PX_PER_S,
 ): Promise<ScrollRun> {
   return page.evaluate(
     ({ testId, ms, pxPerSecond }) =>
       new Promise<ScrollRun>((resolve, reject) => {
-        const scroller = (window as unknown as ProbeWindow).__benchScroller(testId);
-        if (!scroller) {
+        const scroller =
+          testId === null ? null : (window as unknown as ProbeWindow).__benchScroller(testId);
+        if (testId !== null && !scroller) {
           reject(new Error(`no scrolling element under ${testId}`));
           return;
         }
-        const from = scroller.scrollTop;
+        const from = scroller?.scrollTop ?? 0;
         const start = performance.now();
         let frames = 0;
         const step = (): void => {
           const elapsed = performance.now() - start;
           if (elapsed >= ms) {
-            resolve({ frames, start, end: start + elapsed, distance: scroller.scrollTop - from });
+            const distance = (scroller?.scrollTop ?? 0) - from;
+            resolve({ frames, start, end: start + elapsed, distance });
             return;
           }
           frames++;
-          scroller.scrollTop = from + (pxPerSecond * elapsed) / 1000;
+          if (scroller) scroller.scrollTop = from + (pxPerSecond * elapsed) / 1000;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -372,16 +445,62 @@ export async function scriptedScroll(
   );
 }
 
-/** Long-task time (ms) that falls inside [start, end] of the page clock. */
-export async function longTaskTime(page: Page, start: number, end: number): Promise<number> {
+/** Long-task time (ms) and the number of long tasks that fall inside [start, end] of the page clock. */
+export async function longTasksIn(
+  page: Page,
+  start: number,
+  end: number,
+): Promise<{ ms: number; count: number }> {
   const tasks = await page.evaluate(() => (window as unknown as ProbeWindow).__benchLongTasks);
   let total = 0;
+  let count = 0;
   for (const task of tasks) {
     const from = Math.max(start, task.start);
     const to = Math.min(end, task.start + task.duration);
-    if (to > from) total += to - from;
+    if (to > from) {
+      total += to - from;
+      count++;
+    }
   }
-  return total;
+  return { ms: total, count };
+}
+
+export interface ScrollFigures extends ScrollRun {
+  /** Frames ÷ 60 per second of the scroll. */
+  frameShare: number;
+  longTaskMs: number;
+  longTasks: number;
+  /** Long-task time ÷ scroll time, in %. */
+  longTaskPct: number;
+}
+
+/**
+ * Opens `url` on a fresh throttled page, waits for `selector` and a quiet
+ * DOM, then scrolls its list (`testId`; null: only counts frames) for the
+ * standard 4 s at `pxPerSecond`, with the long tasks inside the scroll.
+ */
+export async function scrollFigures(
+  browser: Browser,
+  url: string,
+  selector: string,
+  testId: string | null,
+  pxPerSecond: number,
+): Promise<ScrollFigures> {
+  return withBenchPage(browser, { throttle: CPU_THROTTLE, watch: [selector] }, async ({ page }) => {
+    await page.goto(url);
+    await waitSeen(page, selector);
+    await settleDom(page);
+    const scroll = await scriptedScroll(page, testId, SCROLL_MS, pxPerSecond);
+    const tasks = await longTasksIn(page, scroll.start, scroll.end);
+    const scrollMs = scroll.end - scroll.start;
+    return {
+      ...scroll,
+      frameShare: scroll.frames / ((SCROLL_MS / 1000) * 60),
+      longTaskMs: tasks.ms,
+      longTasks: tasks.count,
+      longTaskPct: (100 * tasks.ms) / scrollMs,
+    };
+  });
 }
 
 /**
@@ -410,6 +529,181 @@ export async function scrollToEnd(
   }
 }
 
+// ---------------------------------------------------------------- bytes at start
+
+export type ByteKind = 'JS' | 'fonts' | 'wasm' | 'images' | 'JSON' | 'other';
+export const BYTE_KINDS: readonly ByteKind[] = ['JS', 'fonts', 'wasm', 'images', 'JSON', 'other'];
+
+/** The kind of a fetched file, by its address and the type the server gave it. */
+export function byteKind(url: string, contentType: string, resourceType: string): ByteKind {
+  const path = new URL(url).pathname.toLowerCase();
+  const type = contentType.toLowerCase();
+  if (/\.m?js$/.test(path) || resourceType === 'script' || /javascript/.test(type)) return 'JS';
+  if (/\.(ttf|otf|woff2?)$/.test(path) || resourceType === 'font' || type.startsWith('font/'))
+    return 'fonts';
+  if (path.endsWith('.wasm') || type.includes('wasm')) return 'wasm';
+  if (/\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path) || type.startsWith('image/'))
+    return 'images';
+  if (path.endsWith('.json') || type.includes('json')) return 'JSON';
+  return 'other';
+}
+
+export interface StartFile {
+  url: string;
+  kind: ByteKind;
+  bytes: number;
+  gzipBytes: number;
+  /** Asked for before the first content was on screen. */
+  beforeContent: boolean;
+}
+
+export interface StartBytes {
+  files: StartFile[];
+  /** Gzip bytes of the files asked for before the first content, by kind. */
+  byKind: Record<ByteKind, number>;
+  /** Gzip bytes of the scripts asked for before the first content: the initial JS. */
+  initialJs: number;
+  /** Gzip bytes of the scripts that index.html names itself. */
+  htmlScripts: number;
+  /** API requests that were held back until the start was quiet. */
+  held: number;
+}
+
+/** The addresses of the scripts that the page at `url` names in its HTML. */
+export async function htmlScripts(url: string): Promise<string[]> {
+  const text = await (await fetch(url)).text();
+  return Array.from(
+    text.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    (m) => new URL(m[1], url).href,
+  );
+}
+
+/** How long the network must be quiet before held API answers are let through. */
+const START_QUIET_MS = 1500;
+
+/**
+ * Everything a page fetches on its way to its first content (`selector` on
+ * screen), made independent of timing: every request to the service's API
+ * (`apiOrigin`) is held back until the page has asked for nothing else for
+ * 1.5 s (at most 20 s), so whatever the start asks for before its content
+ * can arrive — the loading state's lazily loaded player, fonts, WebAssembly —
+ * is always counted, as a slow network would always meet it; whatever is
+ * asked for once the answer is in and before the content shows is counted
+ * too. Files are counted when they were asked for before the first frame
+ * with the content, gzipped here (the static server sends them plain), and
+ * followed until the network is quiet again after it. The service worker is
+ * blocked: its install copies the whole build into its cache once, in the
+ * background, and is not what the page waits for. No CPU throttling: bytes
+ * do not depend on it, and the quiet spell covers the start's evaluation.
+ */
+export async function startBytes(
+  browser: Browser,
+  url: string,
+  selector: string,
+  apiOrigin: string | null,
+): Promise<StartBytes> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    await context.addInitScript(installProbes, [selector]);
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    const held: Route[] = [];
+    let released = false;
+    const files: Promise<Omit<StartFile, 'beforeContent'> & { asked: number }>[] = [];
+    context.on('request', (request) => {
+      if (!/^https?:/i.test(request.url())) return;
+      const asked = Date.now();
+      const isHeld =
+        !released && apiOrigin !== null && request.url().startsWith(apiOrigin + '/api/');
+      if (!isHeld) inFlight++;
+      lastActivity = asked;
+      const done = new Promise<void>((resolve) => {
+        const finish = (r: Request) => {
+          if (r !== request) return;
+          context.off('requestfinished', finish);
+          context.off('requestfailed', finish);
+          if (!isHeld) inFlight--;
+          lastActivity = Date.now();
+          resolve();
+        };
+        context.on('requestfinished', finish);
+        context.on('requestfailed', finish);
+      });
+      files.push(
+        done.then(async () => {
+          const response = await request.response().catch(() => null);
+          const body = response
+            ? await response.body().catch(() => Buffer.alloc(0))
+            : Buffer.alloc(0);
+          const started = request.timing().startTime;
+          return {
+            url: request.url(),
+            kind: byteKind(
+              request.url(),
+              (await response?.headerValue('content-type')) ?? '',
+              request.resourceType(),
+            ),
+            bytes: body.length,
+            gzipBytes: body.length ? gzipSync(body).length : 0,
+            asked: started > 0 ? started : asked,
+          };
+        }),
+      );
+    });
+    if (apiOrigin !== null) {
+      await context.route(
+        (u) => !released && u.href.startsWith(apiOrigin + '/api/'),
+        (route) => {
+          held.push(route);
+        },
+      );
+    }
+    const page = await context.newPage();
+    await page.goto(url);
+    // Let the held answers through once the start has gone quiet.
+    const holdUntil = Date.now() + 20_000;
+    while (apiOrigin !== null && Date.now() < holdUntil) {
+      await sleep(100);
+      if (inFlight === 0 && Date.now() - lastActivity >= START_QUIET_MS) break;
+    }
+    released = true;
+    const heldCount = held.length;
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    const seen = await waitSeen(page, selector);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    // Then until the network is quiet again, so every file's body is in.
+    const quietUntil = Date.now() + 20_000;
+    while (Date.now() < quietUntil) {
+      await sleep(100);
+      if (inFlight === 0 && Date.now() - lastActivity >= 1000) break;
+    }
+    const all = (await Promise.all(files)).map(({ asked, ...file }): StartFile => ({
+      ...file,
+      beforeContent: asked <= origin + seen,
+    }));
+    const html = await htmlScripts(url);
+    const byKind = Object.fromEntries(BYTE_KINDS.map((k) => [k, 0])) as Record<ByteKind, number>;
+    for (const file of all) if (file.beforeContent) byKind[file.kind] += file.gzipBytes;
+    const gzipOf = (pred: (f: StartFile) => boolean) =>
+      all.filter(pred).reduce((sum, f) => sum + f.gzipBytes, 0);
+    return {
+      files: all,
+      byKind,
+      initialJs: byKind.JS,
+      htmlScripts: gzipOf((f) => f.kind === 'JS' && html.includes(f.url)),
+      held: heldCount,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- figures
 
 export function median(values: readonly number[]): number {
@@ -427,14 +721,50 @@ export function gzippedSize(distDir: string, url: string): number {
   return gzipSync(readFileSync(file)).length;
 }
 
-export function printFigure(name: string, value: number | string, note = ''): void {
-  console.log(`  ${name.padEnd(46)} ${String(value).padStart(12)}${note ? `   ${note}` : ''}`);
+/** A figure of the app printed beside the same figure of the blank app and of the peer page. */
+export interface Compared {
+  app: number;
+  blank?: number;
+  peer?: number;
+}
+
+export type Figure = number | string | Compared;
+export type Figures = Record<string, Figure>;
+
+export const isCompared = (value: Figure): value is Compared =>
+  typeof value === 'object' && value !== null && 'app' in value;
+
+/** `a ÷ b`, or "—" when there is no b or it is 0. */
+export function ratio(a: number, b: number | undefined): string {
+  if (b === undefined || !Number.isFinite(b) || b === 0 || !Number.isFinite(a)) return '—';
+  return String(round(a / b, 2));
+}
+
+/** A Compared figure in one line: the app's value, then blank and peer with the app's ratio to each. */
+export function comparedText(value: Compared): string {
+  const parts = [String(value.app)];
+  if (value.blank !== undefined)
+    parts.push(`blank ${value.blank} (÷ ${ratio(value.app, value.blank)})`);
+  if (value.peer !== undefined)
+    parts.push(`peer ${value.peer} (÷ ${ratio(value.app, value.peer)})`);
+  return parts.join('   ');
+}
+
+export function printFigure(name: string, value: Figure, note = ''): void {
+  const text = isCompared(value) ? comparedText(value) : String(value);
+  console.log(`  ${name.padEnd(46)} ${text.padStart(12)}${note ? `   ${note}` : ''}`);
 }
 
 /** Prints every figure (printFigure) and hands them back. */
-export function printFigures<T extends Record<string, number | string>>(figures: T): T {
+export function printFigures<T extends Figures>(figures: T): T {
   for (const [name, value] of Object.entries(figures)) printFigure(name, value);
   return figures;
+}
+
+/** min / median / max of `values`, for the printed lists of runs. */
+export function spread(values: readonly number[], digits = 0): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `min ${f(Math.min(...values))}, median ${f(median(values))}, max ${f(Math.max(...values))}`;
 }
 
 /**

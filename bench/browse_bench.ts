@@ -4,12 +4,18 @@
 //   first page (target ≤ 1.5: the grid is virtualized), for the whole document
 //   and for the grid alone;
 // - typing one character into the search field with all 2,000 brands loaded
-//   (from the top of the grid, the field empty again before each one): time
-//   from the key press to the presentation of the next frame after the input
-//   event, whose handler narrows and rebuilds the grid, as the browser's event
-//   timing reports it (target ≤ 50 ms, median of 20). Printed beside it: the
-//   time to the grid's first DOM change, to the start of that frame, and to a
-//   task queued from that frame (after its paint and the work queued before).
+//   (from the top of the grid, the field empty again before each one), median,
+//   min and max of 20:
+//   - key press → the narrowed grid: the first frame in which every tile in
+//     the grid bears a name with the letter (or, when the tiles shown before
+//     all did, the first frame after a change of the grid outside the search
+//     field), timed to a task of the highest priority queued from that
+//     frame's animation callback, which runs once the frame is painted and
+//     before the page's own queued work (target ≤ 50 ms);
+//   - key press → the field's paint: the same for the first frame after the
+//     field's input event (target ≤ 20 ms); beside it the browser's own event
+//     timing of that input event (presentation of its next frame, when it
+//     reports one: only above 16 ms).
 // Runs with `npm run bench -- browse` or `npx tsx bench/browse_bench.ts`.
 // BENCH_SKIP_BUILD=1 reuses an earlier build when its service port is free.
 import { join } from 'node:path';
@@ -24,7 +30,6 @@ import {
   CPU_THROTTLE,
   median,
   newBenchPage,
-  printFigure,
   printFigures,
   ROOT,
   round,
@@ -117,17 +122,19 @@ async function scrollToLastBrand(page: Page): Promise<number> {
 }
 
 interface TypingResult {
-  /** Key down to the first change of the grid's DOM. */
-  commitMs: number;
-  /** Key down to the start of the next frame (its animation callbacks). */
-  frameStartMs: number;
+  /** Key down to the paint of the first frame showing the narrowed tiles. */
+  gridMs: number;
+  /** Key down to the start of that frame (its animation callbacks). */
+  gridFrameStartMs: number;
+  /** Key down to the paint of the first frame after the input event. */
+  fieldMs: number;
   /**
    * Key down to the presentation of the frame after the input event, as the
    * browser's event timing reports it (8 ms steps); NaN when it reported none.
    */
   presentedMs: number;
-  /** Key down to a task queued from that frame's animation callback (after its paint and any work queued before it). */
-  afterFrameMs: number;
+  /** Whether the narrowed grid was told by the tiles' names (else: by a change of the grid). */
+  byNames: boolean;
 }
 
 interface TypingProbe {
@@ -136,63 +143,115 @@ interface TypingProbe {
 }
 
 /**
- * Arms a probe for the next key press in the search field. It notes the key's
- * time, the first change of the grid, the next frame and the browser's own
- * timing of the input event (whose duration runs to the next paint after its
- * handlers, which rebuild the grid).
+ * Arms a probe for the next key press (`letter`) in the search field: the
+ * key's time, the first frame after the field's input event, and the first
+ * frame in which the grid shows the tiles narrowed to `letter`.
  */
-function armTypingProbe(page: Page): Promise<void> {
-  return page.evaluate((grid) => {
-    const w = window as unknown as TypingProbe;
-    if (!w.__eventEntries) {
-      const entries: PerformanceEventTiming[] = [];
-      w.__eventEntries = entries;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) entries.push(e as PerformanceEventTiming);
-      }).observe({
-        type: 'event',
-        durationThreshold: 16,
-        buffered: true,
-      } as PerformanceObserverInit);
-    }
-    const entries = w.__eventEntries;
-    const input = document.querySelector('[data-testid="browse-search-input"]');
-    const list = document.querySelector(`[data-testid="${grid}"]`);
-    if (!input || !list) throw new Error('no search field or grid');
-    w.__typing = new Promise((resolve, reject) => {
-      let t0 = 0;
-      const timer = setTimeout(() => reject(new Error('the grid did not change')), 5000);
-      input.addEventListener('keydown', (event) => (t0 = event.timeStamp), {
-        once: true,
-        capture: true,
-      });
-      const mo = new MutationObserver(() => {
-        if (t0 === 0) return;
-        mo.disconnect();
-        const commit = performance.now();
-        requestAnimationFrame((frameStart) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const afterFrame = performance.now();
-            clearTimeout(timer);
-            // Event entries arrive after the frame has been presented.
-            setTimeout(() => {
-              const entry = entries.find((e) => e.name === 'input' && e.startTime >= t0 - 1);
-              resolve({
-                commitMs: commit - t0,
-                frameStartMs: frameStart - t0,
-                presentedMs: entry ? entry.startTime + entry.duration - t0 : NaN,
-                afterFrameMs: afterFrame - t0,
-              });
-            }, 300);
-          };
-          channel.port2.postMessage(null);
+function armTypingProbe(page: Page, letter: string): Promise<void> {
+  return page.evaluate(
+    ({ grid, tile, letter }) => {
+      const w = window as unknown as TypingProbe;
+      if (!w.__eventEntries) {
+        const entries: PerformanceEventTiming[] = [];
+        w.__eventEntries = entries;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) entries.push(e as PerformanceEventTiming);
+        }).observe({
+          type: 'event',
+          durationThreshold: 16,
+          buffered: true,
+        } as PerformanceObserverInit);
+      }
+      const entries = w.__eventEntries;
+      const input = document.querySelector('[data-testid="browse-search-input"]');
+      const list = document.querySelector(`[data-testid="${grid}"]`);
+      if (!input || !list) throw new Error('no search field or grid');
+      const field = input.closest('[data-testid="browse-search"]') ?? input;
+      const tiles = () => Array.from(list.querySelectorAll(tile));
+      const named = (el: Element) =>
+        (el.getAttribute('aria-label') ?? el.textContent ?? '').toLowerCase().includes(letter);
+      const before = tiles();
+      const byNames = !before.every(named);
+      // A task of the highest priority, queued from a frame's animation
+      // callback, runs once that frame is painted and before the work the page
+      // queued at ordinary priority (React's own tasks among it).
+      const scheduler = (
+        window as unknown as {
+          scheduler?: { postTask(task: () => void, options: { priority: string }): unknown };
+        }
+      ).scheduler;
+      const afterPaint = (task: () => void): void => {
+        if (scheduler) {
+          void scheduler.postTask(task, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = task;
+        channel.port2.postMessage(null);
+      };
+      /** Resolves with the time after the next frame's paint. */
+      const nextFrame = () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => afterPaint(() => resolve(performance.now()))),
+        );
+      w.__typing = new Promise((resolve, reject) => {
+        let t0 = 0;
+        const timer = setTimeout(() => reject(new Error('the grid did not narrow')), 10000);
+        input.addEventListener('keydown', (event) => (t0 = event.timeStamp), {
+          once: true,
+          capture: true,
         });
+        const fieldPaint = new Promise<number>((resolveField) =>
+          input.addEventListener('input', () => void nextFrame().then(resolveField), {
+            once: true,
+          }),
+        );
+        let checking = false;
+        let changed = false;
+        const check = (): void => {
+          checking = true;
+          requestAnimationFrame((frameStart) => {
+            checking = false;
+            const now = tiles();
+            const narrowed = byNames ? now.length > 0 && now.every(named) : changed;
+            if (!narrowed) return;
+            mo.disconnect();
+            afterPaint(() => {
+              const at = performance.now();
+              clearTimeout(timer);
+              void fieldPaint.then((fieldAt) =>
+                // Event entries arrive after the frame has been presented.
+                setTimeout(() => {
+                  const entry = entries.find((e) => e.name === 'input' && e.startTime >= t0 - 1);
+                  resolve({
+                    gridMs: at - t0,
+                    gridFrameStartMs: frameStart - t0,
+                    fieldMs: fieldAt - t0,
+                    presentedMs: entry ? entry.startTime + entry.duration - t0 : NaN,
+                    byNames,
+                  });
+                }, 300),
+              );
+            });
+          });
+        };
+        const mo = new MutationObserver((records) => {
+          if (t0 === 0) return;
+          if (records.some((r) => !field.contains(r.target))) changed = true;
+          if (!checking) check();
+        });
+        mo.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
       });
-      mo.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-    });
-  }, GRID);
+    },
+    { grid: GRID, tile: TILE, letter },
+  );
 }
+
+const ms = (values: number[]) => ({
+  median: round(median(values), 1),
+  min: round(Math.min(...values), 1),
+  max: round(Math.max(...values), 1),
+});
 
 export async function run(): Promise<Record<string, number>> {
   const { service, build } = await startService();
@@ -240,8 +299,9 @@ export async function run(): Promise<Record<string, number>> {
     await input.click();
     const runs: TypingResult[] = [];
     for (let i = 0; i < TYPING_RUNS; i++) {
-      await armTypingProbe(page);
-      await page.keyboard.press(LETTERS[i % LETTERS.length]);
+      const letter = LETTERS[i % LETTERS.length];
+      await armTypingProbe(page, letter);
+      await page.keyboard.press(letter);
       runs.push(await page.evaluate(() => (window as unknown as TypingProbe).__typing!));
       await page.keyboard.press('Backspace');
       await page.waitForFunction(
@@ -251,34 +311,41 @@ export async function run(): Promise<Record<string, number>> {
       );
       await settleDom(page, 500);
     }
-    // The frame after the keystroke: presented as the browser timed it; when
-    // it reported nothing (under its 16 ms threshold), the frame's start.
-    const frames = runs.map((r) => (Number.isNaN(r.presentedMs) ? r.frameStartMs : r.presentedMs));
-    const sorted = [...frames].sort((a, b) => a - b);
+    const grid = ms(runs.map((r) => r.gridMs));
+    const field = ms(runs.map((r) => r.fieldMs));
+    const presented = runs.map((r) => r.presentedMs).filter((t) => !Number.isNaN(t));
 
     const figures: Record<string, number> = {
       brands_loaded_pages: pagesLoaded,
       dom_elements_first_page: first.document,
       dom_elements_last_brand: end.document,
-      dom_ratio_last_over_first: round(end.document / first.document),
+      'dom_ratio_last_over_first (≤ 1.5)': round(end.document / first.document),
       grid_elements_first_page: first.grid,
       grid_elements_last_brand: end.grid,
       grid_ratio_last_over_first: round(end.grid / first.grid),
       tiles_built_first_page: first.tiles,
       tiles_built_last_brand: end.tiles,
       scroll_to_last_brand_s: round(toEndMs / 1000, 1),
-      typing_to_next_frame_median_ms: round(median(frames), 1),
-      typing_to_next_frame_p90_ms: round(sorted[Math.floor(sorted.length * 0.9)], 1),
-      typing_to_next_frame_max_ms: round(sorted[sorted.length - 1], 1),
-      typing_to_grid_change_median_ms: round(median(runs.map((r) => r.commitMs)), 1),
-      typing_to_frame_start_median_ms: round(median(runs.map((r) => r.frameStartMs)), 1),
-      typing_to_after_frame_task_median_ms: round(median(runs.map((r) => r.afterFrameMs)), 1),
-      typing_runs_timed_by_browser: runs.filter((r) => !Number.isNaN(r.presentedMs)).length,
+      'typing_to_narrowed_grid_median_ms (≤ 50)': grid.median,
+      typing_to_narrowed_grid_min_ms: grid.min,
+      typing_to_narrowed_grid_max_ms: grid.max,
+      typing_to_narrowed_grid_frame_start_median_ms: round(
+        median(runs.map((r) => r.gridFrameStartMs)),
+        1,
+      ),
+      'typing_to_field_paint_median_ms (≤ 20)': field.median,
+      typing_to_field_paint_min_ms: field.min,
+      typing_to_field_paint_max_ms: field.max,
+      typing_field_presented_by_browser_median_ms: presented.length
+        ? round(median(presented), 1)
+        : NaN,
+      typing_runs_timed_by_browser: presented.length,
+      typing_runs_narrowing_told_by_names: runs.filter((r) => r.byNames).length,
     };
     printFigures(figures);
-    printFigure('target: dom ratio', '≤ 1.5');
-    printFigure('target: typing to next frame (median)', '≤ 50 ms');
-    console.log(`  typing runs (ms): ${frames.map((t) => t.toFixed(0)).join(' ')}`);
+    const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(' ');
+    console.log(`  typing → narrowed grid (ms): ${list(runs.map((r) => r.gridMs))}`);
+    console.log(`  typing → field paint (ms):   ${list(runs.map((r) => r.fieldMs))}`);
     return figures;
   } finally {
     await bench.close();

@@ -1,57 +1,62 @@
 // Budgets of the web build, in Chromium at a phone size against the sample
-// service with 1000 brands:
-// - gzipped JavaScript the home page fetches up to its first screen ÷ the
-//   blank Expo app's (target ≤ 2.5);
+// service with 1000 brands, beside the blank Expo app and the peer page:
+// - initial JS: the gzip bytes of every script the page asks for on its way
+//   to its first content (the app's and the peer's first brand card, the
+//   blank app's text), counted the same way for all three (startBytes in
+//   bench_support): API answers are held back until the start has asked for
+//   nothing for 1.5 s, so the scripts the start loads while waiting for its
+//   data (the loading state's player among them) count in every run, not by
+//   timing; and what the card itself waits for counts too. App ÷ blank
+//   (target ≤ 2.5) and ÷ peer; the scripts index.html names are printed apart;
+// - all bytes (gzip) asked for before the first content, by kind: JS, fonts,
+//   WebAssembly, images, JSON, other; and every file with its size;
 // - requests to hosts other than the app's own and the service's (target 0);
-// - JS heap after opening and closing 20 guides ÷ after the first, garbage
-//   collected (target ≤ 1.1);
-// - long-task time ÷ scroll time during a 4 s scroll of the home list at 4×
-//   CPU throttling (target ≤ 2 %).
+// - JS heap after opening and closing 5 guides (a warm-up: compiled code and
+//   first-use fibers), then after 20 more, garbage collected; after 20 ÷ after
+//   the warm-up (target ≤ 1.1).
+// The scroll's long tasks are in the home bench, beside its frames.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { clickTestId } from '../e2e/harness';
 import {
-  APP_DIST,
-  BLANK_DIST,
   BLANK_TEXT,
-  CPU_THROTTLE,
+  BYTE_KINDS,
   FIRST_BRAND,
-  gzippedSize,
-  longTaskTime,
   printFigures,
   round,
   runWhenMain,
-  scriptedScroll,
   settleDom,
   sleep,
+  startBytes,
   waitSeen,
   withBenchEnv,
   withBenchPage,
   type BenchEnv,
+  type Figures,
+  type StartBytes,
 } from './bench_support';
 
+const WARM_UP_GUIDES = 5;
 const GUIDES = 20;
 
-/** Gzipped sizes of the scripts a page fetched before `selector` was on screen. */
-async function initialScripts(
-  browser: Browser,
-  url: string,
-  distDir: string,
-  selector: string,
-): Promise<{ total: number; files: [string, number][] }> {
-  return withBenchPage(browser, { watch: [selector] }, async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
-    await page.goto(url);
-    await waitSeen(page, selector);
-    const files = [...scripts].map((s): [string, number] => [
-      new URL(s).pathname,
-      gzippedSize(distDir, s),
-    ]);
-    return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
-  });
+function printStart(label: string, start: StartBytes): void {
+  for (const f of start.files.filter((file) => file.beforeContent)) {
+    console.log(
+      `  ${label} before first content: ${f.kind.padEnd(6)} ${String(f.gzipBytes).padStart(8)} B gzip ` +
+        `(${f.bytes} B) ${new URL(f.url).pathname}`,
+    );
+  }
+  const after = start.files.filter((file) => !file.beforeContent);
+  const kinds = BYTE_KINDS.map((kind) => {
+    const files = after.filter((f) => f.kind === kind);
+    return files.length
+      ? `${kind} ${files.length} files ${files.reduce((n, f) => n + f.gzipBytes, 0)} B`
+      : '';
+  }).filter((text) => text !== '');
+  console.log(
+    `  ${label} after first content until quiet (gzip): ${kinds.join(', ') || 'nothing'}`,
+  );
+  console.log(`  ${label}: ${start.held} API requests held until the start was quiet`);
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -100,7 +105,7 @@ async function guideHeap(
   browser: Browser,
   env: BenchEnv,
   outside: string[],
-): Promise<{ first: number; last: number; closedBy: string; distinct: number }> {
+): Promise<{ warm: number; last: number; closedBy: string; distinct: number }> {
   return withBenchPage(browser, { watch: [FIRST_BRAND] }, async (bench) => {
     await bench.cdp.send('Performance.enable');
     await bench.page.goto(env.app.url);
@@ -114,59 +119,37 @@ async function guideHeap(
     if (cards.length === 0) throw new Error('no guide card on the home page');
     const ids = [...new Set(cards)];
     let closedBy = '';
-    let first = 0;
-    for (let i = 0; i < GUIDES; i++) {
+    let warm = 0;
+    for (let i = 0; i < WARM_UP_GUIDES + GUIDES; i++) {
       closedBy = await openAndCloseGuide(bench.page, ids[i % ids.length]);
-      if (i === 0) first = await heapUsed(bench.cdp);
+      if (i === WARM_UP_GUIDES - 1) warm = await heapUsed(bench.cdp);
     }
     const last = await heapUsed(bench.cdp);
     outside.push(...bench.requests);
-    return { first, last, closedBy, distinct: Math.min(ids.length, GUIDES) };
+    return { warm, last, closedBy, distinct: Math.min(ids.length, WARM_UP_GUIDES + GUIDES) };
   });
 }
 
-async function scrollLongTasks(
-  browser: Browser,
-  env: BenchEnv,
-  outside: string[],
-): Promise<{ longTaskMs: number; scrollMs: number; tasks: number }> {
-  return withBenchPage(browser, { throttle: CPU_THROTTLE, watch: [FIRST_BRAND] }, async (bench) => {
-    await bench.page.goto(env.app.url);
-    await waitSeen(bench.page, FIRST_BRAND);
-    await settleDom(bench.page);
-    const scroll = await scriptedScroll(bench.page);
-    const longTaskMs = await longTaskTime(bench.page, scroll.start, scroll.end);
-    const tasks = await bench.page.evaluate(
-      ({ start, end }) =>
-        (
-          window as unknown as { __benchLongTasks: { start: number; duration: number }[] }
-        ).__benchLongTasks.filter((t) => t.start < end && t.start + t.duration > start).length,
-      { start: scroll.start, end: scroll.end },
-    );
-    outside.push(...bench.requests);
-    return { longTaskMs, scrollMs: scroll.end - scroll.start, tasks };
-  });
-}
-
-export function run(): Promise<Record<string, number>> {
+export function run(): Promise<Figures> {
   return withBenchEnv(async (env, browser) => {
     console.log(
-      `budgets bench: app ${env.app.url}, blank ${env.blank.url}, service ${env.service.url}`,
+      `budgets bench: ${env.pictures} pictures, app ${env.app.url}, blank ${env.blank.url}, ` +
+        `peer ${env.peerUrl}, service ${env.service.url}`,
     );
-
-    const app = await initialScripts(browser, env.app.url, APP_DIST, FIRST_BRAND);
-    const blank = await initialScripts(browser, env.blank.url, BLANK_DIST, BLANK_TEXT);
-    for (const [file, size] of app.files)
-      console.log(`  home page script ${file}: ${size} B gzipped`);
-    for (const [file, size] of blank.files)
-      console.log(`  blank app script ${file}: ${size} B gzipped`);
-
     const requests: string[] = [];
+    const app = await startBytes(browser, env.app.url, FIRST_BRAND, env.service.url);
+    const blank = await startBytes(browser, env.blank.url, BLANK_TEXT, null);
+    const peer = await startBytes(browser, env.peerUrl, FIRST_BRAND, env.service.url);
+    printStart('home page', app);
+    printStart('blank app', blank);
+    printStart('peer page', peer);
+    requests.push(...app.files.map((f) => f.url));
+
     const heap = await guideHeap(browser, env, requests);
     console.log(
-      `  guides: ${GUIDES} opened and closed (${heap.distinct} different), closed by ${heap.closedBy}`,
+      `  guides: ${WARM_UP_GUIDES} to warm up, then ${GUIDES} opened and closed ` +
+        `(${heap.distinct} different), closed by ${heap.closedBy}`,
     );
-    const scroll = await scrollLongTasks(browser, env, requests);
 
     const foreign = requests.filter((url) => {
       if (!/^https?:/i.test(url)) return false; // data: and blob: stay in the page
@@ -178,17 +161,33 @@ export function run(): Promise<Record<string, number>> {
         (foreignHosts.length ? ` (${foreignHosts.join(', ')})` : ''),
     );
 
-    const figures = {
-      'home page initial JS (gzip B)': app.total,
-      'blank app initial JS (gzip B)': blank.total,
-      'initial JS ÷ blank app (≤ 2.5)': round(app.total / blank.total),
+    const total = (s: StartBytes) => BYTE_KINDS.reduce((sum, k) => sum + s.byKind[k], 0);
+    const figures: Figures = {
+      'initial JS to first content (gzip B; ÷ blank ≤ 2.5)': {
+        app: app.initialJs,
+        blank: blank.initialJs,
+        peer: peer.initialJs,
+      },
+      'JS named by index.html (gzip B)': {
+        app: app.htmlScripts,
+        blank: blank.htmlScripts,
+        peer: peer.htmlScripts,
+      },
+      ...Object.fromEntries(
+        BYTE_KINDS.map((kind) => [
+          `before first content: ${kind} (gzip B)`,
+          { app: app.byKind[kind], blank: blank.byKind[kind], peer: peer.byKind[kind] },
+        ]),
+      ),
+      'before first content: all (gzip B)': {
+        app: total(app),
+        blank: total(blank),
+        peer: total(peer),
+      },
       'requests to other hosts (0)': foreign.length,
-      'JS heap after 1 guide (MB)': round(heap.first / 2 ** 20, 2),
-      [`JS heap after ${GUIDES} guides (MB)`]: round(heap.last / 2 ** 20, 2),
-      [`heap ${GUIDES} guides ÷ 1 guide (≤ 1.1)`]: round(heap.last / heap.first),
-      'long tasks in the 4 s scroll': scroll.tasks,
-      'long-task time in the scroll (ms)': round(scroll.longTaskMs, 1),
-      'long-task time ÷ scroll time (% ≤ 2)': round((100 * scroll.longTaskMs) / scroll.scrollMs, 2),
+      [`JS heap after ${WARM_UP_GUIDES} guides, warm (MB)`]: round(heap.warm / 2 ** 20, 2),
+      [`JS heap after ${GUIDES} more (MB)`]: round(heap.last / 2 ** 20, 2),
+      [`heap ${GUIDES} more ÷ warm (≤ 1.1)`]: round(heap.last / heap.warm),
     };
     return printFigures(figures);
   });

@@ -19,12 +19,10 @@ import { BIG_GUIDE_CHAPTERS, SAMPLE } from '../sample-service/fixtures';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
-import { median, round, runWhenMain } from './bench_support';
+import { CPU_THROTTLE, median, ROOT, round, runWhenMain, skipBuild } from './bench_support';
 
-const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench-guide');
 const PORT_FILE = join(OUT, 'bench-service-port.txt');
-const CPU_THROTTLE = 4;
 const OPEN_RUNS = 9;
 const STEP_RUNS = 15;
 const GUIDE = SAMPLE.bigGuide;
@@ -165,8 +163,10 @@ export async function run(): Promise<Record<string, number>> {
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    // GUIDE_BENCH_SKIP_BUILD=1 reuses the last build, and the service port baked into it.
-    const reuse = process.env.GUIDE_BENCH_SKIP_BUILD === '1' && existsSync(PORT_FILE);
+    // BENCH_SKIP_BUILD=1 (or GUIDE_BENCH_SKIP_BUILD=1) reuses the last build, and
+    // the service port baked into it.
+    const reuse =
+      (process.env.GUIDE_BENCH_SKIP_BUILD === '1' || skipBuild()) && existsSync(PORT_FILE);
     service = await startSampleService({
       port: reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : 0,
     });

@@ -1,14 +1,20 @@
-// The barcode scanner in Chromium against the web build (dist-bench-scanner):
-// - the gzip bytes of the JavaScript that the home page loads, with the
-//   scanner page split out, ÷ the same with the scanner's code added to it
-//   (what the home page would load without the split): target < 1; and the
-//   home page must fetch none of the scanner's code, its barcode reader
-//   polyfill or the reader's WebAssembly;
+// The barcode scanner in Chromium against the web build (dist-bench-scanner,
+// exported with source maps, which the page never asks for):
+// - the scanner's code on the home page (target 0): of every script the home
+//   page loads until its network is quiet, the bytes that the source maps
+//   trace to the scanner's sources (SCANNER_SOURCES: expo-camera, the barcode
+//   reader polyfill and its WebAssembly loader, our camera modules and the
+//   scanner page), wherever the bundler put them (a shared chunk included),
+//   raw and as the gzip bytes the scripts would lose without them; each
+//   source printed; and the reader's WebAssembly fetched by the home page;
+// - the sizes of what opening the scanner loads (its chunks, the reader's
+//   WebAssembly), printed;
 // - the time from the fake camera showing a code to the web search for it
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
 // BENCH_SKIP_BUILD=1 reuses an earlier build.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,14 +23,15 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { clickTestId, launchBrowser, PHONE_VIEWPORT, visible } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
-import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
+import { addServiceWorker } from '../scripts/web_pwa';
 import {
   BLANK_GREY,
   CODE_BACKGROUND_GREY,
   writeBarcodeVideo,
 } from '../src/ui/barcode/test_support/fake_camera_video';
 import { median, reusableBuildPort, ROOT, round, runWhenMain, writeStamp } from './bench_support';
+import { sourceShare } from './source_map';
 
 const DIST = join(ROOT, 'dist-bench-scanner');
 const WEB_SEARCH_HOST = 'www.google.com';
@@ -36,20 +43,50 @@ const FPS = 10;
 const BLANK_FRAMES = 15;
 const CODE_FRAMES = 15;
 
-/** Text found only in the scanner page's code, and only in the reader polyfill's. */
-const SCANNER_MARKER = 'Got it! Let me use it!';
-const POLYFILL_MARKER = 'ZXING_WASM';
+/** Source files (as the source maps name them) that are the scanner's code. */
+const SCANNER_SOURCES = [
+  /\/node_modules\/expo-camera\//,
+  /\/node_modules\/barcode-detector\//,
+  /\/node_modules\/zxing-wasm\//,
+  /\/src\/ui\/barcode\//,
+  /\/src\/platform\/(camera_|load_expo_camera)/,
+];
+const isScannerSource = (source: string): boolean => SCANNER_SOURCES.some((re) => re.test(source));
+
+/**
+ * Exports the web build with source maps beside its scripts, without the
+ * comments that point at them: the scripts stay as the ordinary build has them.
+ */
+function exportWithSourceMaps(outDir: string, env: Record<string, string>): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
+  }
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
+    const file = join(scripts, name);
+    const text = readFileSync(file, 'utf8');
+    writeFileSync(file, text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
+  }
+  addServiceWorker(outDir);
+}
 
 /** The sample service and the app built against it (rebuilt unless BENCH_SKIP_BUILD allows reuse). */
 async function prepare(): Promise<{ service: SampleService; app: StaticServer }> {
-  const reusable = reusableBuildPort(DIST);
+  const maps = join(DIST, '_expo', 'static', 'js', 'web');
+  const hasMaps = existsSync(maps) && readdirSync(maps).some((f) => f.endsWith('.js.map'));
+  const reusable = hasMaps ? reusableBuildPort(DIST) : undefined;
   let service: SampleService | undefined;
   if (reusable !== undefined) {
     service = await startSampleService({ port: reusable }).catch(() => undefined);
   }
   if (!service) {
     service = await startSampleService({ port: 0 });
-    exportWeb(DIST, {
+    exportWithSourceMaps(DIST, {
       EXPO_PUBLIC_API_BASE_URL: service.url,
       EXPO_PUBLIC_WEBSITE_HOST: new URL(service.url).host,
       EXPO_PUBLIC_WEB_SEARCH_HOST: WEB_SEARCH_HOST,
@@ -71,6 +108,8 @@ function recordResponses(context: BrowserContext): { all: Fetched[]; settled(): 
   const all: Fetched[] = [];
   const pending = new Set<Promise<void>>();
   context.on('response', (response: Response) => {
+    // The service worker's own copying of the build is not what the page loads.
+    if (response.request().serviceWorker()) return;
     const task = response
       .body()
       .then((body) => {
@@ -132,18 +171,39 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
 
     const homeJs = home.filter(isJs);
     const scannerJs = opened.filter(isJs);
-    const pageChunks = scannerJs.filter((f) => f.text!.includes(SCANNER_MARKER));
-    const polyfillChunks = scannerJs.filter((f) => f.text!.includes(POLYFILL_MARKER));
-    const homeScannerFiles = homeJs.filter(
-      (f) => f.text!.includes(SCANNER_MARKER) || f.text!.includes(POLYFILL_MARKER),
-    ).length;
-    const homeGzip = sum(homeJs, 'gzipBytes');
-    const pageGzip = sum(pageChunks, 'gzipBytes');
-    const scannerGzip = sum(scannerJs, 'gzipBytes');
     const wasm = opened.filter(isReaderWasm);
 
+    // The scanner's share of every home script, by its source map.
+    let scannerBytes = 0;
+    let scannerGzip = 0;
+    const bySource = new Map<string, number>();
+    for (const f of homeJs) {
+      const mapFile = join(DIST, decodeURIComponent(new URL(f.url).pathname) + '.map');
+      if (!existsSync(mapFile)) throw new Error(`no source map for ${f.url}`);
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+        sources: string[];
+        mappings: string;
+      };
+      const share = sourceShare(f.text!, map, isScannerSource);
+      scannerBytes += share.bytes;
+      scannerGzip += share.gzipBytes;
+      if (share.bytes > 0) {
+        console.log(
+          `  scanner code in home script ${new URL(f.url).pathname}: ${share.bytes} B ` +
+            `(${share.gzipBytes} B gzip)`,
+        );
+      }
+      for (const [source, bytes] of share.bySource) {
+        bySource.set(source, (bySource.get(source) ?? 0) + bytes);
+      }
+    }
+    for (const [source, bytes] of [...bySource].sort((a, b) => b[1] - a[1])) {
+      console.log(`    ${String(bytes).padStart(7)} B  ${source}`);
+    }
+
     console.log(
-      `  home page JS: ${homeJs.length} files, ${homeGzip} B gzip (${sum(homeJs, 'bytes')} B)`,
+      `  home page JS: ${homeJs.length} files, ${sum(homeJs, 'gzipBytes')} B gzip ` +
+        `(${sum(homeJs, 'bytes')} B)`,
     );
     for (const f of scannerJs) {
       console.log(
@@ -154,17 +214,12 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
       `  reader WebAssembly on opening: ${sum(wasm, 'bytes')} B (${sum(wasm, 'gzipBytes')} B gzip)`,
     );
     return {
-      home_js_gzip_bytes: homeGzip,
-      scanner_page_chunk_gzip_bytes: pageGzip,
-      scanner_polyfill_chunk_gzip_bytes: sum(polyfillChunks, 'gzipBytes'),
-      scanner_all_lazy_js_gzip_bytes: scannerGzip,
-      reader_wasm_gzip_bytes: sum(wasm, 'gzipBytes'),
-      // Without the split the scanner page's chunk would be part of the home bundle.
-      home_js_split_over_unsplit: round(homeGzip / (homeGzip + pageGzip), 4),
-      // ... and, were its polyfill imported statically too, the reader's JS as well.
-      home_js_split_over_all_in_one: round(homeGzip / (homeGzip + scannerGzip), 4),
-      home_scanner_or_polyfill_js_files: homeScannerFiles,
-      home_reader_wasm_bytes: sum(home.filter(isReaderWasm), 'bytes'),
+      'scanner code on the home page (gzip B, 0)': scannerGzip,
+      'scanner code on the home page (B, 0)': scannerBytes,
+      'reader WebAssembly on the home page (B, 0)': sum(home.filter(isReaderWasm), 'bytes'),
+      'home page JS (gzip B)': sum(homeJs, 'gzipBytes'),
+      'JS loaded on opening the scanner (gzip B)': sum(scannerJs, 'gzipBytes'),
+      'reader WebAssembly on opening (gzip B)': sum(wasm, 'gzipBytes'),
     };
   } finally {
     await context.close();
