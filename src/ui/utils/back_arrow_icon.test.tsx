@@ -3,7 +3,11 @@ import React from 'react';
 
 import { BackArrowIcon as NativeBackArrow } from './back_arrow_icon';
 import { BACK_ARROW_PATH, BACK_CHEVRON_PATH } from './back_arrow_icon_path';
-import { BackArrowIcon as WebBackArrow } from './back_arrow_icon.web';
+
+// The browser's twin, by its file name (the linter's resolver takes
+// './back_arrow_icon' for it too).
+const { BackArrowIcon: WebBackArrow } =
+  jest.requireActual<typeof import('./back_arrow_icon.web')>('./back_arrow_icon.web');
 
 describe('BackArrowIcon', () => {
   // The tests run as iOS, which draws the chevron; the browser draws the arrow.
