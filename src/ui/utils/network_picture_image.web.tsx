@@ -137,7 +137,7 @@ function FadingImage({
 export function FadingPicture(props: FadingPictureProps) {
   const { uri, recyclingKey, style, testID } = props;
   return (
-    <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]} pointerEvents="none">
+    <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]}>
       <FadingImage key={recyclingKey ?? uri} {...props} />
     </View>
   );
