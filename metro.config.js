@@ -1,4 +1,5 @@
-// Metro: SVG files are imported as React components (react-native-svg), and the
+// Metro: SVG files are imported as React components (react-native-svg on
+// phones, plain DOM <svg> in the browser: scripts/svg_transformer.js), and the
 // barcode reader's WebAssembly file is bundled as a plain asset. The transform
 // cache belongs to this checkout (not the machine's shared temp folder), so two
 // checkouts exporting at once never mix each other's EXPO_PUBLIC_* values.
@@ -15,7 +16,7 @@ config.cacheStores = [
 
 config.transformer = {
   ...config.transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/svg_transformer.js'),
 };
 config.resolver = {
   ...config.resolver,

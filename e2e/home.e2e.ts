@@ -63,6 +63,14 @@ describe('the home screen', () => {
       await openApp(page);
       await byTestId(page, 'home-loading').waitFor({ timeout: 20000 });
       assert.equal(await page.locator('[data-testid="home-top-bar"]').count(), 0);
+      // The loading animation: three dots moved and faded by CSS, no canvas.
+      const loader = await byTestId(page, 'home-loader').evaluate((el) => ({
+        canvases: el.querySelectorAll('canvas').length,
+        running: el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')
+          .length,
+      }));
+      assert.deepEqual(loader, { canvases: 0, running: 6 });
+      await screenshot(page, 'home-loading');
       release();
 
       await byTestId(page, 'brand-card-1').waitFor({ timeout: 20000 });

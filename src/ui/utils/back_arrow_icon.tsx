@@ -1,16 +1,20 @@
 // The platform's back arrow: a chevron on iOS, an arrow with a shaft
 // elsewhere. Drawn here since the icon table only has the chevrons used for
-// stepping; every back button of the app shows this one.
+// stepping; every back button of the app shows this one. (The browser's twin
+// draws the same arrow as a DOM <svg>.)
 import React from 'react';
 import { Platform, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-const PATH = Platform.OS === 'ios' ? 'M15.5 3.5 7 12l8.5 8.5' : 'M20 12H4.5M11 5.5 4.5 12l6.5 6.5';
+import {
+  BACK_ARROW_PATH,
+  BACK_CHEVRON_PATH,
+  type BackArrowIconProps,
+} from './back_arrow_icon_path';
 
-export interface BackArrowIconProps {
-  color: string;
-  size?: number;
-}
+export type { BackArrowIconProps };
+
+const PATH = Platform.OS === 'ios' ? BACK_CHEVRON_PATH : BACK_ARROW_PATH;
 
 export function BackArrowIcon({ color, size = 24 }: BackArrowIconProps) {
   return (

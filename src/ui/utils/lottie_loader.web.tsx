@@ -1,10 +1,11 @@
-// The loading animation in the browser. The Lottie player is large, so it is
-// loaded in its own chunk after the first screen; until it is there, the
-// loader shows the animation's three dots standing still.
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The loading animation in the browser: the phones' Lottie file, played by
+// our own small player as CSS animations of three DOM dots (see
+// lottie_web_player.tsx), in the first bundle and without a canvas.
+import React from 'react';
+import { View } from 'react-native';
 
-import { AppColors } from './app_colors';
+import { AppImages, appImageSource } from './app_images';
+import { LottieWebPlayer, sceneOf, type LottieDocument } from './lottie_web_player';
 
 export interface LottieLoaderProps {
   /** Width and height of the square animation, in layout units. */
@@ -12,44 +13,19 @@ export interface LottieLoaderProps {
   testID?: string;
 }
 
-const LottieWebPlayer = React.lazy(() => import('./lottie_web_player'));
-
-function StillDots({ size }: { size: number }) {
-  const dot = Math.max(4, Math.round(size * 0.14));
-  return (
-    <View style={[styles.row, { width: size, height: size, gap: dot / 2 }]}>
-      {[0, 1, 2].map((i) => (
-        <View
-          key={i}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: AppColors.darkGreen,
-          }}
-        />
-      ))}
-    </View>
-  );
-}
+const SCENE_ID = 'kv-loader';
+const scene = sceneOf(appImageSource(AppImages.lottieLoader) as LottieDocument, SCENE_ID);
 
 export function LottieLoader({ size, testID }: LottieLoaderProps) {
-  const box = { width: size, height: size };
   return (
     <View
       testID={testID}
-      style={box}
+      style={{ width: size, height: size }}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <Suspense fallback={<StillDots size={size} />}>
-        <LottieWebPlayer size={size} />
-      </Suspense>
+      <LottieWebPlayer scene={scene} id={SCENE_ID} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,17 @@
 // A picture from the network in a fixed box: the loading GIF stands in until
 // it has loaded, then the picture fades in over it, scaled to the box's width.
 // A picture that fails to load leaves the loading GIF in its place.
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+// The drawing itself is network_picture_image.tsx's: expo-image on phones,
+// plain <img> elements in the browser (its .web twin).
+import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppImages, appImageSource } from './app_images';
+import { FadingPicture, PicturePlaceholder } from './network_picture_image';
 
-/** Duration of the fade-in of a loaded picture, in milliseconds. */
-export const PICTURE_FADE_IN_MS = 300;
+export { PICTURE_FADE_IN_MS } from './network_picture_fade';
+export { FadingPicture, PicturePlaceholder };
+export type { FadingPictureProps } from './network_picture_fade';
 
 /**
  * The fit that scales a picture to the box's width, centred vertically: a
@@ -21,33 +24,6 @@ export function fitWidth(
 ): ImageContentFit {
   if (!(picture.width > 0) || !(picture.height > 0)) return 'cover';
   return picture.height * box.width >= box.height * picture.width ? 'cover' : 'contain';
-}
-
-/**
- * What a picture that could not be loaded shows instead: the app's
- * placeholder, in the same box the loading placeholder had.
- */
-export function PicturePlaceholder({
-  width,
-  height,
-  contentFit = 'cover',
-  testID,
-}: {
-  width: number;
-  height: number;
-  contentFit?: ImageContentFit;
-  testID?: string;
-}) {
-  return (
-    <Image
-      testID={testID}
-      source={appImageSource(AppImages.loadingGif)}
-      contentFit={contentFit}
-      style={{ width, height }}
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
 }
 
 /**
@@ -88,19 +64,13 @@ export function LoadingPicture({
     );
   }
   return (
-    <Image
-      source={{ uri }}
-      placeholder={appImageSource(AppImages.loadingGif)}
-      placeholderContentFit="cover"
+    <FadingPicture
+      uri={uri}
       contentFit={contentFit}
-      transition={PICTURE_FADE_IN_MS}
-      cachePolicy="memory-disk"
+      label={label}
       onLoad={onLoad}
       onError={onError}
       style={{ width, height }}
-      {...(label
-        ? { accessible: true, accessibilityLabel: label }
-        : { accessible: false, accessibilityLabel: '' })}
     />
   );
 }

@@ -1,12 +1,11 @@
 // A picture from the network filling a tile's picture box with a chosen fit:
 // the loading GIF stands in until it has loaded, then the picture fades in over
 // it. A picture that cannot be loaded is removed, leaving the box's background.
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppImages, appImageSource } from '../../utils/app_images';
-import { PICTURE_FADE_IN_MS } from '../../utils/network_picture';
+import { FadingPicture } from '../../utils/network_picture';
 
 /**
  * The address a cell's picture shows, following `uri` one render late: when
@@ -39,21 +38,16 @@ export function TilePicture({ uri, contentFit, placeholderContentFit, testID }: 
   const image = useMemo(
     () =>
       failedUri === shown ? null : (
-        <Image
+        // Decorative (no label): the tile around it carries the name.
+        <FadingPicture
           testID={testID}
-          source={{ uri: shown }}
-          placeholder={appImageSource(AppImages.loadingGif)}
+          uri={shown}
           placeholderContentFit={placeholderContentFit}
           contentFit={contentFit}
-          transition={PICTURE_FADE_IN_MS}
           // A tile that shows another entry starts again from the loading GIF.
           recyclingKey={shown}
-          cachePolicy="memory-disk"
           onError={onError}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          // Decorative: the tile around it carries the name (alt="" on web).
-          accessibilityLabel=""
         />
       ),
     [failedUri, shown, testID, placeholderContentFit, contentFit, onError],

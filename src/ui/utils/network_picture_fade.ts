@@ -1,0 +1,23 @@
+// What both drawings of a network picture (network_picture_image.tsx and its
+// .web twin) share: the fade-in's duration and the props.
+import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** Duration of the fade-in of a loaded picture, in milliseconds. */
+export const PICTURE_FADE_IN_MS = 300;
+
+export interface FadingPictureProps {
+  uri: string;
+  /** How the picture sits in the box. */
+  contentFit?: ImageContentFit;
+  /** How the loading GIF sits in the box until then. */
+  placeholderContentFit?: ImageContentFit;
+  /** A new key starts again from the loading GIF (a reused cell showing another entry). */
+  recyclingKey?: string;
+  /** What the picture shows; without one it is decorative (alt="" on web). */
+  label?: string;
+  onLoad?: (event: ImageLoadEventData) => void;
+  onError?: () => void;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}

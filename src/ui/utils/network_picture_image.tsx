@@ -1,0 +1,70 @@
+// How a network picture is drawn on phones: expo-image, with the loading GIF
+// as its placeholder and its own cross-fade. (The browser's twin beside this
+// file draws the same with <img> elements.)
+import { Image, type ImageContentFit } from 'expo-image';
+import React from 'react';
+
+import { AppImages, appImageSource } from './app_images';
+import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+
+/**
+ * What a picture that could not be loaded shows instead: the app's
+ * placeholder, in the same box the loading placeholder had.
+ */
+export function PicturePlaceholder({
+  width,
+  height,
+  contentFit = 'cover',
+  testID,
+}: {
+  width: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={appImageSource(AppImages.loadingGif)}
+      contentFit={contentFit}
+      style={{ width, height }}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
+
+/**
+ * A network picture over the loading GIF, fading in over it once loaded
+ * (PICTURE_FADE_IN_MS). What a failed one leaves is the caller's choice.
+ */
+export function FadingPicture({
+  uri,
+  contentFit = 'cover',
+  placeholderContentFit = 'cover',
+  recyclingKey,
+  label,
+  onLoad,
+  onError,
+  style,
+  testID,
+}: FadingPictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      placeholder={appImageSource(AppImages.loadingGif)}
+      placeholderContentFit={placeholderContentFit}
+      contentFit={contentFit}
+      transition={PICTURE_FADE_IN_MS}
+      recyclingKey={recyclingKey}
+      cachePolicy="memory-disk"
+      onLoad={onLoad}
+      onError={onError}
+      style={style}
+      {...(label
+        ? { accessible: true, accessibilityLabel: label }
+        : { accessible: false, accessibilityLabel: '' })}
+    />
+  );
+}

@@ -1,0 +1,146 @@
+// How a network picture is drawn in the browser: the boxes, loading GIF,
+// fade-in and placeholder of the phones' expo-image drawing, with plain <img>
+// elements decoded off the main thread (decoding="async") and faded by a CSS
+// transition; expo-image stays out of the web build.
+import type { ImageContentFit } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type ImageRequireSource,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppImages, appImageSource } from './app_images';
+import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+
+/** The address of a bundled picture (the web build's asset modules carry it). */
+function assetUri(source: ImageRequireSource | { uri?: string } | string): string {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  return '';
+}
+
+const LOADING_GIF = assetUri(appImageSource(AppImages.loadingGif));
+
+const fill: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+};
+
+const FADE = `opacity ${PICTURE_FADE_IN_MS}ms linear`;
+
+/** The loading GIF filling its box. */
+function LoadingGif({ fit, opacity = 1 }: { fit: ImageContentFit; opacity?: number }) {
+  return (
+    <img
+      src={LOADING_GIF}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ ...fill, objectFit: fit, opacity, transition: FADE }}
+    />
+  );
+}
+
+export function PicturePlaceholder({
+  width,
+  height,
+  contentFit = 'cover',
+  testID,
+}: {
+  width: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.box, { width, height }]}>
+      <LoadingGif fit={contentFit} />
+    </View>
+  );
+}
+
+/** Where a picture is: loading over the GIF, fading in over it, alone, or failed. */
+type Phase = 'loading' | 'fading' | 'shown' | 'failed';
+
+function FadingImage({
+  uri,
+  contentFit = 'cover',
+  placeholderContentFit = 'cover',
+  label,
+  onLoad,
+  onError,
+}: FadingPictureProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  // Once faded in, the GIF under the picture goes (a "contain" picture would
+  // show it in its bands, and it would go on animating).
+  useEffect(() => {
+    if (phase !== 'fading') return undefined;
+    const timer = setTimeout(() => setPhase('shown'), PICTURE_FADE_IN_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  const loaded = useCallback(
+    (event: React.SyntheticEvent<HTMLImageElement>) => {
+      const img = event.currentTarget;
+      setPhase('fading');
+      onLoad?.({
+        source: {
+          url: img.currentSrc,
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+          mediaType: null,
+        },
+        cacheType: 'none',
+      });
+    },
+    [onLoad],
+  );
+  const failed = useCallback(() => {
+    setPhase('failed');
+    onError?.();
+  }, [onError]);
+  return (
+    <>
+      {phase === 'loading' || phase === 'fading' ? (
+        <LoadingGif fit={placeholderContentFit} opacity={phase === 'loading' ? 1 : 0} />
+      ) : null}
+      {phase === 'failed' ? null : (
+        <img
+          src={uri}
+          alt={label ?? ''}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onLoad={loaded}
+          onError={failed}
+          style={{
+            ...fill,
+            objectFit: contentFit,
+            opacity: phase === 'loading' ? 0 : 1,
+            transition: FADE,
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * A network picture over the loading GIF, fading in over it once loaded
+ * (PICTURE_FADE_IN_MS). What a failed one leaves is the caller's choice.
+ */
+export function FadingPicture(props: FadingPictureProps) {
+  const { uri, recyclingKey, style, testID } = props;
+  return (
+    <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]}>
+      <FadingImage key={recyclingKey ?? uri} {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,128 @@
+// The browser's drawing of network pictures (network_picture_image.web.tsx),
+// through the shared boxes of network_picture.tsx.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  FadingPicture,
+  LoadingPicture,
+  NetworkPicture,
+  PICTURE_FADE_IN_MS,
+} from './network_picture';
+
+jest.mock('./network_picture_image', () => jest.requireActual('./network_picture_image.web'));
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The <img> elements under `node`: the loading GIF (alt="" with no address of ours) and the picture. */
+function images(node: Node): { gif?: Node; picture?: Node; all: Node[] } {
+  const all = node.findAll((n) => n.type === 'img');
+  return {
+    gif: all.find((n) => n.props.loading === undefined),
+    picture: all.find((n) => n.props.loading === 'lazy'),
+    all,
+  };
+}
+
+function load(img: Node, width: number, height: number): void {
+  fireEvent(img, 'load', {
+    currentTarget: { currentSrc: img.props.src, naturalWidth: width, naturalHeight: height },
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('FadingPicture (web)', () => {
+  it('shows the GIF, then cross-fades to the decoded picture and drops the GIF', () => {
+    const onLoad = jest.fn();
+    render(
+      <FadingPicture
+        uri="https://x/p.png"
+        contentFit="contain"
+        onLoad={onLoad}
+        testID="pic"
+        label="The label"
+      />,
+    );
+    const box = screen.getByTestId('pic');
+    const { gif, picture } = images(box);
+    expect(picture!.props).toMatchObject({
+      src: 'https://x/p.png',
+      alt: 'The label',
+      decoding: 'async',
+      style: expect.objectContaining({ objectFit: 'contain', opacity: 0 }),
+    });
+    expect(gif!.props).toMatchObject({ alt: '', style: expect.objectContaining({ opacity: 1 }) });
+    expect(picture!.props.style.transition).toBe(`opacity ${PICTURE_FADE_IN_MS}ms linear`);
+
+    load(picture!, 640, 320);
+    expect(onLoad).toHaveBeenCalledWith({
+      source: { url: 'https://x/p.png', width: 640, height: 320, mediaType: null },
+      cacheType: 'none',
+    });
+    const fading = images(box);
+    expect(fading.picture!.props.style.opacity).toBe(1);
+    expect(fading.gif!.props.style.opacity).toBe(0);
+
+    act(() => jest.advanceTimersByTime(PICTURE_FADE_IN_MS));
+    expect(images(box).all).toEqual([fading.picture]);
+  });
+
+  it('drops a picture that fails, telling the caller, and starts over for another key', () => {
+    const onError = jest.fn();
+    const { rerender } = render(
+      <FadingPicture uri="https://x/a.png" recyclingKey="a" onError={onError} testID="pic" />,
+    );
+    fireEvent(images(screen.getByTestId('pic')).picture!, 'error');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(images(screen.getByTestId('pic')).picture).toBeUndefined();
+
+    rerender(
+      <FadingPicture uri="https://x/b.png" recyclingKey="b" onError={onError} testID="pic" />,
+    );
+    const again = images(screen.getByTestId('pic'));
+    expect(again.picture!.props.src).toBe('https://x/b.png');
+    expect(again.gif!.props.style.opacity).toBe(1);
+  });
+});
+
+describe('LoadingPicture and NetworkPicture (web)', () => {
+  it.each([
+    ['a missing picture', true],
+    ['a picture that fails', false],
+  ])('%s keeps its box and shows the placeholder', (_what, missing) => {
+    render(
+      <LoadingPicture
+        uri="https://x/c.png"
+        width={160}
+        height={90}
+        missing={missing}
+        testID="chapter-image-1"
+      />,
+    );
+    if (!missing) {
+      const { picture } = images(screen.root);
+      fireEvent(picture!, 'error');
+    }
+    const placeholder = screen.getByTestId('chapter-image-1-placeholder');
+    expect(placeholder).toHaveStyle({ width: 160, height: 90 });
+    const { all } = images(placeholder);
+    expect(all).toHaveLength(1);
+    expect(all[0].props).toMatchObject({
+      alt: '',
+      style: expect.objectContaining({ objectFit: 'cover' }),
+    });
+  });
+
+  it.each([
+    ['wider than the box', 400, 100, 'contain'],
+    ['taller than the box', 100, 400, 'cover'],
+  ])('fits a picture %s to the width', (_what, width, height, fit) => {
+    render(
+      <NetworkPicture uri="https://x/d.png" width={163} height={104} radius={11} testID="card" />,
+    );
+    load(images(screen.getByTestId('card')).picture!, width, height);
+    expect(images(screen.getByTestId('card')).picture!.props.style.objectFit).toBe(fit);
+  });
+});
