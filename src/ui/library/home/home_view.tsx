@@ -8,6 +8,7 @@ import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
 import type { HomeModel } from '../../../data/models/home_model';
 import { log } from '../../../platform/log';
+import { webStyle } from '../../../platform/web';
 import { useRegistry } from '../../../registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
@@ -354,7 +355,7 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
       );
     case 'brand':
       return (
-        <View style={styles.brandSlot}>
+        <View style={[styles.brandSlot, offscreenSkipped]}>
           <BrandCard brand={row.brand} />
         </View>
       );
@@ -366,6 +367,12 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
       );
   }
 });
+
+// In the browser a brand slot out of sight is neither laid out nor painted:
+// its height is fixed, so skipping it changes nothing on screen, and the rows
+// built above and below the screen cost their drawing only once they come
+// into view.
+const offscreenSkipped = webStyle({ contentVisibility: 'auto' });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
