@@ -3,7 +3,12 @@
 // more pages remain, in a load-more loader. The loader asks for the next page
 // whenever it is wholly on screen, and again after each page that added
 // entries, if it is still wholly on screen then.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+//
+// New entries (a merged page, a search narrowed by a keystroke) reach the
+// list in a background render: the screen around it (a search field, a top
+// bar) is drawn at once, and the list's new rows are built in short slices
+// between frames rather than in one long task.
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -47,14 +52,25 @@ export interface PagedListProps<T> extends Omit<
  * A vertical list that can always be scrolled, even when shorter than the
  * screen, with taps on its rows kept while the keyboard is up.
  */
-export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: PagedListProps<T>) {
+export function PagedList<T>({
+  loadMore: latestLoadMore,
+  footerSpace = 0,
+  style,
+  data: latestData,
+  ...list
+}: PagedListProps<T>) {
+  // The entries and the loader follow together, so the loader is measured
+  // afresh only once the rows of its page are in the list.
+  const data = useDeferredValue(latestData);
+  const loadMore = useDeferredValue(latestLoadMore);
+
   // A list first built without entries (a screen shows its list one build
   // before the store has filled it) keeps an empty window of built rows, and
   // catches up with a scroll only when the page is next idle: on a busy page
   // the rows scrolled to stayed blank for seconds. Built anew when its first
   // entries arrive, it starts with a window of rows that follows the scroll.
   const [filled, setFilled] = useState(false);
-  if (!filled && (list.data?.length ?? 0) > 0) setFilled(true);
+  if (!filled && (data?.length ?? 0) > 0) setFilled(true);
   const latest = useRef(loadMore);
   useEffect(() => {
     latest.current = loadMore;
@@ -88,6 +104,10 @@ export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: Page
     [footerSpace, detectorKey, testID, loaded, onVisibility],
   );
 
+  // The same style while the parent's is the same, so that a build of the
+  // screen that brings no new entries leaves the list as it is.
+  const listStyle = useMemo(() => [style, noScrollAnchoring], [style]);
+
   return (
     <FlatList
       key={filled ? 'filled' : 'empty'}
@@ -95,7 +115,8 @@ export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: Page
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       {...list}
-      style={[style, noScrollAnchoring]}
+      data={data}
+      style={listStyle}
       ListFooterComponent={footer}
     />
   );

@@ -101,19 +101,33 @@ function rowKey(row: Row, index: number): string {
   }
 }
 
+// Offsets of the rows of each list built, counted once per list.
+const rowOffsets = new WeakMap<ArrayLike<Row>, Float64Array>();
+
+function offsetsOf(rows: ArrayLike<Row>): Float64Array {
+  let offsets = rowOffsets.get(rows);
+  if (!offsets) {
+    offsets = new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
+    rowOffsets.set(rows, offsets);
+  }
+  return offsets;
+}
+
 /**
- * Offsets of rows of fixed lengths, for the list's getItemLayout; the slot
- * after the last row is the loader's, when the list has one.
+ * The list's getItemLayout for rows of fixed lengths; the slot after the last
+ * row is the loader's, when the list has one. It reads the rows the list
+ * shows, which may still be those of an earlier build while the newest are
+ * being built.
  */
-function layoutOf(rows: readonly Row[], footerLength: number) {
-  const offsets = new Float64Array(rows.length + 2);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
-  offsets[rows.length + 1] = offsets[rows.length] + footerLength;
-  return (_: ArrayLike<Row> | null | undefined, index: number) => ({
-    length: offsets[index + 1] - offsets[index],
-    offset: offsets[index],
-    index,
-  });
+function layoutOf(footerLength: number) {
+  return (rows: ArrayLike<Row> | null | undefined, index: number) => {
+    const offsets = offsetsOf(rows ?? []);
+    const count = offsets.length - 1;
+    const offset = offsets[Math.min(index, count)];
+    const length = index < count ? offsets[index + 1] - offset : footerLength;
+    return { length, offset, index };
+  };
 }
 
 /** The two stores of the last build, for the load-more handlers. */
@@ -320,7 +334,7 @@ interface RowListProps {
 /** The screen's scrolling list: virtualized, every row of a fixed height. */
 function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowListProps) {
   const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
-  const getItemLayout = useMemo(() => layoutOf(rows, footerLength), [rows, footerLength]);
+  const getItemLayout = useMemo(() => layoutOf(footerLength), [footerLength]);
   return (
     <PagedList
       testID={testID}
