@@ -264,7 +264,8 @@ function buildHome(
           : undefined
       }
       onScroll={onScroll}
-      initialNumToRender={7}
+      initialNumToRender={HOME_INITIAL_ROWS}
+      batch={2}
     />
   );
 }
@@ -303,6 +304,7 @@ function buildSearch(
         }
         onScroll={onScroll}
         initialNumToRender={12}
+        batch={4}
       />
     );
   }
@@ -329,10 +331,16 @@ interface RowListProps {
   loadMore?: LoadMore;
   onScroll: ScrollHandler;
   initialNumToRender: number;
+  /**
+   * Rows built in one go as the list's window moves. Each brand card builds
+   * a strip of guides with their pictures: a few at a time keep each build
+   * short enough to fit between frames of a fast scroll.
+   */
+  batch: number;
 }
 
 /** The screen's scrolling list: virtualized, every row of a fixed height. */
-function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowListProps) {
+function RowList({ testID, rows, loadMore, onScroll, initialNumToRender, batch }: RowListProps) {
   const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
   const getItemLayout = useMemo(() => layoutOf(footerLength), [footerLength]);
   return (
@@ -346,12 +354,15 @@ function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowLi
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={batch}
       windowSize={5}
       contentContainerStyle={styles.grow}
     />
   );
 }
+
+/** Rows of the home list built with its first page (and kept built). */
+const HOME_INITIAL_ROWS = 7;
 
 const renderRow: ListRenderItem<Row> = ({ item }) => <RowView row={item} />;
 
