@@ -1,7 +1,7 @@
 // The home screen: the library's home page under a pinned, collapsing top bar,
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
@@ -364,9 +364,27 @@ function RowList({ testID, rows, loadMore, onScroll, initialNumToRender, batch }
 /** Rows of the home list built with its first page (and kept built). */
 const HOME_INITIAL_ROWS = 7;
 
-const renderRow: ListRenderItem<Row> = ({ item }) => <RowView row={item} />;
+const renderRow: ListRenderItem<Row> = ({ item, index }) => (
+  <RowView row={item} atOnce={index < HOME_INITIAL_ROWS} />
+);
 
-const RowView = React.memo(function RowView({ row }: { row: Row }) {
+/**
+ * A brand card's slot, its card built in a background render after the slot
+ * itself: the list's window grows by empty slots of the right height, and
+ * the cards (a strip of guides with their pictures each) are built in short
+ * slices between frames of the scroll, well before they come into view. The
+ * cards of the first page are built at once.
+ */
+function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
+  const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);
+  return (
+    <View style={[styles.brandSlot, offscreenSkipped]}>
+      {shown ? <BrandCard brand={shown} /> : null}
+    </View>
+  );
+}
+
+const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce: boolean }) {
   switch (row.kind) {
     case 'header':
       return <View style={{ height: row.length }} />;
@@ -379,11 +397,7 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
         </View>
       );
     case 'brand':
-      return (
-        <View style={[styles.brandSlot, offscreenSkipped]}>
-          <BrandCard brand={row.brand} />
-        </View>
-      );
+      return <BrandSlot brand={row.brand} atOnce={atOnce} />;
     case 'guide':
       return (
         <View style={styles.searchSlot}>
