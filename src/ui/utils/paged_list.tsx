@@ -60,9 +60,14 @@ export function PagedList<T>({
   ...list
 }: PagedListProps<T>) {
   // The entries and the loader follow together, so the loader is measured
-  // afresh only once the rows of its page are in the list.
-  const data = useDeferredValue(latestData);
-  const loadMore = useDeferredValue(latestLoadMore);
+  // afresh only once the rows of its page are in the list. A list that shows
+  // no entries takes its first ones at once: drawn empty for a frame, it
+  // would show its loader at the top and ask for a page too many.
+  const deferredData = useDeferredValue(latestData);
+  const deferredLoadMore = useDeferredValue(latestLoadMore);
+  const empty = (deferredData?.length ?? 0) === 0;
+  const data = empty ? latestData : deferredData;
+  const loadMore = empty ? latestLoadMore : deferredLoadMore;
 
   // A list first built without entries (a screen shows its list one build
   // before the store has filled it) keeps an empty window of built rows, and
