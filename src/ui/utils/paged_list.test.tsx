@@ -83,4 +83,34 @@ describe('PagedList', () => {
       keyboardShouldPersistTaps: 'handled',
     });
   });
+
+  it.each([
+    // shown before, given now, what the list is built with first, then at last
+    ['a list with entries keeps them while the new ones are built', ['a'], ['a', 'b'], ['a']],
+    ['an empty list takes its first entries at once', [], ['a'], ['a']],
+  ])('%s', (_name, before, after, first) => {
+    const more = (loaded: number): LoadMore => ({
+      detectorKey: 'k',
+      testID: 'more',
+      load: jest.fn(),
+      loaded,
+    });
+    const built: { data: unknown; series: unknown }[] = [];
+    const render_ = jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (
+      this: FlatList<string>,
+    ) {
+      const footer = this.props.ListFooterComponent as React.ReactElement<{
+        children: React.ReactElement<{ series?: unknown }>[];
+      }>;
+      built.push({ data: this.props.data, series: footer.props.children[1]?.props.series });
+      return null;
+    });
+    const view = render(list(before, more(before.length)));
+    built.length = 0;
+    view.rerender(list(after, more(after.length)));
+    render_.mockRestore();
+    // The loader's series moves together with the entries.
+    expect(built[0]).toEqual({ data: first, series: first.length });
+    expect(built[built.length - 1]).toEqual({ data: after, series: after.length });
+  });
 });
