@@ -46,6 +46,12 @@ export interface PagedListProps<T> extends Omit<
   loadMore?: LoadMore | null;
   /** Space between the last row and the loader (or the end of the list). */
   footerSpace?: number;
+  /**
+   * Whether new entries are built in a background render (the default). A
+   * list whose entries change at every keystroke of a search field above it
+   * builds them in the keystroke's own render instead.
+   */
+  deferEntries?: boolean;
 }
 
 /**
@@ -57,6 +63,7 @@ export function PagedList<T>({
   footerSpace = 0,
   style,
   data: latestData,
+  deferEntries = true,
   ...list
 }: PagedListProps<T>) {
   // The entries and the loader follow together, so the loader is measured
@@ -65,9 +72,9 @@ export function PagedList<T>({
   // would show its loader at the top and ask for a page too many.
   const deferredData = useDeferredValue(latestData);
   const deferredLoadMore = useDeferredValue(latestLoadMore);
-  const empty = (deferredData?.length ?? 0) === 0;
-  const data = empty ? latestData : deferredData;
-  const loadMore = empty ? latestLoadMore : deferredLoadMore;
+  const now = !deferEntries || (deferredData?.length ?? 0) === 0;
+  const data = now ? latestData : deferredData;
+  const loadMore = now ? latestLoadMore : deferredLoadMore;
 
   // A list first built without entries (a screen shows its list one build
   // before the store has filled it) keeps an empty window of built rows, and
