@@ -9,10 +9,11 @@ import { VisibilityDetector } from './visibility_detector';
 // The diagnostic lines, as the test set-up's stand-in logger received them.
 const log = jest.mocked(logLine);
 
-function list(data: string[], loadMore?: LoadMore) {
+function list(data: string[], loadMore?: LoadMore, deferEntries?: boolean) {
   return (
     <PagedList
       testID="list"
+      deferEntries={deferEntries}
       data={data}
       keyExtractor={(item) => item}
       renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
@@ -82,5 +83,37 @@ describe('PagedList', () => {
       alwaysBounceVertical: true,
       keyboardShouldPersistTaps: 'handled',
     });
+  });
+
+  it.each([
+    // shown before, given now, what the list is built with first (the new
+    // entries come last), whether it defers
+    ['a list with entries keeps them while the new ones are built', ['a'], ['a', 'b'], ['a'], true],
+    ['an empty list takes its first entries at once', [], ['a'], ['a'], true],
+    ['a list told not to defer takes new entries at once', ['a'], ['a', 'b'], ['a', 'b'], false],
+  ])('%s', (_name, before, after, first, deferEntries) => {
+    const more = (loaded: number): LoadMore => ({
+      detectorKey: 'k',
+      testID: 'more',
+      load: jest.fn(),
+      loaded,
+    });
+    const built: { data: unknown; series: unknown }[] = [];
+    const render_ = jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (
+      this: FlatList<string>,
+    ) {
+      const footer = this.props.ListFooterComponent as React.ReactElement<{
+        children: React.ReactElement<{ series?: unknown }>[];
+      }>;
+      built.push({ data: this.props.data, series: footer.props.children[1]?.props.series });
+      return null;
+    });
+    const view = render(list(before, more(before.length), deferEntries));
+    built.length = 0;
+    view.rerender(list(after, more(after.length), deferEntries));
+    render_.mockRestore();
+    // The loader's series moves together with the entries.
+    expect(built[0]).toEqual({ data: first, series: first.length });
+    expect(built[built.length - 1]).toEqual({ data: after, series: after.length });
   });
 });

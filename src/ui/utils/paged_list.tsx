@@ -3,7 +3,12 @@
 // more pages remain, in a load-more loader. The loader asks for the next page
 // whenever it is wholly on screen, and again after each page that added
 // entries, if it is still wholly on screen then.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+//
+// New entries (a merged page, a search narrowed by a keystroke) reach the
+// list in a background render: the screen around it (a search field, a top
+// bar) is drawn at once, and the list's new rows are built in short slices
+// between frames rather than in one long task.
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -41,20 +46,43 @@ export interface PagedListProps<T> extends Omit<
   loadMore?: LoadMore | null;
   /** Space between the last row and the loader (or the end of the list). */
   footerSpace?: number;
+  /**
+   * Whether new entries are built in a background render (the default). A
+   * list whose entries change at every keystroke of a search field above it
+   * builds them in the keystroke's own render instead.
+   */
+  deferEntries?: boolean;
 }
 
 /**
  * A vertical list that can always be scrolled, even when shorter than the
  * screen, with taps on its rows kept while the keyboard is up.
  */
-export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: PagedListProps<T>) {
+export function PagedList<T>({
+  loadMore: latestLoadMore,
+  footerSpace = 0,
+  style,
+  data: latestData,
+  deferEntries = true,
+  ...list
+}: PagedListProps<T>) {
+  // The entries and the loader follow together, so the loader is measured
+  // afresh only once the rows of its page are in the list. A list that shows
+  // no entries takes its first ones at once: drawn empty for a frame, it
+  // would show its loader at the top and ask for a page too many.
+  const deferredData = useDeferredValue(latestData);
+  const deferredLoadMore = useDeferredValue(latestLoadMore);
+  const now = !deferEntries || (deferredData?.length ?? 0) === 0;
+  const data = now ? latestData : deferredData;
+  const loadMore = now ? latestLoadMore : deferredLoadMore;
+
   // A list first built without entries (a screen shows its list one build
   // before the store has filled it) keeps an empty window of built rows, and
   // catches up with a scroll only when the page is next idle: on a busy page
   // the rows scrolled to stayed blank for seconds. Built anew when its first
   // entries arrive, it starts with a window of rows that follows the scroll.
   const [filled, setFilled] = useState(false);
-  if (!filled && (list.data?.length ?? 0) > 0) setFilled(true);
+  if (!filled && (data?.length ?? 0) > 0) setFilled(true);
   const latest = useRef(loadMore);
   useEffect(() => {
     latest.current = loadMore;
@@ -88,6 +116,10 @@ export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: Page
     [footerSpace, detectorKey, testID, loaded, onVisibility],
   );
 
+  // The same style while the parent's is the same, so that a build of the
+  // screen that brings no new entries leaves the list as it is.
+  const listStyle = useMemo(() => [style, noScrollAnchoring], [style]);
+
   return (
     <FlatList
       key={filled ? 'filled' : 'empty'}
@@ -95,7 +127,8 @@ export function PagedList<T>({ loadMore, footerSpace = 0, style, ...list }: Page
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       {...list}
-      style={[style, noScrollAnchoring]}
+      data={data}
+      style={listStyle}
       ListFooterComponent={footer}
     />
   );

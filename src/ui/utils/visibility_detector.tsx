@@ -230,9 +230,14 @@ export function VisibilityDetector({
     watchRef.current?.remeasure();
   }, [series]);
 
-  const onLayout = (_event: LayoutChangeEvent) => {
-    if (!isWeb && throttleRef.current) measure(viewRef.current, throttleRef.current);
-  };
+  // On phones a new layout measures the child at once. The browser's observer
+  // needs no help, and a layout handler there would watch the view's size
+  // and measure it at every change.
+  const onLayout = isWeb
+    ? undefined
+    : (_event: LayoutChangeEvent) => {
+        if (throttleRef.current) measure(viewRef.current, throttleRef.current);
+      };
 
   return (
     <View ref={viewRef} testID={testID} collapsable={false} onLayout={onLayout}>

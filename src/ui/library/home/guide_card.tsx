@@ -23,7 +23,8 @@ export interface GuideCardProps {
   guide: Guide;
 }
 
-export function GuideCard({ guide }: GuideCardProps) {
+/** Built again only for another guide: a strip that grows leaves its cards as they are. */
+export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps) {
   const registry = useRegistry();
   return (
     <Pressable
@@ -43,7 +44,7 @@ export function GuideCard({ guide }: GuideCardProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: GUIDE_CARD_WIDTH, height: GUIDE_CARD_HEIGHT },

@@ -2,7 +2,8 @@
 // by rendering its view again on every change of the value, that is on every
 // scroll event. Here the header follows the offset by setting its height and
 // its shadow's opacity on the page itself, and only when they change (not at
-// all once it has collapsed).
+// all once it has collapsed), in the animation step of the frame rather than
+// within the scroll event.
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -28,7 +29,7 @@ export function HomeTopBarHeader({ geometry, scrollY }: HomeHeaderProps) {
     if (header == null || shadow == null) return undefined;
     let shownHeight = Number.NaN;
     let shownOpacity = Number.NaN;
-    const follow = (offset: number) => {
+    const show = (offset: number) => {
       const collapse = geometry.collapseDistance(offset);
       const height = geometry.maxExtent - collapse;
       const opacity =
@@ -42,11 +43,26 @@ export function HomeTopBarHeader({ geometry, scrollY }: HomeHeaderProps) {
         shadow.style.opacity = String(opacity);
       }
     };
+    // A scroll event sets the value before the list reads the page's sizes:
+    // the new height waits for the frame's animation step, so that it does
+    // not make the browser lay the page out again within the event.
+    let pending = Number.NaN;
+    let frame: number | null = null;
+    const follow = (offset: number) => {
+      pending = offset;
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        show(pending);
+      });
+    };
     // The offset now: nothing animates the value (the list's scroll events
     // set it), so stopping it only hands over what it holds.
-    scrollY.stopAnimation(follow);
+    scrollY.stopAnimation(show);
     const id = scrollY.addListener(({ value }) => follow(value));
-    return () => scrollY.removeListener(id);
+    return () => {
+      scrollY.removeListener(id);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
     // The delegate's two heights decide the collapse; see shouldRebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [minExtent, maxExtent, scrollY]);

@@ -1,13 +1,14 @@
 // The home screen: the library's home page under a pinned, collapsing top bar,
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
 import type { HomeModel } from '../../../data/models/home_model';
 import { log } from '../../../platform/log';
+import { webStyle } from '../../../platform/web';
 import { useRegistry } from '../../../registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
@@ -100,19 +101,33 @@ function rowKey(row: Row, index: number): string {
   }
 }
 
+// Offsets of the rows of each list built, counted once per list.
+const rowOffsets = new WeakMap<ArrayLike<Row>, Float64Array>();
+
+function offsetsOf(rows: ArrayLike<Row>): Float64Array {
+  let offsets = rowOffsets.get(rows);
+  if (!offsets) {
+    offsets = new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
+    rowOffsets.set(rows, offsets);
+  }
+  return offsets;
+}
+
 /**
- * Offsets of rows of fixed lengths, for the list's getItemLayout; the slot
- * after the last row is the loader's, when the list has one.
+ * The list's getItemLayout for rows of fixed lengths; the slot after the last
+ * row is the loader's, when the list has one. It reads the rows the list
+ * shows, which may still be those of an earlier build while the newest are
+ * being built.
  */
-function layoutOf(rows: readonly Row[], footerLength: number) {
-  const offsets = new Float64Array(rows.length + 2);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
-  offsets[rows.length + 1] = offsets[rows.length] + footerLength;
-  return (_: ArrayLike<Row> | null | undefined, index: number) => ({
-    length: offsets[index + 1] - offsets[index],
-    offset: offsets[index],
-    index,
-  });
+function layoutOf(footerLength: number) {
+  return (rows: ArrayLike<Row> | null | undefined, index: number) => {
+    const offsets = offsetsOf(rows ?? []);
+    const count = offsets.length - 1;
+    const offset = offsets[Math.min(index, count)];
+    const length = index < count ? offsets[index + 1] - offset : footerLength;
+    return { length, offset, index };
+  };
 }
 
 /** The two stores of the last build, for the load-more handlers. */
@@ -249,7 +264,8 @@ function buildHome(
           : undefined
       }
       onScroll={onScroll}
-      initialNumToRender={7}
+      initialNumToRender={HOME_INITIAL_ROWS}
+      batch={2}
     />
   );
 }
@@ -288,6 +304,7 @@ function buildSearch(
         }
         onScroll={onScroll}
         initialNumToRender={12}
+        batch={4}
       />
     );
   }
@@ -314,12 +331,18 @@ interface RowListProps {
   loadMore?: LoadMore;
   onScroll: ScrollHandler;
   initialNumToRender: number;
+  /**
+   * Rows built in one go as the list's window moves. Each brand card builds
+   * a strip of guides with their pictures: a few at a time keep each build
+   * short enough to fit between frames of a fast scroll.
+   */
+  batch: number;
 }
 
 /** The screen's scrolling list: virtualized, every row of a fixed height. */
-function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowListProps) {
+function RowList({ testID, rows, loadMore, onScroll, initialNumToRender, batch }: RowListProps) {
   const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
-  const getItemLayout = useMemo(() => layoutOf(rows, footerLength), [rows, footerLength]);
+  const getItemLayout = useMemo(() => layoutOf(footerLength), [footerLength]);
   return (
     <PagedList
       testID={testID}
@@ -331,16 +354,37 @@ function RowList({ testID, rows, loadMore, onScroll, initialNumToRender }: RowLi
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={batch}
       windowSize={5}
       contentContainerStyle={styles.grow}
     />
   );
 }
 
-const renderRow: ListRenderItem<Row> = ({ item }) => <RowView row={item} />;
+/** Rows of the home list built with its first page (and kept built). */
+const HOME_INITIAL_ROWS = 7;
 
-const RowView = React.memo(function RowView({ row }: { row: Row }) {
+const renderRow: ListRenderItem<Row> = ({ item, index }) => (
+  <RowView row={item} atOnce={index < HOME_INITIAL_ROWS} />
+);
+
+/**
+ * A brand card's slot, its card built in a background render after the slot
+ * itself: the list's window grows by empty slots of the right height, and
+ * the cards (a strip of guides with their pictures each) are built in short
+ * slices between frames of the scroll, well before they come into view. The
+ * cards of the first page are built at once.
+ */
+function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
+  const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);
+  return (
+    <View style={[styles.brandSlot, offscreenSkipped]}>
+      {shown ? <BrandCard brand={shown} /> : null}
+    </View>
+  );
+}
+
+const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce: boolean }) {
   switch (row.kind) {
     case 'header':
       return <View style={{ height: row.length }} />;
@@ -353,11 +397,7 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
         </View>
       );
     case 'brand':
-      return (
-        <View style={styles.brandSlot}>
-          <BrandCard brand={row.brand} />
-        </View>
-      );
+      return <BrandSlot brand={row.brand} atOnce={atOnce} />;
     case 'guide':
       return (
         <View style={styles.searchSlot}>
@@ -366,6 +406,12 @@ const RowView = React.memo(function RowView({ row }: { row: Row }) {
       );
   }
 });
+
+// In the browser a brand slot out of sight is neither laid out nor painted:
+// its height is fixed, so skipping it changes nothing on screen, and the rows
+// built above and below the screen cost their drawing only once they come
+// into view.
+const offscreenSkipped = webStyle({ contentVisibility: 'auto' });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -83,6 +83,7 @@ export function VariationGridList<T extends { readonly id: number }>({
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={WINDOW_SIZE}
       keyboardDismissMode="on-drag"
+      deferEntries={false}
     />
   );
 }
