@@ -36,3 +36,9 @@ jest.mock('../src/platform/camera_permission', () => ({
   request: jest.fn(() => Promise.resolve('denied')),
   openAppSettings: jest.fn(() => Promise.resolve()),
 }));
+
+// The split-off import resolves to the (mocked) module itself.
+jest.mock('../src/platform/load_camera_permission', () => ({
+  loadCameraPermission: () =>
+    Promise.resolve(jest.requireMock('../src/platform/camera_permission')),
+}));

@@ -1,6 +1,6 @@
 // The home screen's "Barcode scanner" action: opens the scanner page once the
 // app may use the camera, asking for the permission first when it still can.
-import * as CameraPermission from '../../../platform/camera_permission';
+import { loadCameraPermission } from '../../../platform/load_camera_permission';
 import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import type { NavigationStore } from '../../../stores/navigation_store';
@@ -19,6 +19,7 @@ export async function launchBarcodeScanner(
   navigationStore: Pick<NavigationStore, 'openBarcodeScanner'>,
 ): Promise<void> {
   log('Checking camera permission');
+  const CameraPermission = await loadCameraPermission();
   const status = await CameraPermission.status();
   if (status === 'granted') {
     navigationStore.openBarcodeScanner();
