@@ -13,7 +13,8 @@
 // - requests to hosts other than the app's own and the service's (target 0);
 // - JS heap after opening and closing 5 guides (a warm-up: compiled code and
 //   first-use fibers), then after 20 more, garbage collected; after 20 ÷ after
-//   the warm-up (target ≤ 1.1).
+//   the warm-up (target ≤ 1.1). The guides are opened from the cards the home
+//   page shows whole, so that its strips stay as they are (see guideHeap).
 // The scroll's long tasks are in the home bench, beside its frames.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -70,6 +71,10 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
+/** Guide cards the home page has rendered now. */
+const guideCardsShown = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelectorAll('[data-testid^="guide-card-"]').length);
+
 const BACK_CONTROLS = ['guide-back', 'guide-page-back', 'guide-error-back'];
 
 /** Opens the guide of `cardId` from home, waits for its page to settle, and closes it. */
@@ -105,28 +110,57 @@ async function guideHeap(
   browser: Browser,
   env: BenchEnv,
   outside: string[],
-): Promise<{ warm: number; last: number; closedBy: string; distinct: number }> {
+): Promise<{
+  warm: number;
+  last: number;
+  closedBy: string;
+  distinct: number;
+  warmCards: number;
+  lastCards: number;
+}> {
   return withBenchPage(browser, { watch: [FIRST_BRAND] }, async (bench) => {
     await bench.cdp.send('Performance.enable');
     await bench.page.goto(env.app.url);
     await waitSeen(bench.page, FIRST_BRAND);
     await settleDom(bench.page);
+    // Only the cards that the screen shows whole, side to side: tapping one
+    // cut off at the screen's edge scrolls its strip sideways first, and a
+    // strip scrolled once renders the guides ahead of it, so the home page
+    // would grow during the measured guides and its new cards would count as
+    // what the guides keep. The cards rendered on home are printed at both
+    // points, so a growing home page still shows.
     const cards = await bench.page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="guide-card-"]'), (el) =>
-        el.getAttribute('data-testid'),
-      ).filter((id): id is string => id !== null),
+      Array.from(document.querySelectorAll('[data-testid^="guide-card-"]'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+        })
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id): id is string => id !== null),
     );
     if (cards.length === 0) throw new Error('no guide card on the home page');
     const ids = [...new Set(cards)];
     let closedBy = '';
     let warm = 0;
+    let warmCards = 0;
     for (let i = 0; i < WARM_UP_GUIDES + GUIDES; i++) {
       closedBy = await openAndCloseGuide(bench.page, ids[i % ids.length]);
-      if (i === WARM_UP_GUIDES - 1) warm = await heapUsed(bench.cdp);
+      if (i === WARM_UP_GUIDES - 1) {
+        warm = await heapUsed(bench.cdp);
+        warmCards = await guideCardsShown(bench.page);
+      }
     }
     const last = await heapUsed(bench.cdp);
+    const lastCards = await guideCardsShown(bench.page);
     outside.push(...bench.requests);
-    return { warm, last, closedBy, distinct: Math.min(ids.length, WARM_UP_GUIDES + GUIDES) };
+    return {
+      warm,
+      last,
+      closedBy,
+      distinct: Math.min(ids.length, WARM_UP_GUIDES + GUIDES),
+      warmCards,
+      lastCards,
+    };
   });
 }
 
@@ -148,7 +182,8 @@ export function run(): Promise<Figures> {
     const heap = await guideHeap(browser, env, requests);
     console.log(
       `  guides: ${WARM_UP_GUIDES} to warm up, then ${GUIDES} opened and closed ` +
-        `(${heap.distinct} different), closed by ${heap.closedBy}`,
+        `(${heap.distinct} different), closed by ${heap.closedBy}; ` +
+        `guide cards rendered on home: ${heap.warmCards} after the warm-up, ${heap.lastCards} at the end`,
     );
 
     const foreign = requests.filter((url) => {

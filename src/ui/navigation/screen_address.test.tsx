@@ -1,12 +1,37 @@
-import { Registry } from '../../registry';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { Registry, RegistryProvider } from '../../registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
 import { SearchStore } from '../../stores/search_store';
 import { FakeLibraryRepo } from '../../stores/test_support/fake_library_repo';
+import { guideResponse } from '../../stores/test_support/fixtures';
 import { VarType, VariationStore } from '../../stores/variation_store';
 import type { AppScreen } from './linking';
-import { applyScreen, guideIdOf, loadGuide, tabPushParams } from './screen_address';
+import {
+  applyScreen,
+  guideIdOf,
+  loadGuide,
+  tabPushParams,
+  useScreenAddress,
+} from './screen_address';
+
+// The page's navigation, seen by useScreenAddress: what it writes is recorded.
+const mockNavigation = {
+  setOptions: jest.fn(),
+  setParams: jest.fn(),
+  getState: jest.fn(() => undefined),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+};
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => mockFocused,
+}));
 
 function setUp() {
   const repo = new FakeLibraryRepo();
@@ -82,5 +107,69 @@ describe('a page reached by its address loads what the address names', () => {
     // A load that did not go through the address helper is not taken for guide 7.
     guides.loadGuide(8);
     expect(guideIdOf(guides)).toBeNull();
+  });
+});
+
+function AddressedPage({ screen }: { screen: AppScreen }) {
+  useScreenAddress(screen);
+  return null;
+}
+
+describe('a page stops following the stores once it is closed or loses focus', () => {
+  // Each screen with what moves the stores as it would while the page is
+  // shown; the page answers by titling the document or writing its params.
+  // The guide page's title follows the guide that has loaded.
+  const loadAndAnswer = async (registry: Registry, repo: FakeLibraryRepo) => {
+    registry.get(GuideStore).loadGuide(64);
+    await repo.last('getGuideDetails').resolve(guideResponse(['step'], { id: 64 }));
+  };
+  // Every change is a new one (another chapter, another text).
+  let step = 10;
+  const cases: [string, AppScreen, (r: Registry, repo: FakeLibraryRepo) => unknown][] = [
+    ['guide', { kind: 'guide', id: '64' }, loadAndAnswer],
+    [
+      'chapter',
+      { kind: 'chapter', id: '64', n: '2' },
+      (r) => r.get(GuideStore).selectChapter(++step),
+    ],
+    ['home', { kind: 'home' }, (r) => applyScreen({ kind: 'search', text: `belt ${++step}` }, r)],
+    ['search', { kind: 'search', text: 'belt' }, (r) => r.get(SearchStore).search(`bag ${++step}`)],
+  ];
+  const writes = () =>
+    mockNavigation.setOptions.mock.calls.length + mockNavigation.setParams.mock.calls.length;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockFocused = true;
+  });
+
+  it.each(cases)('%s page', async (_, screen, change) => {
+    const { registry, repo } = setUp();
+    const page = () => (
+      <RegistryProvider registry={registry}>
+        <AddressedPage screen={screen} />
+      </RegistryProvider>
+    );
+    const shown = render(page());
+    const changed = async (): Promise<number> => {
+      const before = writes();
+      await act(async () => {
+        await change(registry, repo);
+      });
+      return writes() - before;
+    };
+    // While it is shown, a change reaches the page.
+    expect(await changed()).toBeGreaterThan(0);
+
+    // Out of focus (a page pushed over it), then closed: nothing reaches it.
+    mockFocused = false;
+    shown.rerender(page());
+    expect(await changed()).toBe(0);
+
+    mockFocused = true;
+    shown.rerender(page());
+    expect(await changed()).toBeGreaterThan(0);
+    shown.unmount();
+    expect(await changed()).toBe(0);
   });
 });
