@@ -9,12 +9,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { reaction } from 'mobx';
-import React, { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { reaction, when } from 'mobx';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../registry';
 import { GuideStore } from '../../stores/guide_store';
+import { HomeStore } from '../../stores/home_store';
 import {
   NavigationStore,
   ScreenRoute,
@@ -26,6 +27,8 @@ import {
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
 import { takeScreensAbove } from '../navigation/history_seed';
+import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
+import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
 import { RootRoute, TabRoute } from '../navigation/routes';
@@ -169,6 +172,20 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
+  // The other pages' chunks, once the home page shows its first content.
+  const homeStore = useStore(HomeStore);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = when(
+      () => homeStore.homeModel !== null,
+      () => afterNextFrame(() => (cancel = prefetchPages())),
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [homeStore]);
+
   useEffect(() => {
     if (!focused) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => shell.backStep());
@@ -215,15 +232,9 @@ function Shell() {
 }
 
 // The guide and chapter pages (and their popup bubble) load in a chunk of
-// their own when a guide is first opened, which keeps the home page's bundle
-// small on web.
-const loadGuidePages = () => import('../library/guide/guide_pages');
-const GuideView = React.lazy(() =>
-  loadGuidePages().then((module) => ({ default: module.GuideView })),
-);
-const ChapterView = React.lazy(() =>
-  loadGuidePages().then((module) => ({ default: module.ChapterView })),
-);
+// their own, fetched once the home page has its first content.
+const GuideView = lazyPage(guidePages, (module) => module.GuideView, 'GuideView');
+const ChapterView = lazyPage(guidePages, (module) => module.ChapterView, 'ChapterView');
 
 /** A full-screen page of the root stack, marked for the browser tests. */
 function fullScreen(name: string, Screen: React.ComponentType) {
@@ -233,9 +244,7 @@ function fullScreen(name: string, Screen: React.ComponentType) {
     useScreenAddress(screen);
     return (
       <View style={styles.fill} testID={`page-${name}`}>
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </View>
     );
   }

@@ -9,11 +9,10 @@ import { log } from '../../platform/log';
 import { useRegistry } from '../../registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
-import { BrowseVariations } from '../library/variation/browse_variations';
-import { VariationView } from '../library/variation/variation_view';
 import { AppColors } from '../utils/app_colors';
 import { screenOfTabRoute } from './linking';
 import { NavigationHandler } from './navigation_handler';
+import { lazyPage, variationPages } from './lazy_page';
 import { takePageResult } from './page_close';
 import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
 import { tabPushParams, useScreenAddress } from './screen_address';
@@ -48,6 +47,9 @@ export function buildRootBody(tabItem: TabItem): React.ReactNode {
       return null;
   }
 }
+
+const BrowseVariations = lazyPage(variationPages, (m) => m.BrowseVariations, 'BrowseVariations');
+const VariationView = lazyPage(variationPages, (m) => m.VariationView, 'VariationView');
 
 function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
   switch (name) {
