@@ -1,4 +1,3 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -38,12 +37,13 @@ import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
 import { createShellState, ShellHandles } from './shell_state';
+import { createShellTabs, type ShellTabBarProps } from './shell_tabs';
 
 /** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
 const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Tabs = createShellTabs();
 
 function pushFullScreen(name: string, params?: object): void {
   if (!rootNavigation.isReady()) return;
@@ -193,7 +193,7 @@ function Shell() {
   }, [focused, shell]);
 
   const renderTabBar = useCallback(
-    (props: BottomTabBarProps) => {
+    (props: ShellTabBarProps) => {
       handles.setTabs({ navigate: (tab) => props.navigation.navigate(tab) });
       return <BottomNavigation currentTab={currentTab} onSelectTab={shell.selectTab} />;
     },
@@ -205,11 +205,7 @@ function Shell() {
       {/* The profile tab's stack is built when the tab is first shown: the
           first screen renders the library's stack alone. The shell's tab
           logic finds no stack of an unbuilt tab and has nothing to pop. */}
-      <Tabs.Navigator
-        initialRouteName={TabItem.library}
-        tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-      >
+      <Tabs.Navigator initialRouteName={TabItem.library} tabBar={renderTabBar}>
         <Tabs.Screen name={TabItem.library}>
           {() => (
             <TabNavigator
