@@ -7,7 +7,6 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction, when } from 'mobx';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import {
   TabItem,
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
+import { createAppStack } from '../navigation/app_stack';
 import { takeScreensAbove } from '../navigation/history_seed';
 import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
 import { afterNextFrame } from '../navigation/navigation_handler';
@@ -42,7 +42,7 @@ import { createShellTabs, type ShellTabBarProps } from './shell_tabs';
 /** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
-const Root = createNativeStackNavigator();
+const Root = createAppStack();
 const Tabs = createShellTabs();
 
 function pushFullScreen(name: string, params?: object): void {

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useRegistry } from '../../registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
 import { AppColors } from '../utils/app_colors';
+import { createAppStack } from './app_stack';
 import { screenOfTabRoute } from './linking';
 import { NavigationHandler } from './navigation_handler';
 import { lazyPage, variationPages } from './lazy_page';
@@ -20,7 +20,7 @@ import type { TabStackNavigation, TabStackParams } from './stack_handle';
 
 export type { StackHandle, TabStackNavigation } from './stack_handle';
 
-const Stack = createNativeStackNavigator<TabStackParams>();
+const Stack = createAppStack<TabStackParams>();
 
 export interface TabNavigatorProps {
   tabItem: TabItem;
