@@ -24,4 +24,19 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// On web, React Navigation's views derive their tints through a small color
+// reader of ours instead of the `color` package and its three dependencies.
+const colorShim = path.join(__dirname, 'src', 'ui', 'navigation', 'color_shim.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: colorShim };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -8,6 +8,17 @@ import { earlyHomeScript } from '../src/data/repo/early_home';
 import { addServiceWorker } from './web_pwa';
 
 /**
+ * Expo CLI's production bundle optimisation for the web build: the whole
+ * module graph is known before minifying, so the exports nobody imports (of
+ * React Navigation, expo-modules-core, lossless-json and the like) are dropped
+ * from the scripts the home page loads. Phones' bundles are made without it.
+ */
+export const WEB_BUNDLE_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Exports the web build. Extra EXPO_PUBLIC_* settings come from the
  * environment; `--out DIR` picks the output folder (default dist-web).
  */
@@ -21,7 +32,7 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): voi
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_SETTINGS, ...env },
     },
   );
   if (result.status !== 0) {

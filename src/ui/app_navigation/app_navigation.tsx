@@ -1,4 +1,3 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -8,13 +7,13 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { reaction } from 'mobx';
-import React, { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { reaction, when } from 'mobx';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../registry';
 import { GuideStore } from '../../stores/guide_store';
+import { HomeStore } from '../../stores/home_store';
 import {
   NavigationStore,
   ScreenRoute,
@@ -25,7 +24,10 @@ import {
   TabItem,
 } from '../../stores/navigation_store';
 import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
+import { createAppStack } from '../navigation/app_stack';
 import { takeScreensAbove } from '../navigation/history_seed';
+import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
+import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
 import { RootRoute, TabRoute } from '../navigation/routes';
@@ -35,12 +37,13 @@ import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
 import { createShellState, ShellHandles } from './shell_state';
+import { createShellTabs, type ShellTabBarProps } from './shell_tabs';
 
 /** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Root = createAppStack();
+const Tabs = createShellTabs();
 
 function pushFullScreen(name: string, params?: object): void {
   if (!rootNavigation.isReady()) return;
@@ -169,6 +172,20 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
+  // The other pages' chunks, once the home page shows its first content.
+  const homeStore = useStore(HomeStore);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = when(
+      () => homeStore.homeModel !== null,
+      () => afterNextFrame(() => (cancel = prefetchPages())),
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [homeStore]);
+
   useEffect(() => {
     if (!focused) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => shell.backStep());
@@ -176,7 +193,7 @@ function Shell() {
   }, [focused, shell]);
 
   const renderTabBar = useCallback(
-    (props: BottomTabBarProps) => {
+    (props: ShellTabBarProps) => {
       handles.setTabs({ navigate: (tab) => props.navigation.navigate(tab) });
       return <BottomNavigation currentTab={currentTab} onSelectTab={shell.selectTab} />;
     },
@@ -188,11 +205,7 @@ function Shell() {
       {/* The profile tab's stack is built when the tab is first shown: the
           first screen renders the library's stack alone. The shell's tab
           logic finds no stack of an unbuilt tab and has nothing to pop. */}
-      <Tabs.Navigator
-        initialRouteName={TabItem.library}
-        tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-      >
+      <Tabs.Navigator initialRouteName={TabItem.library} tabBar={renderTabBar}>
         <Tabs.Screen name={TabItem.library}>
           {() => (
             <TabNavigator
@@ -215,15 +228,9 @@ function Shell() {
 }
 
 // The guide and chapter pages (and their popup bubble) load in a chunk of
-// their own when a guide is first opened, which keeps the home page's bundle
-// small on web.
-const loadGuidePages = () => import('../library/guide/guide_pages');
-const GuideView = React.lazy(() =>
-  loadGuidePages().then((module) => ({ default: module.GuideView })),
-);
-const ChapterView = React.lazy(() =>
-  loadGuidePages().then((module) => ({ default: module.ChapterView })),
-);
+// their own, fetched once the home page has its first content.
+const GuideView = lazyPage(guidePages, (module) => module.GuideView, 'GuideView');
+const ChapterView = lazyPage(guidePages, (module) => module.ChapterView, 'ChapterView');
 
 /** A full-screen page of the root stack, marked for the browser tests. */
 function fullScreen(name: string, Screen: React.ComponentType) {
@@ -233,9 +240,7 @@ function fullScreen(name: string, Screen: React.ComponentType) {
     useScreenAddress(screen);
     return (
       <View style={styles.fill} testID={`page-${name}`}>
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </View>
     );
   }

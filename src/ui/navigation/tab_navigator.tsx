@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,11 +8,11 @@ import { log } from '../../platform/log';
 import { useRegistry } from '../../registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
-import { BrowseVariations } from '../library/variation/browse_variations';
-import { VariationView } from '../library/variation/variation_view';
 import { AppColors } from '../utils/app_colors';
+import { createAppStack } from './app_stack';
 import { screenOfTabRoute } from './linking';
 import { NavigationHandler } from './navigation_handler';
+import { lazyPage, variationPages } from './lazy_page';
 import { takePageResult } from './page_close';
 import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
 import { tabPushParams, useScreenAddress } from './screen_address';
@@ -21,7 +20,7 @@ import type { TabStackNavigation, TabStackParams } from './stack_handle';
 
 export type { StackHandle, TabStackNavigation } from './stack_handle';
 
-const Stack = createNativeStackNavigator<TabStackParams>();
+const Stack = createAppStack<TabStackParams>();
 
 export interface TabNavigatorProps {
   tabItem: TabItem;
@@ -48,6 +47,9 @@ export function buildRootBody(tabItem: TabItem): React.ReactNode {
       return null;
   }
 }
+
+const BrowseVariations = lazyPage(variationPages, (m) => m.BrowseVariations, 'BrowseVariations');
+const VariationView = lazyPage(variationPages, (m) => m.VariationView, 'VariationView');
 
 function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
   switch (name) {
