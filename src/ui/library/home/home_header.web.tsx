@@ -46,10 +46,14 @@ export function HomeTopBarHeader({ geometry, scrollY }: HomeHeaderProps) {
     // A scroll event sets the value before the list reads the page's sizes:
     // the new height waits for the frame's animation step, so that it does
     // not make the browser lay the page out again within the event.
+    // Past the collapse (and at rest above it) most scroll events change
+    // nothing: those ask for no animation step at all.
     let pending = Number.NaN;
     let frame: number | null = null;
     const follow = (offset: number) => {
       pending = offset;
+      if (frame === null && geometry.maxExtent - geometry.collapseDistance(offset) === shownHeight)
+        return;
       frame ??= requestAnimationFrame(() => {
         frame = null;
         show(pending);
