@@ -13,12 +13,12 @@ import { ObservedRequest } from './observed_request';
 import { PagedRequest } from './paged_request';
 import {
   BrowseVariationStatus,
-  matchesSearch,
   modelOf,
   observableField,
   statusOf,
   storeText,
 } from './store_conventions';
+import { searchFilter } from './variation_search_filter';
 
 /** What the browse screen lists. */
 export enum BrowseVariationMode {
@@ -27,6 +27,9 @@ export enum BrowseVariationMode {
 }
 
 const NAME = '_BrowseVariationStore';
+
+const filterTypes = searchFilter((t: VariationType) => t.name);
+const filterBrands = searchFilter((b: VBrand) => b.name);
 
 /**
  * State of the browse screen: brands (paged) or types (one list), the text of
@@ -182,9 +185,9 @@ export class BrowseVariationStore {
     const model = this.browseVariationModel;
     const search = this.searchString;
     if (this.browseVariationMode === BrowseVariationMode.type) {
-      this._variationTypes.set((model?.types ?? []).filter((t) => matchesSearch(t.name, search)));
+      this._variationTypes.set(filterTypes(model?.types ?? [], search));
     } else {
-      this._brands.set((model?.brands?.results ?? []).filter((b) => matchesSearch(b.name, search)));
+      this._brands.set(filterBrands(model?.brands?.results ?? [], search));
     }
   }
 

@@ -10,14 +10,8 @@ import type { VariationModel } from '../data/models/variation_model';
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
 import { PagedRequest } from './paged_request';
-import {
-  VarStatus,
-  matchesSearch,
-  modelOf,
-  observableField,
-  statusOf,
-  storeText,
-} from './store_conventions';
+import { VarStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
+import { searchFilter } from './variation_search_filter';
 
 /** Whether a variation is a brand or a type of item. */
 export enum VarType {
@@ -26,6 +20,8 @@ export enum VarType {
 }
 
 const NAME = '_VariationStore';
+
+const filterGuides = searchFilter((guide: Guide) => guide.title);
 
 /**
  * State of the variation screen: the guides of one brand or one type, loaded
@@ -181,7 +177,7 @@ export class VariationStore {
     if (this.variationStatus !== VarStatus.loaded) return;
     const search = this.searchString;
     const results = this.variationModel?.results ?? [];
-    this._guides.set(results.filter((guide) => matchesSearch(guide.title, search)));
+    this._guides.set(filterGuides(results, search));
   }
 
   private readonly setVariationId = action(`${NAME}._setVariationId`, (id: number) => {
