@@ -13,7 +13,6 @@
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
 // BENCH_SKIP_BUILD=1 reuses an earlier build.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +23,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { clickTestId, launchBrowser, PHONE_VIEWPORT, visible } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
-import { addServiceWorker } from '../scripts/web_pwa';
+import { exportWeb } from '../scripts/export_web';
 import {
   BLANK_GREY,
   CODE_BACKGROUND_GREY,
@@ -58,21 +57,13 @@ const isScannerSource = (source: string): boolean => SCANNER_SOURCES.some((re) =
  * comments that point at them: the scripts stay as the ordinary build has them.
  */
 function exportWithSourceMaps(outDir: string, env: Record<string, string>): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
-  }
+  exportWeb(outDir, env, { sourceMaps: true });
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
     const file = join(scripts, name);
     const text = readFileSync(file, 'utf8');
     writeFileSync(file, text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
   }
-  addServiceWorker(outDir);
 }
 
 /** The sample service and the app built against it (rebuilt unless BENCH_SKIP_BUILD allows reuse). */

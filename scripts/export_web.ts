@@ -21,15 +21,29 @@ export const WEB_BUNDLE_SETTINGS = {
 /**
  * Exports the web build. Extra EXPO_PUBLIC_* settings come from the
  * environment; `--out DIR` picks the output folder (default dist-web).
+ * `sourceMaps` writes a map beside each script (the benchmarks read them).
  */
-export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  options: { sourceMaps?: boolean } = {},
+): void {
   // The export copies public/, fonts included: make them first.
   const fonts = spawnSync('npx', ['tsx', join(__dirname, 'web_fonts.ts')], { stdio: 'inherit' });
   if (fonts.status !== 0)
     throw new Error(`making the web fonts failed (${fonts.status ?? fonts.signal})`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_SETTINGS, ...env },
