@@ -492,7 +492,8 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         context.waitForEvent('page'),
         card.click({ button: 'middle' }),
       ]);
-      await opened.waitForLoadState();
+      // The new page starts at about:blank; wait for it to take the link's address.
+      await opened.waitForURL((url) => url.protocol !== 'about:', { timeout: 20000 });
       assert.equal(new URL(opened.url()).pathname, `/guides/${TOUR}`);
       await byTestId(opened, 'guide-chapter-0').waitFor({ timeout: 20000 });
       assert.equal(await opened.title(), titled(tour.title));
