@@ -4,30 +4,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
+import { Counter, hidden } from '../../../test-support/kept_pages';
 import { createShellTabs, type ShellTabBarProps } from './shell_tabs';
 
 const Tabs = createShellTabs();
-
-function Counter({ name }: { name: string }) {
-  const [taps, setTaps] = useState(0);
-  return (
-    <Pressable testID={`${name}-tap`} onPress={() => setTaps((n) => n + 1)}>
-      <Text testID={`${name}-taps`}>{taps}</Text>
-    </Pressable>
-  );
-}
-
-function hidden(testID: string): boolean {
-  let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
-  while (node) {
-    if (StyleSheet.flatten(node.props.style)?.display === 'none') return true;
-    node = node.parent;
-  }
-  return false;
-}
 
 describe("the shell's tabs", () => {
   it('builds a tab when first shown, then keeps it as it was while hidden', () => {
