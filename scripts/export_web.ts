@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/config';
+import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
 import { addServiceWorker } from './web_pwa';
@@ -57,6 +57,7 @@ export function exportWeb(
     outDir,
     apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL),
     parseRequestTimeoutMs(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    parseMaxBodyBytes(settings.EXPO_PUBLIC_MAX_BODY_BYTES),
   );
   addServiceWorker(outDir);
 }
@@ -66,10 +67,16 @@ export function exportWeb(
  * export's page head, for the service and time limit the build was made
  * with, so it leaves before the page's scripts are even fetched.
  */
-export function addEarlyHomeRequest(outDir: string, baseUrl: string, timeoutMs: number): void {
+export function addEarlyHomeRequest(
+  outDir: string,
+  baseUrl: string,
+  timeoutMs: number,
+  maxBodyBytes: number,
+): void {
   const indexPath = join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  const tag = `<script id="early-home">\n${earlyHomeScript(baseUrl, timeoutMs)}\n</script>`;
+  const script = earlyHomeScript(baseUrl, timeoutMs, maxBodyBytes);
+  const tag = `<script id="early-home">\n${script}\n</script>`;
   if (index.includes('<script id="early-home">')) return;
   // Right after the character set, which must come first.
   const anchor = /<meta charset="utf-8"\s*\/?>/i.exec(index) ?? /<head>/.exec(index);

@@ -1,4 +1,10 @@
-import { DEFAULT_REQUEST_TIMEOUT_MS, MAX_TIMER_MS, parseRequestTimeoutMs } from './config';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  MAX_TIMER_MS,
+  parseMaxBodyBytes,
+  parseRequestTimeoutMs,
+} from './config';
 
 describe('parseRequestTimeoutMs', () => {
   it.each<[string | undefined, number]>([
@@ -35,4 +41,22 @@ describe('parseRequestTimeoutMs', () => {
       /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds/,
     );
   });
+});
+
+describe('parseMaxBodyBytes', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, DEFAULT_MAX_BODY_BYTES],
+    [' ', DEFAULT_MAX_BODY_BYTES],
+    ['1', 1],
+    ['1048576', 1048576],
+  ])('reads %j as %d', (value, expected) => {
+    expect(parseMaxBodyBytes(value)).toBe(expected);
+  });
+
+  it.each(['0', '-1', '1.5', '32MB', '1e6', '99999999999999999999'])(
+    'refuses %j, naming the variable',
+    (value) => {
+      expect(() => parseMaxBodyBytes(value)).toThrow(/^EXPO_PUBLIC_MAX_BODY_BYTES must be/);
+    },
+  );
 });
