@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
-import { addServiceWorker } from './web_pwa';
+import { addContentSecurityPolicy } from './web_csp';
+import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
 
 /**
  * Expo CLI's production bundle optimisation for the web build: the whole
@@ -53,12 +54,18 @@ export function exportWeb(
     throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
   }
   const settings = { ...process.env, ...env };
+  const apiBaseUrl = apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL);
   addEarlyHomeRequest(
     outDir,
-    apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL),
+    apiBaseUrl,
     parseRequestTimeoutMs(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     parseMaxBodyBytes(settings.EXPO_PUBLIC_MAX_BODY_BYTES),
   );
+  addServiceWorkerRegistration(outDir);
+  // The last change to index.html: the policy allows the inline scripts and
+  // styles the page has now by their hashes. The worker then keeps the page
+  // as it is.
+  addContentSecurityPolicy(outDir, apiBaseUrl);
   addServiceWorker(outDir);
 }
 
