@@ -14,7 +14,7 @@ import { screenOfTabRoute } from '../navigation/linking';
 import { NavigationHandler } from '../navigation/navigation_handler';
 import { lazyPage, variationPages } from './lazy_page';
 import { takePageResult } from '../navigation/page_close';
-import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from '../navigation/routes';
+import { isTabRouteName, TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from '../navigation/routes';
 import { tabPushParams, useScreenAddress } from '../navigation/screen_address';
 import type { TabStackNavigation, TabStackParams } from '../navigation/stack_handle';
 
@@ -67,7 +67,7 @@ function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
  * event loop; `params` name what the page shows, for its address.
  */
 export function push(navigation: TabStackNavigation, routeName: string, params?: object): void {
-  if (!TAB_ROUTE_NAMES.includes(routeName as TabRouteName) || routeName === TabRoute.root) return;
+  if (!isTabRouteName(routeName) || routeName === TabRoute.root) return;
   setTimeout(() => {
     navigation.dispatch({ type: 'PUSH', payload: { name: routeName, params } });
   }, 0);
