@@ -5,7 +5,7 @@ import { NetworkError, NetworkResponseHome } from '../models/network/network_res
 import { EARLY_HOME_GLOBAL, earlyHomeScript } from './early_home';
 import { LibraryRepo } from './library_repo';
 
-jest.mock('../../config', () => ({
+jest.mock('../../core/config', () => ({
   config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000, maxBodyBytes: 1 << 25 },
 }));
 
