@@ -10,6 +10,7 @@ import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
@@ -53,7 +54,7 @@ export const VariationGuideView = memo(function VariationGuideView({
         />
       </VerticalShade>
       <Text style={styles.name} numberOfLines={2}>
-        {brand.name}
+        {fewLines(brand.name, 2)}
       </Text>
     </Pressable>
   );

@@ -11,7 +11,7 @@ import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
-import { capitalize } from '../../utils/text_extensions';
+import { capitalize, fewLines } from '../../utils/text_extensions';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
 import { VerticalShade } from './vertical_shade';
@@ -60,7 +60,7 @@ export const VariationTypeView = memo(function VariationTypeView({
       </View>
       <VerticalShade top={CLEAR} bottom={CAPTION_SHADE} style={styles.caption}>
         <Text style={styles.name} numberOfLines={2}>
-          {caption}
+          {fewLines(caption, 2)}
         </Text>
       </VerticalShade>
     </Pressable>
