@@ -517,3 +517,46 @@ async function firstResults(text: string): Promise<number[]> {
   const json = (await (await fetch(url)).json()) as { results: { id: number }[] };
   return json.results.map((r) => r.id);
 }
+
+describe('hostile sizes', () => {
+  const browser = useBrowser();
+
+  /** The page's longest task so far, in milliseconds (a figure printed, never a limit). */
+  const longestTask = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __e2eLongest?: number }).__e2eLongest ?? 0);
+
+  it('a home page of 10,000 promotions and a headline of 5 MB shows at once, built in part', () =>
+    withApp(browser(), async ({ page, context, errors }) => {
+      await context.addInitScript(() => {
+        const w = window as unknown as { __e2eLongest?: number };
+        w.__e2eLongest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            w.__e2eLongest = Math.max(w.__e2eLongest ?? 0, entry.duration);
+          }
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const headline = `Spot ${'the fake '.repeat(600_000)}`;
+      await page.route(
+        (url) => calls.home(1)(url),
+        async (route) => {
+          const answer = await route.fetch({
+            url: serviceUrl() + new URL(route.request().url()).pathname + '?page_size=12&page=1',
+          });
+          const home = (await answer.json()) as { promo: { title: string }[]; headline: string };
+          const first = home.promo[0];
+          home.promo = Array.from({ length: 10_000 }, (_, i) => ({ ...first, title: `P${i}` }));
+          home.headline = headline;
+          await route.fulfill({ response: answer, body: JSON.stringify(home) });
+        },
+      );
+      await openHome(page);
+      // A few blocks are built, not 10,000; the headline is drawn to one line's length.
+      const blocks = await page.locator('[data-testid^="promo-block-"]').count();
+      assert.ok(blocks > 0 && blocks <= 12, `${blocks} promotional blocks built`);
+      const shown = await byTestId(page, 'home-headline').evaluate((e) => e.textContent ?? '');
+      assert.ok(shown.startsWith('Spot the fake') && shown.length < 1000, `${shown.length}`);
+      console.log(`hostile sizes: longest task ${Math.round(await longestTask(page))} ms`);
+      assert.deepEqual(appErrors(errors), []);
+    }));
+});

@@ -81,6 +81,8 @@ describe('the content security policy of an export', () => {
         sha("@font-face { font-family: 'A'; }"),
       ]);
       expect(sources(policy, 'connect-src')).toContain('http://127.0.0.1:4010');
+      // A library on loopback may point at pictures of another local service.
+      expect(sources(policy, 'img-src')).toContain('http://127.0.0.1:*');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
