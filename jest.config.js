@@ -79,7 +79,6 @@ module.exports = {
     {
       displayName: 'processes',
       testEnvironment: 'node',
-      rootDir: __dirname,
       testMatch: processTests,
       transform: nodeTransform,
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
