@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideSplash, holdSplash } from './platform/splash';
 import { Registry, RegistryProvider } from './registry';
@@ -31,7 +31,9 @@ export default function MyApp({ registry }: MyAppProps) {
   const fontsReady = useAppFontsReady();
   return (
     <AppColumn style={styles.fill}>
-      <SafeAreaProvider>
+      {/* A phone knows the window's insets at start, so the first screen
+          draws in its first frame rather than after the insets arrive. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
           {fontsReady ? (
             <View style={styles.fill} onLayout={hideSplash} testID="app-ready">
