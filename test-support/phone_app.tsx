@@ -1,12 +1,12 @@
 // The whole app as a phone runs it: `MyApp` with its real registry, shell,
 // navigators and page chunks, over a fake library, on a phone with a notch
-// and a home indicator (importing this module gives the app those start-up
-// metrics). Tests drive it as a person would: taps, the Android back button,
-// links.
+// and a home indicator (notched_phone.ts). Tests drive it as a person would:
+// taps, the Android back button, links.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
+import { NOTCHED_PHONE } from './notched_phone';
 import MyApp from '../src/main';
 import { Registry } from '../src/registry';
 import { NavigationStore } from '../src/stores/navigation_store';
@@ -22,20 +22,7 @@ import { rootNavigation } from '../src/ui/app_navigation/app_navigation';
 import { homePage } from '../src/ui/library/home/home_test_support';
 import { screenOfState, type AppScreen } from '../src/ui/navigation/linking';
 
-/** An iPhone-sized window with a notch (top inset) and a home indicator (bottom inset). */
-export const NOTCHED_PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-// What the native side tells the safe area at start-up (nothing, in Jest).
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 47, left: 0, right: 0, bottom: 34 },
-  },
-}));
+export { NOTCHED_PHONE };
 
 /** Long enough for a loaded machine; every wait ends as soon as its condition holds. */
 const WAIT = { timeout: 15_000 };
