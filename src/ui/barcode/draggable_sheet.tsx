@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
+import { isWeb } from '../../platform/web';
 
 /** Returns a sheet to the extent it was built at. */
 export interface SheetResetController {
@@ -68,6 +69,11 @@ interface SheetBounds {
   maxExtent: number;
   containerHeight: number;
 }
+
+// The extent moves the sheet only through its transform, which the native
+// driver animates on phones without a round trip to JavaScript per frame (the
+// browser has no native driver).
+const NATIVE_DRIVER = !isWeb;
 
 /** The moving part of one sheet: its extent, the drag in progress and the reset. */
 class SheetDrag implements SheetResetController, SheetBrowserPort {
@@ -135,7 +141,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
       duration: RESET_DURATION_MS,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
@@ -148,7 +154,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     Animated.timing(this.extent, {
       toValue: target,
       duration: REVEAL_DURATION_MS,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
