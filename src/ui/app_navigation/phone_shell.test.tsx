@@ -68,6 +68,27 @@ describe(`the app on ${PLATFORM_NAME}`, () => {
     });
   });
 
+  describe('a pushed page’s top bar sits below the notch', () => {
+    async function browseBar(): Promise<Record<string, unknown>> {
+      await startApp();
+      await tap('sort-brands-button');
+      await expectShown(brandBrowse, 'browse-page');
+      const bar = styleOf(screen.getByTestId('browse-top-bar'));
+      expect(bar).toMatchObject({ paddingTop: NOTCHED_PHONE.insets.top, height: 56 + 47 });
+      return bar;
+    }
+
+    onlyOn('android')('with the platform’s elevation', async () => {
+      expect(await browseBar()).toMatchObject({ elevation: 1 });
+    });
+
+    onlyOn('ios')('with a drop shadow', async () => {
+      const bar = await browseBar();
+      expect(bar.boxShadow).toMatch(/rgba/);
+      expect(bar.elevation).toBeUndefined();
+    });
+  });
+
   describe('each page opens and closes by its own back control', () => {
     it.each<[string, string[], AppScreen, string, string, AppScreen]>([
       ['browse by brand', ['sort-brands-button'], brandBrowse, 'browse-page', 'browse-back', HOME],
