@@ -18,7 +18,7 @@ import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
 import appConfig, { EMBEDDED_FONTS } from '../app.config';
-import { INTER_FAMILIES } from '../src/ui/theme';
+import { INTER_FAMILIES } from '../src/ui/utils/theme';
 
 const ROOT = join(__dirname, '..');
 const config = appConfig as ExpoConfig;

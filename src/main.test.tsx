@@ -8,7 +8,7 @@ import React from 'react';
 
 import MyApp from './main';
 import { hideSplash, holdSplash } from './platform/splash';
-import { Registry } from './registry';
+import { Registry } from './registry/registry';
 import { FakeLibraryRepo } from './stores/test_support/fake_library_repo';
 
 jest.mock('./platform/splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));

@@ -8,7 +8,7 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { NOTCHED_PHONE } from './notched_phone';
 import MyApp from '../src/main';
-import { Registry } from '../src/registry';
+import { Registry } from '../src/registry/registry';
 import { NavigationStore } from '../src/stores/navigation_store';
 import { FakeLibraryRepo } from '../src/stores/test_support/fake_library_repo';
 import {

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { openURL } from '../../platform/links';
 import { TabItem } from '../../stores/navigation_store';
 import { homePage } from '../library/home/home_test_support';
