@@ -147,30 +147,24 @@ export class LibraryRepo {
     typeId: number,
     page: number,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['type_id', typeId],
-      ['page', page],
-    ];
-    return this.run(
-      '/api/v1/guides/',
-      query,
-      (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
-    );
+    return this.variations(['type_id', typeId], page);
   }
 
   getVariationsForBrand(
     brandName: string,
     page: number,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['brand', brandName],
-      ['page', page],
-    ];
+    return this.variations(['brand', brandName], page);
+  }
+
+  /** One page of the guides that `filter` (a type or a brand) picks. */
+  private variations(
+    filter: [string, QueryValue],
+    page: number,
+  ): Promise<NetworkResponseVariation | NetworkError> {
     return this.run(
       '/api/v1/guides/',
-      query,
+      [['page_size', 30], filter, ['page', page]],
       (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
     );
   }

@@ -5,12 +5,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
+import type { LottieLoaderProps } from './lottie_loader_props';
 
-export interface LottieLoaderProps {
-  /** Width and height of the square animation, in layout units. */
-  size: number;
-  testID?: string;
-}
+export type { LottieLoaderProps } from './lottie_loader_props';
 
 export function LottieLoader({ size, testID }: LottieLoaderProps) {
   const box = { width: size, height: size };
