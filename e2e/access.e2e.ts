@@ -389,13 +389,21 @@ describe('access', { concurrency: 4 }, () => {
   const browser = useBrowser();
 
   /** Runs `body` on `screen`, opened with its API requests routed and its fades over. */
-  const onScreen = (screen: Screen, body: (app: AppPage) => Promise<void>) =>
-    withApp(browser(), async (app) => {
-      const router = await ApiRouter.install(app.page);
-      await screen.open(app, router);
-      await app.page.waitForTimeout(FADES_MS);
-      await body(app);
-    });
+  const onScreen = (
+    screen: Screen,
+    body: (app: AppPage) => Promise<void>,
+    look: { contrast?: 'more' } = {},
+  ) =>
+    withApp(
+      browser(),
+      async (app) => {
+        const router = await ApiRouter.install(app.page);
+        await screen.open(app, router);
+        await app.page.waitForTimeout(FADES_MS);
+        await body(app);
+      },
+      look,
+    );
 
   for (const screen of SCREENS) {
     it(
@@ -417,6 +425,19 @@ describe('access', { concurrency: 4 }, () => {
           assert.equal(violations.length, 0, describeViolations(violations));
         }),
     );
+
+    // The look for a user who asks the system for more contrast.
+    for (const rules of ['contrast', 'others'] as const) {
+      it(`${screen.name}, more contrast: no serious or critical axe-core ${rules === 'contrast' ? 'colour-contrast' : 'other'} violations`, () =>
+        onScreen(
+          screen,
+          async ({ page }) => {
+            const violations = await axeViolations(page, rules);
+            assert.equal(violations.length, 0, describeViolations(violations));
+          },
+          { contrast: 'more' },
+        ));
+    }
 
     it(`${screen.name}: Tab reaches every control on screen`, () =>
       onScreen(screen, async ({ page, errors }) => {
@@ -558,5 +579,55 @@ describe('keyboard order', { concurrency: 4 }, () => {
       await visible(page, 'guide-tooltip');
       await page.keyboard.press('Escape');
       await gone(page, 'guide-tooltip');
+    }));
+});
+
+// ---------------------------------------------------------------------------
+// The user's display settings, followed while the app is open.
+
+/** The computed CSS `property` of the first element matching `selector`. */
+async function cssOf(page: Page, selector: string, property: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+describe('display settings', { concurrency: 4 }, () => {
+  const browser = useBrowser();
+
+  it('more contrast: "See All" and the action labels darken while open, and go back', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page);
+      const seeAll = '[data-testid="see-all-1"] div[dir]';
+      const label = '[data-testid="sort-brands-button"] div[dir]';
+      const prescribed = {
+        seeAll: await cssOf(page, seeAll, 'color'),
+        label: await cssOf(page, label, 'color'),
+      };
+      assert.deepEqual(prescribed, { seeAll: 'rgb(0, 122, 254)', label: 'rgb(142, 141, 145)' });
+      const background = await cssOf(
+        page,
+        '[data-testid="sort-brands-button"]',
+        'background-color',
+      );
+
+      await page.emulateMedia({ contrast: 'more' });
+      await waitFor(
+        async () => (await cssOf(page, seeAll, 'color')) === 'rgb(0, 114, 238)',
+        '"See All" in its darker blue',
+      );
+      assert.equal(await cssOf(page, label, 'color'), 'rgb(108, 107, 111)');
+      // Nothing else of the look changes.
+      assert.equal(
+        await cssOf(page, '[data-testid="sort-brands-button"]', 'background-color'),
+        background,
+      );
+
+      await page.emulateMedia({ contrast: 'no-preference' });
+      await waitFor(
+        async () => (await cssOf(page, seeAll, 'color')) === prescribed.seeAll,
+        '"See All" in its prescribed blue again',
+      );
     }));
 });

@@ -22,6 +22,7 @@ import { log } from '../../platform/log';
 import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
 import { bodyStyle, interWeight } from '../theme';
+import { useThemeColors } from '../use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { AppIcon, Icon } from '../utils/app_icon';
 import { WebHelper, websiteUrl } from '../utils/web_helper';
@@ -258,6 +259,7 @@ interface HelpPanelProps {
 }
 
 function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.panel, { height }, clipOnWeb]} testID="barcode-scanner-panel">
       <View style={styles.grabHandle} testID="barcode-scanner-grab-handle" />
@@ -271,7 +273,7 @@ function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProp
           accessibilityLabel="Manual input"
           onPress={onManualInput}
         >
-          <Text style={styles.manualInput}>Manual input</Text>
+          <Text style={[styles.manualInput, { color: colors.linkText }]}>Manual input</Text>
         </Pressable>
       </View>
       <View style={styles.gap30} />

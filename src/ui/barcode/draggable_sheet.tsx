@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionMs } from '../utils/motion';
 import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
 
 /** Returns a sheet to the extent it was built at. */
@@ -134,7 +135,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (this.current === this.bounds.startExtent) return;
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
-      duration: RESET_DURATION_MS,
+      duration: motionMs(RESET_DURATION_MS),
       useNativeDriver: false,
     }).start();
   }
@@ -147,7 +148,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (target === this.current) return;
     Animated.timing(this.extent, {
       toValue: target,
-      duration: REVEAL_DURATION_MS,
+      duration: motionMs(REVEAL_DURATION_MS),
       useNativeDriver: false,
     }).start();
   }

@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
 import { bodyStyle, interWeight, subtitleStyle } from '../theme';
+import { useThemeColors } from '../use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { BlockText } from '../utils/block_text';
 import { webEnterOpens } from '../utils/web_enter';
@@ -75,12 +76,15 @@ function onLinkPress(): void {
 const webEnter = webEnterOpens(onLinkPress);
 
 export function FailsafeOffline() {
+  const colors = useThemeColors();
   return (
     <View testID="offline-page" style={styles.outer}>
       <View style={styles.card}>
         <BlockText style={styles.title}>{OfflineTexts.title}</BlockText>
         <BlockText style={styles.text}>{OfflineTexts.intro}</BlockText>
-        <BlockText style={styles.greenTitle}>{OfflineTexts.whatToDo}</BlockText>
+        <BlockText style={[styles.greenTitle, { color: colors.accentText }]}>
+          {OfflineTexts.whatToDo}
+        </BlockText>
         <BlockText style={styles.boldText}>{OfflineTexts.downloadTitle}</BlockText>
         <View style={styles.gap} />
         <BlockText style={styles.text}>{OfflineTexts.download}</BlockText>

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
 import { LottieWebPlayer, sceneOf, type LottieDocument } from './lottie_web_player';
+import { useReducedMotion } from './motion';
 
 export interface LottieLoaderProps {
   /** Width and height of the square animation, in layout units. */
@@ -25,7 +26,7 @@ export function LottieLoader({ size, testID }: LottieLoaderProps) {
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <LottieWebPlayer scene={scene} id={SCENE_ID} />
+      <LottieWebPlayer scene={scene} id={SCENE_ID} standStill={useReducedMotion()} />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { GuideStatus } from '../../../stores/store_conventions';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
+import { useThemeColors } from '../../use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { useIdleValue } from '../../utils/idle_value';
@@ -316,6 +317,7 @@ const TouchStrip = React.memo(function TouchStrip({
 });
 
 const NextStepButton = React.memo(function NextStepButton({ onPress }: { onPress: () => void }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID="chapter-next-step"
@@ -323,7 +325,12 @@ const NextStepButton = React.memo(function NextStepButton({ onPress }: { onPress
       accessibilityLabel="See the next step"
       onPress={onPress}
       android_ripple={ripple('filled')}
-      style={({ pressed }) => [styles.button, styles.nextButton, pressedLook(pressed, 'filled')]}
+      style={({ pressed }) => [
+        styles.button,
+        styles.nextButton,
+        { backgroundColor: colors.accentFill },
+        pressedLook(pressed, 'filled'),
+      ]}
     >
       <Text style={styles.nextText}>See the next step</Text>
     </Pressable>

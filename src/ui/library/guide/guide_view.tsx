@@ -25,6 +25,7 @@ import { outsideLinkProps, screenLinkProps } from '../../navigation/link_props';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { bodyStyle, interWeight } from '../../theme';
+import { useThemeColors } from '../../use_theme_colors';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
@@ -156,9 +157,10 @@ const GuideIntro = React.memo(function GuideIntro({
   guide: GuideDetailedModel;
   width: number;
 }) {
+  const colors = useThemeColors();
   return (
     <View style={styles.intro}>
-      <Text style={styles.kicker}>HOW TO AUTHENTICATE</Text>
+      <Text style={[styles.kicker, { color: colors.headerText }]}>HOW TO AUTHENTICATE</Text>
       <View style={styles.gap4} />
       <Text testID="guide-title" style={styles.title}>
         {guide.title}
@@ -195,6 +197,7 @@ const ChapterEntry = React.memo(function ChapterEntry({
   guideId: number;
   onSelect: (position: number) => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={`guide-chapter-${position}`}
@@ -207,7 +210,10 @@ const ChapterEntry = React.memo(function ChapterEntry({
       style={({ pressed }) => [styles.entry, pressedLook(pressed, 'row')]}
     >
       <View style={styles.badge}>
-        <Text testID={`guide-chapter-badge-${position}`} style={styles.badgeText}>
+        <Text
+          testID={`guide-chapter-badge-${position}`}
+          style={[styles.badgeText, { color: colors.badgeText }]}
+        >
           {chapter.getIndexString()}
         </Text>
       </View>
@@ -227,6 +233,7 @@ export function tooltipWidth(screenWidth: number): number {
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
+  const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);
@@ -237,7 +244,9 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.gap10w} />
       <View style={styles.line} />
       <View style={styles.gap10w} />
-      <Text style={styles.dividerText}>Top tells above this point</Text>
+      <Text style={[styles.dividerText, { color: colors.headerText }]}>
+        Top tells above this point
+      </Text>
       <View style={styles.gap4w} />
       <Pressable
         ref={icon}
@@ -246,7 +255,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
         accessibilityLabel="About the top tells"
         onPress={showTooltip}
       >
-        <Icon name={AppIcon.info} size={24} color={AppColors.headerTextGray} />
+        <Icon name={AppIcon.info} size={24} color={colors.headerText} />
       </Pressable>
       <View style={styles.gap10w} />
       <View style={styles.line} />
@@ -275,6 +284,7 @@ const ExpertCard = React.memo(function ExpertCard({
   url: string;
   onPress: () => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID="guide-expert-card"
@@ -288,7 +298,9 @@ const ExpertCard = React.memo(function ExpertCard({
       <View style={styles.gap20} />
       <Text style={styles.cardBody}>{EXPERT_CARD_TEXT}</Text>
       <View style={styles.gap20} />
-      <Text style={styles.cardAction}>Get an expert authentication</Text>
+      <Text style={[styles.cardAction, { color: colors.accentText }]}>
+        Get an expert authentication
+      </Text>
     </Pressable>
   );
 });

@@ -9,6 +9,7 @@ import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
+import { useThemeColors } from '../../use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { Icon } from '../../utils/app_icon';
 import { whenPressed } from '../../utils/pressed';
@@ -56,6 +57,7 @@ export function BarActionView({ index }: BarActionViewProps) {
   const registry = useRegistry();
   const action = barActions[index];
   const label = barActionLabel(action);
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={barActionTestID(action)}
@@ -71,7 +73,9 @@ export function BarActionView({ index }: BarActionViewProps) {
         color={AppColors.iconGrey}
         accessibilityLabel={label}
       />
-      {action === BarAction.search ? null : <Text style={styles.label}>{label}</Text>}
+      {action === BarAction.search ? null : (
+        <Text style={[styles.label, { color: colors.labelText }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, headlineStyle, interWeight } from '../../theme';
+import { useThemeColors } from '../../use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { whenPressed } from '../../utils/pressed';
 import { GuideStrip } from './guide_strip';
@@ -30,6 +31,7 @@ export interface BrandCardProps {
 export function BrandCard({ brand }: BrandCardProps) {
   const registry = useRegistry();
   const seeAll = useCallback(() => openVariation(registry, brand), [registry, brand]);
+  const colors = useThemeColors();
   return (
     <View testID={`brand-card-${brand.id}`} style={styles.card}>
       <View style={styles.header}>
@@ -45,7 +47,7 @@ export function BrandCard({ brand }: BrandCardProps) {
           hitSlop={8}
           style={({ pressed }) => whenPressed(pressed, styles.pressed)}
         >
-          <Text style={styles.seeAll}>See All</Text>
+          <Text style={[styles.seeAll, { color: colors.linkText }]}>See All</Text>
         </Pressable>
       </View>
       <GuideStrip guides={brand.guides} />

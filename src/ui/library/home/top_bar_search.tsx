@@ -7,6 +7,7 @@ import { useRegistry } from '../../../registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { bodyStyle, interWeight } from '../../theme';
+import { useThemeColors } from '../../use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { SearchBox, useSearchText } from '../../utils/search_box';
 
@@ -16,6 +17,7 @@ export const TopBarSearch = observer(function TopBarSearch() {
   const registry = useRegistry();
   const searchStore = registry.get(SearchStore);
   const inputRef = useRef<TextInput>(null);
+  const colors = useThemeColors();
   // The field's own text: empty each time the field is shown, unless an
   // address (a reload, the browser's history) named the search text.
   const { text, onChangeText, clear } = useSearchText(
@@ -54,7 +56,7 @@ export const TopBarSearch = observer(function TopBarSearch() {
         onPress={cancelAction}
         style={styles.cancel}
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={[styles.cancelText, { color: colors.linkText }]}>Cancel</Text>
       </Pressable>
     </View>
   );
