@@ -572,6 +572,49 @@ describe('keyboard order', { concurrency: 4 }, () => {
       assert.deepEqual(await toastTabStops(page), []);
     }));
 
+  it('home: "Sort by brands" and "Sort by type" are links to /brands and /types; a click stays in the app', () =>
+    withApp(browser(), async ({ page, opened }) => {
+      await openHome(page);
+      for (const [id, href] of [
+        ['sort-brands-button', '/brands'],
+        ['sort-type-button', '/types'],
+      ]) {
+        const link = byTestId(page, id);
+        assert.equal(await link.evaluate((el) => el.tagName), 'A');
+        assert.equal(await link.getAttribute('href'), href);
+      }
+      const start = page.url();
+      await clickTestId(page, 'sort-type-button');
+      await visible(page, 'browse-grid');
+      assert.equal(new URL(page.url()).pathname, '/types');
+      assert.notEqual(page.url(), start);
+      assert.deepEqual(opened, []);
+    }));
+
+  it('chapter: the screen reader gets the active chapter alone, and the strips are no Tab stops', () =>
+    withApp(browser(), async ({ page }) => {
+      await openGuide(page);
+      await clickTestId(page, `guide-chapter-${CHAPTER_WITH_LINK}`);
+      await visible(page, 'chapter-content');
+      // The neighbours are laid out once the page is idle.
+      await waitFor(
+        async () => (await page.locator('[data-testid^="chapter-content-"]').count()) === 2,
+        'both neighbours laid out',
+      );
+      const kept = await page
+        .locator('[data-testid^="chapter-content-"]')
+        .evaluateAll((els) => els.map((el) => el.closest('[aria-hidden="true"]') !== null));
+      assert.deepEqual(kept, [true, true]);
+      const tree = await page.locator('[data-testid="chapter-scroll"]').ariaSnapshot();
+      const title = (await byTestId(page, 'chapter-title').textContent()) ?? '';
+      assert.ok(tree.includes(title), tree);
+      assert.ok(!/Previous chapter|Next chapter/.test(tree), `the strips are read:\n${tree}`);
+      const strips = await page
+        .locator('[data-testid$="-strip"]')
+        .evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
+      assert.deepEqual(strips, [-1, -1]);
+    }));
+
   it('Escape closes the tooltip', () =>
     withApp(browser(), async ({ page }) => {
       await openGuide(page);
@@ -630,4 +673,65 @@ describe('display settings', { concurrency: 4 }, () => {
         '"See All" in its prescribed blue again',
       );
     }));
+
+  for (const reduce of [false, true]) {
+    const look = reduce ? 'reduced motion' : 'the default look';
+    it(`${look}: the loader ${reduce ? 'stands still' : 'plays'}, pictures and Search ${reduce ? 'come at once' : 'fade in'}`, () =>
+      withApp(
+        browser(),
+        async ({ page }) => {
+          let release!: () => void;
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await page.route('**/api/v1/kva/home/**', async (route) => {
+            await held;
+            await route.continue();
+          });
+          await openApp(page);
+          await visible(page, 'home-loader');
+          const loader = await byTestId(page, 'home-loader').evaluate((el) => ({
+            running: el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')
+              .length,
+            dots: Array.from(el.querySelectorAll('div')).filter(
+              (d) => d.style.borderRadius === '50%' && Number(getComputedStyle(d).opacity) > 0,
+            ).length,
+          }));
+          // Standing still, the three dots still show.
+          assert.deepEqual(loader, { running: reduce ? 0 : 6, dots: 3 });
+          release();
+
+          await visible(page, 'brand-card-1');
+          const picture = page
+            .locator('[data-testid="brand-card-1"] img:not([src*="loading"])')
+            .first();
+          await picture.waitFor({ state: 'attached' });
+          const fade = await picture.evaluate((img) => getComputedStyle(img).transitionDuration);
+          assert.equal(fade, reduce ? '0s' : '0.3s');
+
+          // Every opacity the home bar's layer takes while Search replaces it.
+          await page.evaluate(() => {
+            const seen: string[] = [];
+            (window as unknown as { __opacities: string[] }).__opacities = seen;
+            const bar = document.querySelector('[data-testid="home-actions"]');
+            let layer = bar?.parentElement ?? null;
+            while (layer && !layer.style.opacity) layer = layer.parentElement;
+            if (!layer) throw new Error('no fading layer around the home bar');
+            const target = layer;
+            new MutationObserver(() => seen.push(target.style.opacity)).observe(target, {
+              attributes: true,
+              attributeFilter: ['style'],
+            });
+          });
+          await clickTestId(page, 'search-button');
+          await visible(page, 'search-input');
+          await gone(page, 'home-actions');
+          const opacities = await page.evaluate(
+            () => (window as unknown as { __opacities: string[] }).__opacities,
+          );
+          const between = opacities.filter((o) => Number(o) > 0 && Number(o) < 1);
+          if (reduce) assert.deepEqual(between, [], `opacities: ${opacities.join(', ')}`);
+          else assert.ok(between.length > 0, `opacities: ${opacities.join(', ')}`);
+        },
+        reduce ? { reducedMotion: 'reduce' } : {},
+      ));
+  }
 });

@@ -265,7 +265,9 @@ function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProp
       <View style={styles.grabHandle} testID="barcode-scanner-grab-handle" />
       <View style={styles.gap20} />
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Scan the barcode found on the box label</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Scan the barcode found on the box label
+        </Text>
         <View style={styles.gapW30} />
         <Pressable
           testID="barcode-scanner-manual-input"

@@ -11,6 +11,7 @@ import { bodyStyle, interWeight, subtitleStyle } from '../theme';
 import { useThemeColors } from '../use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { BlockText } from '../utils/block_text';
+import { LiveAnnouncement } from '../utils/live_announcement';
 import { webEnterOpens } from '../utils/web_enter';
 
 /** The support e-mail: the questionnaire goes in the subject. */
@@ -66,6 +67,9 @@ export const OfflineTexts = {
     ', we’ll put our team onto it so we can fix the problem for you.\n\nWe’d really appreciate your patience as we, of course, would want you to see what we’re working so hard to maintain and grow.',
 } as const;
 
+/** What a screen reader hears when the offline page comes up: its title and what happened. */
+export const OFFLINE_ANNOUNCEMENT = 'Uh-oh! We couldn’t load this section of the app.';
+
 function onLinkPress(): void {
   void messageUsAction();
 }
@@ -80,7 +84,9 @@ export function FailsafeOffline() {
   return (
     <View testID="offline-page" style={styles.outer}>
       <View style={styles.card}>
-        <BlockText style={styles.title}>{OfflineTexts.title}</BlockText>
+        <BlockText accessibilityRole="header" style={styles.title}>
+          {OfflineTexts.title}
+        </BlockText>
         <BlockText style={styles.text}>{OfflineTexts.intro}</BlockText>
         <BlockText style={[styles.greenTitle, { color: colors.accentText }]}>
           {OfflineTexts.whatToDo}
@@ -111,6 +117,7 @@ export function FailsafeOffline() {
           {OfflineTexts.messageAfter}
         </BlockText>
       </View>
+      <LiveAnnouncement message={OFFLINE_ANNOUNCEMENT} />
     </View>
   );
 }

@@ -201,7 +201,7 @@ const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: St
 const ChapterTitle = observer(function ChapterTitle() {
   const store = useStore(GuideStore);
   return (
-    <Text testID="chapter-title" style={styles.title}>
+    <Text testID="chapter-title" accessibilityRole="header" style={styles.title}>
       {store.activeChapter?.header ?? ''}
     </Text>
   );
@@ -245,6 +245,9 @@ const ActiveChapterContent = observer(function ActiveChapterContent() {
             testID={i === active ? 'chapter-content' : `chapter-content-${i}-hidden`}
             style={i === active ? null : styles.hidden}
             pointerEvents={i === active ? 'auto' : 'none'}
+            // Kept for stepping, never read: the screen reader and the
+            // keyboard see the active chapter alone.
+            aria-hidden={i !== active}
             accessibilityElementsHidden={i !== active}
             importantForAccessibility={i === active ? 'auto' : 'no-hide-descendants'}
           >
@@ -288,10 +291,15 @@ const TouchStrip = React.memo(function TouchStrip({
   const left = side === 'left';
   const shown = React.useContext(ShadeContext)[side];
   return (
+    // A touch target only: the header's arrows are the named controls for the
+    // screen reader and the keyboard, so the strip is neither read nor a Tab stop.
     <Pressable
       testID={`chapter-${side}-strip`}
-      accessibilityRole="button"
-      accessibilityLabel={left ? 'Previous chapter' : 'Next chapter'}
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}

@@ -162,7 +162,7 @@ const GuideIntro = React.memo(function GuideIntro({
     <View style={styles.intro}>
       <Text style={[styles.kicker, { color: colors.headerText }]}>HOW TO AUTHENTICATE</Text>
       <View style={styles.gap4} />
-      <Text testID="guide-title" style={styles.title}>
+      <Text testID="guide-title" accessibilityRole="header" style={styles.title}>
         {guide.title}
       </Text>
       <View style={styles.gap20} />

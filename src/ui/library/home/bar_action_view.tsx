@@ -7,6 +7,8 @@ import { useRegistry, type Registry } from '../../../registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
+import { screenLinkProps, type LinkPressProps } from '../../navigation/link_props';
+import type { AppScreen } from '../../navigation/linking';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../theme';
 import { useThemeColors } from '../../use_theme_colors';
@@ -48,6 +50,18 @@ export function actionClick(registry: Registry, action: BarAction): void {
   }
 }
 
+/** The browse screen an action opens, which makes its button a link on web. */
+const BROWSE_SCREENS: Partial<Record<BarAction, AppScreen>> = {
+  [BarAction.sortBrands]: { kind: 'browse', mode: 'brand' },
+  [BarAction.sortType]: { kind: 'browse', mode: 'type' },
+};
+
+function actionPressProps(registry: Registry, action: BarAction): LinkPressProps {
+  const run = () => actionClick(registry, action);
+  const screen = BROWSE_SCREENS[action];
+  return screen ? screenLinkProps(screen, run) : { onPress: run };
+}
+
 export interface BarActionViewProps {
   /** Position of the action in the actions table, 0 to 3. */
   index: number;
@@ -64,7 +78,7 @@ export function BarActionView({ index }: BarActionViewProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: AppColors.backgroundGrey4, borderless: false }}
-      onPress={() => actionClick(registry, action)}
+      {...actionPressProps(registry, action)}
       style={({ pressed }) => [styles.button, whenPressed(pressed, styles.pressed)]}
     >
       <Icon
