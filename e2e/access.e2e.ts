@@ -439,6 +439,18 @@ describe('access', { concurrency: 4 }, () => {
         ));
     }
 
+    it(`${screen.name}: the accessibility tree has a heading and names every control`, () =>
+      onScreen(screen, async ({ page }) => {
+        const tree = await page.locator('body').ariaSnapshot();
+        assert.match(tree, /- heading "[^"]+"/, tree);
+        const unnamed = tree
+          .split('\n')
+          .filter((line) =>
+            /^\s*- (button|link|img|textbox|tab)(\s*\[[^\]]*\])?\s*:?\s*$/.test(line),
+          );
+        assert.deepEqual(unnamed, [], tree);
+      }));
+
     it(`${screen.name}: Tab reaches every control on screen`, () =>
       onScreen(screen, async ({ page, errors }) => {
         assert.deepEqual(await tabThroughControls(page), []);
@@ -545,8 +557,9 @@ describe('keyboard order', { concurrency: 4 }, () => {
           if (el?.closest('[data-testid="chapter-content"]')) return 'content';
           return /^chapter-(left|right)-strip$/.test(id) ? 'content' : id;
         });
-      await tabOrder(page, 0);
-      const order: string[] = [];
+      // The page opened with the focus on its first control.
+      await waitFor(async () => (await place()) === 'chapter-back', 'the focus on Back');
+      const order: string[] = [await place()];
       for (let i = 0; i < 60 && order.at(-1) !== 'chapter-expert-opinion'; i++) {
         await page.keyboard.press('Tab');
         order.push(await place());
@@ -613,6 +626,83 @@ describe('keyboard order', { concurrency: 4 }, () => {
         .locator('[data-testid$="-strip"]')
         .evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
       assert.deepEqual(strips, [-1, -1]);
+    }));
+
+  it('a page that opens takes the focus at its top bar, Back returns it to the card that opened it', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page);
+      const card = byTestId(page, `guide-card-${GUIDE_ID}`);
+      await tabTo(page, card);
+      await page.keyboard.press('Enter');
+      await visible(page, 'guide-list');
+      await waitFor(async () => (await focusedName(page)) === 'guide-back', 'the focus on Back');
+      // The guide's top bar comes first: Back, then Share, then the list.
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), 'guide-share');
+      await page.keyboard.press('Tab');
+      assert.match(await focusedName(page), /^guide-chapter-/);
+
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await visible(page, 'home-list');
+      await waitFor(
+        async () => (await focusedName(page)) === `guide-card-${GUIDE_ID}`,
+        'the focus back on the guide card',
+      );
+    }));
+
+  for (const key of ['PageDown', 'Space', 'ArrowDown', 'End']) {
+    it(`${key} scrolls a fresh home page, and the key's opposite scrolls it back`, () =>
+      withApp(browser(), async ({ page }) => {
+        await openHome(page, 'brand-card-1');
+        const list = page.locator('[data-testid="home-list"]').first();
+        const top = () => list.evaluate((el) => el.scrollTop);
+        assert.equal(await top(), 0);
+        await page.keyboard.press(key);
+        await waitFor(async () => (await top()) > 0, `${key} to scroll the list`);
+        const back = {
+          PageDown: 'PageUp',
+          Space: 'Shift+Space',
+          ArrowDown: 'ArrowUp',
+          End: 'Home',
+        };
+        await page.keyboard.press(back[key as keyof typeof back]);
+        await waitFor(async () => (await top()) === 0, 'the list back at its top');
+      }));
+  }
+
+  it('a brand strip scrolls with the arrow keys and a mouse drag; a drag opens nothing', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page, 'brand-card-1');
+      const strip = byTestId(page, 'brand-card-1').locator('[data-testid^="guide-card-"]').first();
+      const scroller = () =>
+        strip.evaluate((el) => {
+          let at: HTMLElement | null = el as HTMLElement;
+          while (
+            at &&
+            !(at.scrollWidth > at.clientWidth + 1 && getComputedStyle(at).overflowX !== 'visible')
+          ) {
+            at = at.parentElement;
+          }
+          return at?.scrollLeft ?? -1;
+        });
+      assert.equal(await scroller(), 0);
+      await tabTo(page, strip);
+      await page.keyboard.press('ArrowRight');
+      await waitFor(async () => (await scroller()) > 0, 'the strip to move right');
+      await page.keyboard.press('ArrowLeft');
+      await waitFor(async () => (await scroller()) === 0, 'the strip back at its start');
+
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 5, y);
+      await page.mouse.down();
+      for (let x = box.x + box.width - 5; x > box.x - 150; x -= 15) await page.mouse.move(x, y);
+      await page.mouse.up();
+      assert.ok((await scroller()) > 100, `dragged to ${await scroller()}`);
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-testid="guide-list"]').count(), 0, 'no guide opened');
     }));
 
   it('Escape closes the tooltip', () =>

@@ -125,8 +125,11 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     [selectChapter, guide.id],
   );
 
+  // The header comes first in the page so that the keyboard reaches Back and
+  // Share before the list; it is drawn over the list all the same.
   return (
     <View style={styles.fill}>
+      {header}
       <Animated.FlatList
         testID="guide-list"
         style={styles.fill}
@@ -141,7 +144,6 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
         maxToRenderPerBatch={10}
         windowSize={5}
       />
-      {header}
     </View>
   );
 });
