@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { ApiRouter, calls } from './faults_support';
 import {
@@ -15,6 +15,7 @@ import {
   gone,
   openApp,
   openHome,
+  screenshot,
   testIdSelector,
   useBrowser,
   visible,
@@ -392,7 +393,7 @@ describe('access', { concurrency: 4 }, () => {
   const onScreen = (
     screen: Screen,
     body: (app: AppPage) => Promise<void>,
-    look: { contrast?: 'more' } = {},
+    look: BrowserContextOptions = {},
   ) =>
     withApp(
       browser(),
@@ -442,7 +443,8 @@ describe('access', { concurrency: 4 }, () => {
     it(`${screen.name}: the accessibility tree has a heading and names every control`, () =>
       onScreen(screen, async ({ page }) => {
         const tree = await page.locator('body').ariaSnapshot();
-        assert.match(tree, /- heading "[^"]+"/, tree);
+        // (A name holding ": " comes quoted in the snapshot.)
+        assert.match(tree, /- '?heading "[^"]+"/, tree);
         const unnamed = tree
           .split('\n')
           .filter((line) =>
@@ -450,6 +452,53 @@ describe('access', { concurrency: 4 }, () => {
           );
         assert.deepEqual(unnamed, [], tree);
       }));
+
+    it(`${screen.name} at 320 px and 200 %: no text cut off or out of the window`, () =>
+      onScreen(
+        screen,
+        async ({ page }) => {
+          await screenshot(page, `narrow-200-${screen.name.replace(/ /g, '-')}`);
+          const faults = await page.evaluate(() => {
+            const found: string[] = [];
+            const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+            for (const el of texts) {
+              if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+              const text = (el.textContent ?? '').trim();
+              if (text === '') continue;
+              const style = getComputedStyle(el);
+              const r = el.getBoundingClientRect();
+              const what = `"${text.slice(0, 30)}"`;
+              // Text that keeps to its lines ends in an ellipsis; any other is cut off.
+              const ellipsis =
+                style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+              if (!ellipsis && el.scrollWidth > el.clientWidth + 1)
+                found.push(`${what} is wider than its box`);
+              if (
+                !ellipsis &&
+                el.scrollHeight > el.clientHeight + 1 &&
+                style.overflow !== 'visible'
+              ) {
+                found.push(`${what} is taller than its box`);
+              }
+              if (r.width > 0 && (r.left < -1 || r.right > innerWidth + 1)) {
+                // Inside a sideways strip a text may lie beyond the window.
+                let strip = false;
+                for (let at = el.parentElement; at && !strip; at = at.parentElement) {
+                  const o = getComputedStyle(at).overflowX;
+                  strip = (o === 'auto' || o === 'scroll') && at.scrollWidth > at.clientWidth;
+                }
+                if (!strip)
+                  found.push(
+                    `${what} runs out of the window (${Math.round(r.left)}–${Math.round(r.right)})`,
+                  );
+              }
+            }
+            return found;
+          });
+          assert.deepEqual(faults, []);
+        },
+        { viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+      ));
 
     it(`${screen.name}: Tab reaches every control on screen`, () =>
       onScreen(screen, async ({ page, errors }) => {
@@ -703,6 +752,31 @@ describe('keyboard order', { concurrency: 4 }, () => {
       assert.ok((await scroller()) > 100, `dragged to ${await scroller()}`);
       await page.waitForTimeout(300);
       assert.equal(await page.locator('[data-testid="guide-list"]').count(), 0, 'no guide opened');
+    }));
+
+  it('the tooltip’s veil is a button named "Close", and it closes the tooltip', () =>
+    withApp(browser(), async ({ page }) => {
+      await openGuide(page);
+      await firstOf('guide-divider-info-')(page).click();
+      await visible(page, 'guide-tooltip');
+      const dialog = page.locator('[aria-modal="true"]').last();
+      await waitFor(
+        async () => (await dialog.locator('[role="button"][aria-label="Close"]').count()) === 1,
+        'the veil to be named',
+      );
+      const tree = await dialog.ariaSnapshot();
+      assert.ok(!/- button\s*$/m.test(tree), tree);
+      // Wherever the focus trap puts the focus, it is on something with a name.
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent ??
+          '',
+      );
+      assert.notEqual(name.trim(), '');
+      await dialog.locator('[aria-label="Close"]').click({ position: { x: 5, y: 5 } });
+      await gone(page, 'guide-tooltip');
     }));
 
   it('Escape closes the tooltip', () =>

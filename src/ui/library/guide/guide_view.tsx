@@ -33,6 +33,7 @@ import { FittedPicture } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
 import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
+import { useVeilName } from './popover_veil';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 import { TopHeader } from './top_bar';
 
@@ -235,6 +236,7 @@ export function tooltipWidth(screenWidth: number): number {
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
+  useVeilName(tooltip, 'Close');
   const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
