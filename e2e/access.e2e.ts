@@ -422,6 +422,7 @@ describe('access', { concurrency: 4 }, () => {
       { todo: TODO[screen.name]?.contrast },
       () =>
         onScreen(screen, async ({ page }) => {
+          await screenshot(page, `default-look-${screen.name.replace(/ /g, '-')}`);
           const violations = await axeViolations(page, 'contrast');
           assert.equal(violations.length, 0, describeViolations(violations));
         }),
@@ -433,6 +434,9 @@ describe('access', { concurrency: 4 }, () => {
         onScreen(
           screen,
           async ({ page }) => {
+            if (rules === 'contrast') {
+              await screenshot(page, `more-contrast-${screen.name.replace(/ /g, '-')}`);
+            }
             const violations = await axeViolations(page, rules);
             assert.equal(violations.length, 0, describeViolations(violations));
           },
@@ -463,6 +467,8 @@ describe('access', { concurrency: 4 }, () => {
             const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'));
             for (const el of texts) {
               if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+              // The live regions are read, not seen: a box of one pixel on purpose.
+              if (el.closest('[aria-live]')) continue;
               const text = (el.textContent ?? '').trim();
               if (text === '') continue;
               const style = getComputedStyle(el);

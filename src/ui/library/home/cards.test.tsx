@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { renderInRegistry, styleOf } from '../../../../test-support/render';
 import { Brand } from '../../../data/models/brand_model';
@@ -81,10 +82,26 @@ describe.each([
     expect((route as ScreenRouteGuide).guideId).toBe(9);
   });
 
-  it(`cuts the title after ${lines} lines`, () => {
-    renderInRegistry(build(guide(9, 'Runner 90 guide')));
-    expect(screen.getByText('Runner 90 guide').props.numberOfLines).toBe(lines);
-  });
+  // The row keeps its height under large text: the title keeps to the lines
+  // that fit at the size asked for, and no line grows past the room.
+  it.each([
+    [1, lines],
+    [2, 1],
+  ])(
+    `at text size ×%d cuts the title after %i line(s) (${lines} as designed)`,
+    (fontScale, shown) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+      try {
+        renderInRegistry(build(guide(9, 'Runner 90 guide')));
+        const title = screen.getByText('Runner 90 guide');
+        expect(title.props.numberOfLines).toBe(shown);
+        expect(title.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(1);
+      } finally {
+        Dimensions.set({ window, screen: Dimensions.get('screen') });
+      }
+    },
+  );
 });
 
 describe('PromoBlock', () => {
