@@ -8,7 +8,7 @@ import {
   useSettingsOf,
   type AccessibilitySettings,
 } from './accessibility_settings_source';
-import { log } from './log';
+import { log } from '../core/log';
 
 export type { AccessibilitySettings } from './accessibility_settings_source';
 

@@ -10,7 +10,7 @@ import { renderInRegistry, styleOf } from '../../test-support/render';
 import { CrossFadeSwitcher } from './library/home/cross_fade_switcher';
 import { TopBar } from './library/home/top_bar';
 import { FailsafeOffline, OfflineTexts } from './no_internet/failsafe_offline';
-import { moreContrastColors, regularColors } from './theme';
+import { moreContrastColors, regularColors } from './utils/theme';
 import { LottieLoader } from './utils/lottie_loader';
 
 afterEach(() => {

@@ -3,12 +3,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
-import { bodyStyle, interWeight, subtitleStyle } from '../theme';
-import { useThemeColors } from '../use_theme_colors';
+import { bodyStyle, interWeight, subtitleStyle } from '../utils/theme';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { BlockText } from '../utils/block_text';
 import { LiveAnnouncement } from '../utils/live_announcement';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { webStyle } from '../../platform/web';
-import { bodyStyle } from '../theme';
-import { useThemeColors } from '../use_theme_colors';
+import { bodyStyle } from './theme';
+import { useThemeColors } from './use_theme_colors';
 import { AppColors } from './app_colors';
 import { AppIcon, Icon } from './app_icon';
 

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
 import { PageLoading } from '../../utils/page_loading';

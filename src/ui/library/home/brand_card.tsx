@@ -4,13 +4,13 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, headlineStyle, interWeight } from '../../theme';
-import { useThemeColors } from '../../use_theme_colors';
+import { bodyStyle, headlineStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { whenPressed } from '../../utils/pressed';
 import { GuideStrip } from './guide_strip';

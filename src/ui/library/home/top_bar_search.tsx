@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { SearchStatus } from '../../../stores/store_conventions';
-import { bodyStyle, interWeight } from '../../theme';
-import { useThemeColors } from '../../use_theme_colors';
+import { bodyStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { LiveAnnouncement } from '../../utils/live_announcement';
 import { SearchBox, useSearchText } from '../../utils/search_box';

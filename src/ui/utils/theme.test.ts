@@ -13,8 +13,8 @@ import {
   themeColors,
 } from './theme';
 import { interFonts } from './app_fonts';
-import { AppColors } from './utils/app_colors';
-import { contrastRatio } from './utils/contrast';
+import { AppColors } from './app_colors';
+import { contrastRatio } from './contrast';
 
 describe('interFamily', () => {
   it.each([

@@ -3,8 +3,8 @@
 // change when the user asks the system for more contrast.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors } from './utils/app_colors';
-import { nearestWithContrast, over } from './utils/contrast';
+import { AppColors } from './app_colors';
+import { nearestWithContrast, over } from './contrast';
 
 /** The theme's font family. */
 export const fontFamily = 'Inter';
