@@ -13,6 +13,7 @@ import {
   byTestId,
   clickTestId,
   gone,
+  holdHomeAnswer,
   openApp,
   openHome,
   screenshot,
@@ -640,12 +641,14 @@ describe('keyboard order', { concurrency: 4 }, () => {
       assert.deepEqual(await toastTabStops(page), []);
     }));
 
-  it('home: "Sort by brands" and "Sort by type" are links to /brands and /types; a click stays in the app', () =>
+  it('home: the top bar’s actions are links to the screens they open; a click stays in the app', () =>
     withApp(browser(), async ({ page, opened }) => {
       await openHome(page);
       for (const [id, href] of [
+        ['search-button', '/search'],
         ['sort-brands-button', '/brands'],
         ['sort-type-button', '/types'],
+        ['barcode-scanner-button', '/scan'],
       ]) {
         const link = byTestId(page, id);
         assert.equal(await link.evaluate((el) => el.tagName), 'A');
@@ -850,12 +853,7 @@ describe('display settings', { concurrency: 4 }, () => {
       withApp(
         browser(),
         async ({ page }) => {
-          let release!: () => void;
-          const held = new Promise<void>((resolve) => (release = resolve));
-          await page.route('**/api/v1/kva/home/**', async (route) => {
-            await held;
-            await route.continue();
-          });
+          const release = await holdHomeAnswer(page);
           await openApp(page);
           await visible(page, 'home-loader');
           const loader = await byTestId(page, 'home-loader').evaluate((el) => ({

@@ -9,6 +9,7 @@ import type { SearchModel } from '../data/models/search_model';
 import type { SearchStore } from '../stores/search_store';
 import { SearchStatus } from '../stores/store_conventions';
 import { NO_RESULT_TITLE, SearchNoResult } from './library/home/search_no_result';
+import { HomeView } from './library/home/home_view';
 import { TopBar } from './library/home/top_bar';
 import { searchAnnouncement } from './library/home/top_bar_search';
 import {
@@ -37,6 +38,7 @@ describe('announcements', () => {
   it.each([
     ['the offline page', () => render(<FailsafeOffline />), OFFLINE_ANNOUNCEMENT],
     ['a loading page', () => render(<PageLoading testID="loading" />), LOADING_ANNOUNCEMENT],
+    ['home while it loads', () => renderInRegistry(<HomeView />), LOADING_ANNOUNCEMENT],
   ] as const)('%s is announced once', (_what, show, message) => {
     show();
     expect(announced.mock.calls).toEqual([[message]]);

@@ -34,6 +34,7 @@ import { expertOpinionLink } from './guide_links';
 import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
 import { useVeilName } from './popover_veil';
+import { useMotionMs } from '../../utils/motion';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 import { TopHeader } from './top_bar';
 
@@ -228,6 +229,9 @@ const ChapterEntry = React.memo(function ChapterEntry({
   );
 });
 
+/** How long the tooltip takes to appear and go (the popover's own length). */
+const POPOVER_MS = 300;
+
 /** Width of the tooltip's text: the screen's less 40, at most 360. */
 export function tooltipWidth(screenWidth: number): number {
   return Math.max(Math.min(screenWidth - 40, 360), 0);
@@ -237,6 +241,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
   useVeilName(tooltip, 'Close');
+  const popoverMs = useMotionMs(POPOVER_MS);
   const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
@@ -270,6 +275,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
         onRequestClose={hideTooltip}
         placement={PopoverPlacement.BOTTOM}
         backgroundStyle={styles.veil}
+        animationConfig={{ duration: popoverMs }}
         popoverStyle={styles.bubble}
       >
         {/* The bubble sizes itself to its content, so the text gets a width of its own. */}

@@ -50,16 +50,16 @@ export function actionClick(registry: Registry, action: BarAction): void {
   }
 }
 
-/** The browse screen an action opens, which makes its button a link on web. */
-const BROWSE_SCREENS: Partial<Record<BarAction, AppScreen>> = {
+/** The screen each action opens, which makes its button a link to it on web. */
+const ACTION_SCREENS: Record<BarAction, AppScreen> = {
+  [BarAction.search]: { kind: 'search', text: '' },
   [BarAction.sortBrands]: { kind: 'browse', mode: 'brand' },
   [BarAction.sortType]: { kind: 'browse', mode: 'type' },
+  [BarAction.barcodeScan]: { kind: 'scanner' },
 };
 
 function actionPressProps(registry: Registry, action: BarAction): LinkPressProps {
-  const run = () => actionClick(registry, action);
-  const screen = BROWSE_SCREENS[action];
-  return screen ? screenLinkProps(screen, run) : { onPress: run };
+  return screenLinkProps(ACTION_SCREENS[action], () => actionClick(registry, action));
 }
 
 export interface BarActionViewProps {
