@@ -33,6 +33,10 @@ export function firstTabStop(root: HTMLElement): HTMLElement | null {
  */
 export function focusPageStart(page: HTMLElement): () => void {
   const doc = page.ownerDocument;
+  // A control of the page that took the focus itself (a field that focuses
+  // as it opens) keeps it.
+  const active = doc.activeElement;
+  if (active && active !== page && page.contains(active)) return () => {};
   const tryFocus = (): boolean => {
     const target = firstTabStop(page);
     if (!target) return false;

@@ -20,7 +20,8 @@ import { BrandCard } from './brand_card';
 import { GuideCard } from './guide_card';
 import { GuideItem } from './guide_item';
 import { fitWidth, NetworkPicture } from '../../utils/network_picture';
-import { PromoBlock } from './promo_block';
+import { PromoBlock, promoTextLines } from './promo_block';
+import { LINE_HEIGHT_FACTOR } from '../../utils/slot_text';
 import { PromotionalBlocks } from './promotional_blocks';
 import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';
 
@@ -105,6 +106,26 @@ describe.each([
 });
 
 describe('PromoBlock', () => {
+  it.each([
+    [1, 2, 5],
+    [1.5, 2, 2],
+    [2, 1, 2],
+    [3, 1, 1],
+  ])(
+    'at text size ×%d keeps the title to %i line(s) and the description to %i',
+    (scale, titleLines, descriptionLines) => {
+      const { title, description } = promoTextLines(scale);
+      expect([title.numberOfLines, description.numberOfLines]).toEqual([
+        titleLines,
+        descriptionLines,
+      ]);
+      // Both fit in the block's 136 points below its top inset.
+      const drawn = (size: number, fit: typeof title) =>
+        fit.numberOfLines * size * LINE_HEIGHT_FACTOR * Math.min(scale, fit.maxFontSizeMultiplier);
+      expect(drawn(16, title) + 3 + drawn(14, description)).toBeLessThanOrEqual(136 + 1e-6);
+    },
+  );
+
   const block = new PromoBlockModel(
     'Expert check',
     'Have an expert look at your item',
