@@ -381,6 +381,7 @@ describe('ChapterView for the screen reader', () => {
     expect(screen.queryByTestId('chapter-right-strip')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Previous chapter' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Next chapter' })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Step 2: Part 2' })).toBeTruthy();
     const strip = screen.getByTestId('chapter-left-strip', { includeHiddenElements: true });
     expect(strip.props).toMatchObject({ focusable: false, 'aria-hidden': true });
     // Only the active chapter's content is in the accessibility tree.
