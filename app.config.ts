@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 import 'tsx/cjs'; // lets this file import the app's own TypeScript
+import { withHttpQueries } from './plugins/android_http_queries';
 import { parseMaxBodyBytes, parseRequestTimeoutMs } from './src/core/config';
+import { INTER_FAMILIES } from './src/ui/utils/theme';
 
 // A request time limit or body size limit that is not a positive whole number
 // stops the build here.
@@ -25,6 +27,12 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+/** The Inter faces the theme uses, built into the native app (see src/ui/app_fonts.ts). */
+export const EMBEDDED_FONTS = INTER_FAMILIES.map(
+  (family) =>
+    `./node_modules/@expo-google-fonts/inter/${family.slice('Inter_'.length)}/${family}.ttf`,
+);
+
 const appConfig: ExpoConfig = {
   name: 'Kestrova App By Orvanti',
   slug: 'kestrova-app',
@@ -61,7 +69,9 @@ const appConfig: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    // Android names each embedded face by its file name, as the theme does.
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
+    'expo-dev-client',
     'expo-image',
     'expo-asset',
     'expo-mail-composer',
@@ -89,4 +99,4 @@ const appConfig: ExpoConfig = {
   experiments: {},
 };
 
-export default appConfig;
+export default withHttpQueries(appConfig);

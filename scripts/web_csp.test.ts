@@ -46,13 +46,7 @@ describe('the content security policy of an export', () => {
     expect(sources(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", sha('one()')]);
     expect(sources(policy, 'style-src')).toEqual(["'self'", sha(''), sha('s{}')]);
     expect(sources(policy, 'connect-src')).toEqual(["'self'", 'https://api.example:8443']);
-    expect(sources(policy, 'img-src')).toEqual([
-      "'self'",
-      'https://api.example:8443',
-      'https:',
-      'data:',
-      'blob:',
-    ]);
+    expect(sources(policy, 'img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
   });
@@ -81,8 +75,6 @@ describe('the content security policy of an export', () => {
         sha("@font-face { font-family: 'A'; }"),
       ]);
       expect(sources(policy, 'connect-src')).toContain('http://127.0.0.1:4010');
-      // A library on loopback may point at pictures of another local service.
-      expect(sources(policy, 'img-src')).toContain('http://127.0.0.1:*');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -7,8 +7,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isLoopbackHost } from '../src/core/config';
-
 /** The text of every inline element `tag` of `html` (those without a `src`). */
 export function inlineTexts(html: string, tag: 'script' | 'style'): string[] {
   const texts: string[] = [];
@@ -27,19 +25,15 @@ export function hashSource(text: string): string {
 }
 
 /**
- * The policy for the page `html` of a build that talks to `apiBaseUrl`: the
- * build's own files; requests to the library's origin; pictures from the
- * library's origin, from any https address (the records point where the
- * service chooses), from any port of this machine for a library on loopback
- * (a sample service points at itself or at another one; browsers take no
- * IPv6 literal in a policy), and from data: and blob: addresses; the barcode
- * reader's WebAssembly; the page's own inline scripts and styles by their
- * hashes (and an empty style element, whose rules are then added one by one).
+ * The policy for the page `html` of a build that talks to `apiBaseUrl`:
+ * the build's own files; requests to the library's origin; pictures from any
+ * http or https address (the records point where the service chooses) and
+ * from data: and blob: addresses; the barcode reader's
+ * WebAssembly; the page's own inline scripts and styles by their hashes (and
+ * an empty style element, whose rules are then added one by one).
  */
 export function contentSecurityPolicy(html: string, apiBaseUrl: string): string {
-  const apiUrl = new URL(apiBaseUrl);
-  const api = apiUrl.origin;
-  const loopback = isLoopbackHost(apiUrl.host) ? 'http://127.0.0.1:* http://localhost:*' : '';
+  const api = new URL(apiBaseUrl).origin;
   const hashes = (tag: 'script' | 'style') =>
     [...new Set(inlineTexts(html, tag).map(hashSource))].join(' ');
   const directives: [string, string][] = [
@@ -47,7 +41,8 @@ export function contentSecurityPolicy(html: string, apiBaseUrl: string): string 
     ['script-src', `'self' 'wasm-unsafe-eval' ${hashes('script')}`],
     // React Native Web adds an empty <style> element and fills it through the CSSOM.
     ['style-src', `'self' ${hashSource('')} ${hashes('style')}`],
-    ['img-src', `'self' ${api} ${loopback} https: data: blob:`.replace(/ +/g, ' ')],
+    // Pictures come from wherever the service's records point, http or https.
+    ['img-src', "'self' http: https: data: blob:"],
     ['connect-src', `'self' ${api}`],
     ['font-src', "'self'"],
     ['media-src', "'self' blob:"],

@@ -173,17 +173,7 @@ export class LibraryRepo {
     page: number,
     signal?: AbortSignal,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['type_id', typeId],
-      ['page', page],
-    ];
-    return this.run(
-      '/api/v1/guides/',
-      query,
-      (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
-      signal,
-    );
+    return this.variations(['type_id', typeId], page, signal);
   }
 
   getVariationsForBrand(
@@ -191,14 +181,18 @@ export class LibraryRepo {
     page: number,
     signal?: AbortSignal,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['brand', brandName],
-      ['page', page],
-    ];
+    return this.variations(['brand', brandName], page, signal);
+  }
+
+  /** One page of the guides that `filter` (a type or a brand) picks. */
+  private variations(
+    filter: [string, QueryValue],
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponseVariation | NetworkError> {
     return this.run(
       '/api/v1/guides/',
-      query,
+      [['page_size', 30], filter, ['page', page]],
       (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
       signal,
     );

@@ -23,7 +23,7 @@ import { GuideStatus } from '../../stores/store_conventions';
 import { VarType, VariationStore } from '../../stores/variation_store';
 import { idNumber, pathOfScreen, type AppScreen } from './linking';
 import { RootRoute, TabRoute } from './routes';
-import { documentTitle, screenTitle } from './titles';
+import { documentTitle, screenTitle, type GuideTitles } from './titles';
 
 // The guide id that each guide request of the store was made for, so that a
 // page can tell whether the store holds its guide while it is still loading.
@@ -190,11 +190,19 @@ export function useScreenAddress(screen: AppScreen | null): void {
     disposers.push(
       autorun(() => {
         let guideTitle: string | null = null;
-        if (screen.kind === 'guide' || screen.kind === 'chapter') {
+        const titles: GuideTitles = {};
+        if (
+          (screen.kind === 'guide' || screen.kind === 'chapter') &&
+          guideIdOf(guideStore) === screen.id
+        ) {
           const model = guideStore.guideDetailedModel;
-          if (model && guideIdOf(guideStore) === screen.id) guideTitle = model.title;
+          if (model) guideTitle = model.title;
+          titles.failed = guideStore.guideStatus === GuideStatus.error;
+          if (screen.kind === 'chapter') titles.chapterHeader = guideStore.activeChapter?.header;
         }
-        navigation.setOptions({ title: documentTitle(screenTitle(screen, guideTitle)) });
+        navigation.setOptions({
+          title: documentTitle(screenTitle(screen, guideTitle, titles)),
+        });
       }),
     );
 

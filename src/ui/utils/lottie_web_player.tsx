@@ -74,9 +74,9 @@ export interface SceneDot {
   height: number;
   /** CSS colour of its fill. */
   color: string;
-  /** Opacity when it is not animated. */
+  /** Opacity when it is not animated; of its first key when it is (the still frame). */
   opacity: number;
-  /** CSS transform when the position is not animated. */
+  /** CSS transform when the position is not animated; of its first key when it is. */
   transform: string;
   /** CSS `animation` value; '' when the dot stands still. */
   animation: string;
@@ -248,6 +248,7 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
     let transform = translate([0, 0]);
     const position = ks.p ?? { k: [0, 0] };
     if (isAnimated(position)) {
+      transform = translate(position.k[0].s);
       play(
         keyframes(
           `${prefix}-${n + 1}-p`,
@@ -264,6 +265,7 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
     let opacity = 1;
     const fade = ks.o ?? { k: 100 };
     if (isAnimated(fade)) {
+      opacity = fade.k[0].s[0] / 100;
       play(
         keyframes(
           `${prefix}-${n + 1}-o`,
@@ -315,13 +317,15 @@ export interface LottieWebPlayerProps {
   scene: LoaderScene;
   /** Names the scene's @keyframes in the page (the `prefix` given to sceneOf). */
   id: string;
+  /** Shows the scene's first frame, standing still (for a user who asks for less motion). */
+  standStill?: boolean;
 }
 
 /**
  * Plays a scene filling its parent (which must be positioned), centred and
  * scaled to fit as Lottie's "contain" does.
  */
-export function LottieWebPlayer({ scene, id }: LottieWebPlayerProps) {
+export function LottieWebPlayer({ scene, id, standStill = false }: LottieWebPlayerProps) {
   useInsertionEffect(() => injectStyle(id, scene.rules), [id, scene.rules]);
   const wide = scene.aspect >= 1;
   const width = wide ? 100 : scene.aspect * 100;
@@ -350,8 +354,8 @@ export function LottieWebPlayer({ scene, id }: LottieWebPlayerProps) {
             backgroundColor: dot.color,
             opacity: dot.opacity,
             transform: dot.transform,
-            animation: dot.animation || undefined,
-            willChange: dot.animation ? 'transform, opacity' : undefined,
+            animation: (!standStill && dot.animation) || undefined,
+            willChange: !standStill && dot.animation ? 'transform, opacity' : undefined,
           }}
         />
       ))}
