@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage, pageChunk } from './lazy_page';
+import { guidePages, lazyPage, pageChunk, variationPages } from './lazy_page';
 
 function Page() {
   return <Text testID="the-page">page</Text>;
@@ -53,5 +53,16 @@ describe('pages in chunks of their own', () => {
     imports[1].resolve({ Page });
     await expect(second).resolves.toEqual({ Page });
     expect(chunk.loaded()).toEqual({ Page });
+  });
+});
+
+describe('the app’s page chunks', () => {
+  it.each([
+    ['guide', guidePages, ['ChapterView', 'GuideView']],
+    ['variation', variationPages, ['BrowseVariations', 'VariationView']],
+  ] as const)('the %s chunk imports and holds its pages', async (_name, chunk, pages) => {
+    const module = (await chunk.load()) as unknown as Record<string, unknown>;
+    for (const page of pages) expect(module[page]).toEqual(expect.anything());
+    expect(chunk.loaded()).toBe(module);
   });
 });
