@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionMs } from '../utils/motion';
 import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
 import { isWeb } from '../../platform/web';
 
@@ -140,7 +141,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (this.current === this.bounds.startExtent) return;
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
-      duration: RESET_DURATION_MS,
+      duration: motionMs(RESET_DURATION_MS),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
@@ -153,7 +154,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (target === this.current) return;
     Animated.timing(this.extent, {
       toValue: target,
-      duration: REVEAL_DURATION_MS,
+      duration: motionMs(REVEAL_DURATION_MS),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
