@@ -17,15 +17,9 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import React, { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** The screen options the app's stacks use. */
-export interface AppStackOptions {
-  title?: string;
-  /** Always false: pages draw their own bars. */
-  headerShown?: boolean;
-  contentStyle?: StyleProp<ViewStyle>;
-}
+import type { AppStackOptions } from './app_stack_options';
 
 type AppStackProps = DefaultNavigatorOptions<
   ParamListBase,
