@@ -214,6 +214,17 @@ export async function withContext<T>(
   }
 }
 
+/** Holds the home page's answer back until the returned function lets it go (to see the loading page). */
+export async function holdHomeAnswer(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/kva/home/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the app at its home page and waits (20 s at most) for `readyId` to be visible. */
 export async function openHome(page: Page, readyId = 'home-list'): Promise<void> {
   await openApp(page);

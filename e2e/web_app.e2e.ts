@@ -133,6 +133,11 @@ async function expectScreen(page: Page, expected: Expect, step: string): Promise
 }
 
 const titled = (title: string) => `${title} – ${APP}`;
+/** A chapter's page is titled with the chapter's header and the guide's title. */
+const chapterTitled = (guide: GuideJson, n: number) =>
+  titled(`${guide.chapters[n - 1]?.header} · ${guide.title}`);
+/** A type's page title shows the name with a capital, as the page does. */
+const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
 function homeAt(): Expect {
   return { path: '/', marker: 'tab-page-library-/', data: 'brand-card-1', title: APP };
@@ -224,7 +229,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/types/${BELTS.id}?name=${BELTS.name}`,
           marker: 'tab-page-library-/variation',
           data: 'vguide-card-',
-          title: titled(BELTS.name),
+          title: titled(capitalised(BELTS.name)),
         },
       },
       { open: `/guides/${TOUR}`, expect: guidePage },
@@ -234,7 +239,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/guides/${TOUR}/chapters/2`,
           marker: 'page-chapter',
           data: 'chapter-title',
-          title: titled(tour.title),
+          title: chapterTitled(tour, 2),
           check: async (page) =>
             (await textIn(page, 'page-chapter', 'chapter-title')) === tour.chapters[1]?.header,
         },
@@ -258,7 +263,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/guides/${SAMPLE.unknownGuideId}`,
           marker: 'page-guide',
           data: 'offline-page',
-          title: APP,
+          title: titled('Guide'),
         },
       },
       {
@@ -267,7 +272,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: '/guides/not-an-id',
           marker: 'page-guide',
           data: 'offline-page',
-          title: APP,
+          title: titled('Guide'),
         },
       },
     ];
@@ -307,7 +312,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/guides/${TOUR}/chapters/${n}`,
         marker: 'page-chapter',
         data: 'chapter-title',
-        title: titled(tour.title),
+        title: chapterTitled(tour, n),
         check: async (p) =>
           (await textIn(p, 'page-chapter', 'chapter-title')) === tour.chapters[n - 1]?.header,
       });
@@ -371,7 +376,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/types/${BELTS.id}?name=${BELTS.name}`,
         marker: 'tab-page-library-/variation',
         data: 'vguide-card-',
-        title: titled(BELTS.name),
+        title: titled(capitalised(BELTS.name)),
       };
       await expectScreen(page, belts, 'a type');
       await page.goBack();
@@ -424,7 +429,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/guides/${TOUR}/chapters/2`,
         marker: 'page-chapter',
         data: 'chapter-title',
-        title: titled(tour.title),
+        title: chapterTitled(tour, 2),
       };
       await openApp(page, chapter.path);
       await expectScreen(page, chapter, 'opened');

@@ -81,6 +81,7 @@ describe('SVG files in the browser', () => {
       height: 18,
       color: '#123456',
       'data-testid': 'the-icon',
+      'aria-hidden': 'true',
       viewBox: expect.stringMatching(/^0 0 \d+ \d+$/),
     });
     expect(svg.props).not.toHaveProperty('testID');

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { AppImages, appImageSource } from './app_images';
 import type { LottieLoaderProps } from './lottie_loader_props';
 import { LottieWebPlayer, sceneOf, type LottieDocument } from './lottie_web_player';
+import { useReducedMotion } from './motion';
 
 export type { LottieLoaderProps } from './lottie_loader_props';
 
@@ -22,7 +23,7 @@ export function LottieLoader({ size, testID }: LottieLoaderProps) {
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <LottieWebPlayer scene={scene} id={SCENE_ID} />
+      <LottieWebPlayer scene={scene} id={SCENE_ID} standStill={useReducedMotion()} />
     </View>
   );
 }

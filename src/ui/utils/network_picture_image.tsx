@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 
 import { AppImages, appImageSource } from './app_images';
+import { useMotionMs } from './motion';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
@@ -55,7 +56,7 @@ export function FadingPicture({
       placeholder={appImageSource(AppImages.loadingGif)}
       placeholderContentFit={placeholderContentFit}
       contentFit={contentFit}
-      transition={PICTURE_FADE_IN_MS}
+      transition={useMotionMs(PICTURE_FADE_IN_MS)}
       recyclingKey={recyclingKey}
       cachePolicy="memory-disk"
       onLoad={onLoad}
