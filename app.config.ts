@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 import 'tsx/cjs'; // lets this file import the app's own TypeScript
+import { withHttpQueries } from './plugins/android_http_queries';
 import { parseRequestTimeoutMs } from './src/core/config';
+import { INTER_FAMILIES } from './src/ui/utils/theme';
 
 // A request time limit that is not a positive whole number stops the build here.
 parseRequestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
@@ -23,6 +25,12 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+/** The Inter faces the theme uses, built into the native app (see src/ui/app_fonts.ts). */
+export const EMBEDDED_FONTS = INTER_FAMILIES.map(
+  (family) =>
+    `./node_modules/@expo-google-fonts/inter/${family.slice('Inter_'.length)}/${family}.ttf`,
+);
+
 const appConfig: ExpoConfig = {
   name: 'Kestrova App By Orvanti',
   slug: 'kestrova-app',
@@ -59,7 +67,9 @@ const appConfig: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    // Android names each embedded face by its file name, as the theme does.
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
+    'expo-dev-client',
     'expo-image',
     'expo-asset',
     'expo-mail-composer',
@@ -87,4 +97,4 @@ const appConfig: ExpoConfig = {
   experiments: {},
 };
 
-export default appConfig;
+export default withHttpQueries(appConfig);

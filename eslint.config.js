@@ -20,6 +20,9 @@ module.exports = defineConfig([
       'bench-output/*',
       'bench/blank-app/dist/*',
       'bench/peer-app/dist/*',
+      // the native projects that `expo prebuild` and `expo run:*` write
+      'android/*',
+      'ios/*',
     ],
   },
 ]);

@@ -42,3 +42,13 @@ jest.mock('../src/platform/load_camera_permission', () => ({
   loadCameraPermission: () =>
     Promise.resolve(jest.requireMock('../src/platform/camera_permission')),
 }));
+
+// Jest has no native side for Animated's native driver: an animation handed
+// to it would never move nor end. The tests run such animations on the
+// JavaScript driver instead, so they see where each one ends, as a phone
+// user would.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  const helper = { ...actual.default, shouldUseNativeDriver: () => false };
+  return { __esModule: true, ...actual, default: helper };
+});

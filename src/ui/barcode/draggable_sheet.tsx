@@ -18,6 +18,7 @@ import {
 
 import { motionMs } from '../utils/motion';
 import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
+import { isWeb } from '../../platform/web';
 
 /** Returns a sheet to the extent it was built at. */
 export interface SheetResetController {
@@ -69,6 +70,11 @@ interface SheetBounds {
   maxExtent: number;
   containerHeight: number;
 }
+
+// The extent moves the sheet only through its transform, which the native
+// driver animates on phones without a round trip to JavaScript per frame (the
+// browser has no native driver).
+const NATIVE_DRIVER = !isWeb;
 
 /** The moving part of one sheet: its extent, the drag in progress and the reset. */
 class SheetDrag implements SheetResetController, SheetBrowserPort {
@@ -136,7 +142,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
       duration: motionMs(RESET_DURATION_MS),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
@@ -149,7 +155,7 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     Animated.timing(this.extent, {
       toValue: target,
       duration: motionMs(REVEAL_DURATION_MS),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
