@@ -2,11 +2,13 @@ import type { ExpoConfig } from 'expo/config';
 
 import 'tsx/cjs'; // lets this file import the app's own TypeScript
 import { withHttpQueries } from './plugins/android_http_queries';
-import { parseRequestTimeoutMs } from './src/core/config';
+import { parseMaxBodyBytes, parseRequestTimeoutMs } from './src/core/config';
 import { INTER_FAMILIES } from './src/ui/utils/theme';
 
-// A request time limit that is not a positive whole number stops the build here.
+// A request time limit or body size limit that is not a positive whole number
+// stops the build here.
 parseRequestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+parseMaxBodyBytes(process.env.EXPO_PUBLIC_MAX_BODY_BYTES);
 
 // The addresses the app talks to are build-time settings read from
 // EXPO_PUBLIC_* variables (see src/core/config.ts); nothing here is read at run time.

@@ -13,6 +13,8 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      // JSON, though its name matches the config's web files.
+      'tsconfig.web.json',
       'dist/*',
       'dist-*/*',
       'node_modules/*',

@@ -1,6 +1,8 @@
 import {
+  DEFAULT_MAX_BODY_BYTES,
   DEFAULT_REQUEST_TIMEOUT_MS,
   MAX_TIMER_MS,
+  parseMaxBodyBytes,
   parseRequestTimeoutMs,
   websiteOf,
   websiteUrl,
@@ -80,4 +82,22 @@ describe('websiteUrl', () => {
   ])('puts %j on %j as %j', (path, website, expected) => {
     expect(websiteUrl(path, website)).toBe(expected);
   });
+});
+
+describe('parseMaxBodyBytes', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, DEFAULT_MAX_BODY_BYTES],
+    [' ', DEFAULT_MAX_BODY_BYTES],
+    ['1', 1],
+    ['1048576', 1048576],
+  ])('reads %j as %d', (value, expected) => {
+    expect(parseMaxBodyBytes(value)).toBe(expected);
+  });
+
+  it.each(['0', '-1', '1.5', '32MB', '1e6', '99999999999999999999'])(
+    'refuses %j, naming the variable',
+    (value) => {
+      expect(() => parseMaxBodyBytes(value)).toThrow(/^EXPO_PUBLIC_MAX_BODY_BYTES must be/);
+    },
+  );
 });

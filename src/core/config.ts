@@ -44,6 +44,33 @@ export function parseRequestTimeoutMs(value: string | undefined): number {
   return Math.min(Number(text), MAX_TIMER_MS);
 }
 
+/** The largest answer body the app reads when none is set: 32 MiB. */
+export const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Reads `EXPO_PUBLIC_MAX_BODY_BYTES`: unset or blank gives the default, a
+ * positive whole number of bytes is taken as it is, and anything else throws an
+ * error naming the variable (the build runs it, so a bad value stops the build).
+ */
+export function parseMaxBodyBytes(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return DEFAULT_MAX_BODY_BYTES;
+  if (!/^[0-9]+$/.test(text) || /^0+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw new Error(
+      `EXPO_PUBLIC_MAX_BODY_BYTES must be a positive whole number of bytes, not ${JSON.stringify(value)}`,
+    );
+  }
+  return Number(text);
+}
+
+function maxBodyBytes(value: string | undefined): number {
+  try {
+    return parseMaxBodyBytes(value);
+  } catch {
+    return DEFAULT_MAX_BODY_BYTES;
+  }
+}
+
 /** The same reading at run time, where a value the build refused cannot arrive: the default instead. */
 function requestTimeoutMs(value: string | undefined): number {
   try {
@@ -69,6 +96,8 @@ export interface AppConfig {
   readonly supportEmail: string;
   /** Time limit of one library request, in milliseconds. */
   readonly requestTimeoutMs: number;
+  /** The largest answer body read; a longer one fails the request. */
+  readonly maxBodyBytes: number;
 }
 
 /** Reads `EXPO_PUBLIC_API_BASE_URL`: the sample service when unset, without a trailing slash. */
@@ -103,6 +132,7 @@ export const config: AppConfig = {
   webSearchHost: text(process.env.EXPO_PUBLIC_WEB_SEARCH_HOST, 'www.google.com'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),
   requestTimeoutMs: requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  maxBodyBytes: maxBodyBytes(process.env.EXPO_PUBLIC_MAX_BODY_BYTES),
 };
 
 /**

@@ -114,6 +114,26 @@ export function applyScreen(screen: AppScreen, registry: Registry): void {
   }
 }
 
+/**
+ * Counts a page of `kind` among those showing its store, until the returned
+ * function runs (the page has closed). Requests still on their way when the
+ * last such page closes are given up.
+ */
+export function watchScreen(kind: AppScreen['kind'], registry: Registry): () => void {
+  switch (kind) {
+    case 'guide':
+    case 'chapter':
+      return registry.get(GuideStore).watch();
+    case 'browse':
+      return registry.get(BrowseVariationStore).watch();
+    case 'brand':
+    case 'type':
+      return registry.get(VariationStore).watch();
+    default:
+      return () => undefined;
+  }
+}
+
 /** Params of a page that a tab stack pushes at a screen's request, from the stores. */
 export function tabPushParams(routeName: string, registry: Registry): object | undefined {
   if (routeName === TabRoute.browseVariation) {
@@ -156,6 +176,10 @@ export function useScreenAddress(screen: AppScreen | null): void {
   // The chapter number that stepping wrote into the params: the reader stepped
   // there, so it stands even on a divider (two dividers in a row).
   const stepped = useRef<string | null>(null);
+  const kind = screen?.kind ?? null;
+
+  // Mounted, not focused: a page under another one still shows its data.
+  useEffect(() => (kind === null ? undefined : watchScreen(kind, registry)), [kind, registry]);
 
   useEffect(() => {
     if (!focused || screen === null) return undefined;

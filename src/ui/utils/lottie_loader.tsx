@@ -5,13 +5,10 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
+import type { LottieLoaderProps } from './lottie_loader_props';
 import { useReducedMotion } from './motion';
 
-export interface LottieLoaderProps {
-  /** Width and height of the square animation, in layout units. */
-  size: number;
-  testID?: string;
-}
+export type { LottieLoaderProps } from './lottie_loader_props';
 
 export function LottieLoader({ size, testID }: LottieLoaderProps) {
   // Under reduced motion the animation stands still on its first frame.

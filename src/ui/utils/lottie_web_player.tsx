@@ -89,6 +89,8 @@ export interface LoaderScene {
   dots: SceneDot[];
   /** The @keyframes rules the dots' animations name. */
   css: string;
+  /** The same rules, one by one. */
+  rules: readonly string[];
 }
 
 const round = (n: number): string => String(Math.round(n * 10000) / 10000);
@@ -286,20 +288,29 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
       animation: animations.join(','),
     };
   });
-  return { aspect: doc.w / doc.h, dots: dots.reverse(), css: rules.join('\n') };
+  return { aspect: doc.w / doc.h, dots: dots.reverse(), css: rules.join('\n'), rules };
 }
 
 // The @keyframes rules go into the page once per prefix, before the first
-// dot that names them is painted.
+// dot that names them is painted. They are added through the style sheet's
+// CSSOM, not as the element's text, which the page's content security
+// policy refuses for inline styles.
 const injected = new Set<string>();
 
-function injectStyle(id: string, css: string): void {
+function injectStyle(id: string, rules: readonly string[]): void {
   if (injected.has(id) || typeof document === 'undefined') return;
   injected.add(id);
   const style = document.createElement('style');
   style.setAttribute('data-lottie-player', id);
-  style.textContent = css;
   document.head.appendChild(style);
+  const sheet = style.sheet;
+  for (const rule of rules) {
+    try {
+      sheet?.insertRule(rule, sheet.cssRules.length);
+    } catch {
+      // A rule the browser cannot read leaves its dot still.
+    }
+  }
 }
 
 export interface LottieWebPlayerProps {
@@ -315,7 +326,7 @@ export interface LottieWebPlayerProps {
  * scaled to fit as Lottie's "contain" does.
  */
 export function LottieWebPlayer({ scene, id, standStill = false }: LottieWebPlayerProps) {
-  useInsertionEffect(() => injectStyle(id, scene.css), [id, scene.css]);
+  useInsertionEffect(() => injectStyle(id, scene.rules), [id, scene.rules]);
   const wide = scene.aspect >= 1;
   const width = wide ? 100 : scene.aspect * 100;
   const height = wide ? 100 / scene.aspect : 100;

@@ -14,7 +14,11 @@ import {
 
 import { AppImages, appImageSource } from './app_images';
 import { useMotionMs } from './motion';
-import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+import {
+  PICTURE_FADE_IN_MS,
+  type FadingPictureProps,
+  type PicturePlaceholderProps,
+} from './network_picture_fade';
 
 /** The address of a bundled picture (the web build's asset modules carry it). */
 function assetUri(source: ImageRequireSource | { uri?: string } | string): string {
@@ -62,12 +66,7 @@ export function PicturePlaceholder({
   height,
   contentFit = 'cover',
   testID,
-}: {
-  width: number;
-  height: number;
-  contentFit?: ImageContentFit;
-  testID?: string;
-}) {
+}: PicturePlaceholderProps) {
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
       <LoadingGif fit={contentFit} />

@@ -6,7 +6,6 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { useStore } from '../../../registry/registry';
@@ -22,7 +21,12 @@ import { useIdleValue } from '../../utils/idle_value';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
+import {
+  GuidePageLoading,
+  OfflineBackRow,
+  openOutside,
+  useSafeAreaPadding,
+} from './guide_page_parts';
 import { immediatePressIn, pressedLook, ripple } from './ink';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 
@@ -51,7 +55,7 @@ export const ChapterView = observer(function ChapterView() {
   const store = useStore(GuideStore);
   const close = usePageClose();
   const closeScreen = useCallback(() => close(), [close]);
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaPadding();
   const [showLeftGradient, setShowLeftGradient] = useState(false);
   const [showRightGradient, setShowRightGradient] = useState(false);
 
@@ -129,18 +133,7 @@ export const ChapterView = observer(function ChapterView() {
   }
 
   return (
-    <View
-      testID="chapter-page"
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View testID="chapter-page" style={[styles.page, safeArea]}>
       <View style={styles.fill}>
         {content}
         <ExpertBar onPress={expertOpinion} />

@@ -13,7 +13,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import Popover, { PopoverPlacement } from 'react-native-popover-view';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import type { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
@@ -31,7 +30,12 @@ import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
 import { FittedPicture } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
+import {
+  GuidePageLoading,
+  OfflineBackRow,
+  openOutside,
+  useSafeAreaPadding,
+} from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
 import { useVeilName } from './popover_veil';
 import { useMotionMs } from '../../utils/motion';
@@ -57,7 +61,7 @@ export const GuideView = observer(function GuideView() {
   const store = useStore(GuideStore);
   const close = usePageClose();
   const closeScreen = useCallback(() => close(), [close]);
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaPadding();
 
   let content: React.ReactElement;
   switch (store.guideStatus) {
@@ -78,21 +82,7 @@ export const GuideView = observer(function GuideView() {
       content = <GuidePageLoading testID="guide-loading" />;
   }
 
-  return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {content}
-    </View>
-  );
+  return <View style={[styles.page, safeArea]}>{content}</View>;
 });
 
 type Row = { chapter: Chapter; position: number };
