@@ -96,7 +96,11 @@ export class GuideStore {
 
   /** Starts the request for the guide with `id` and returns it. */
   getGuide(id: number): ObservedRequest<NetworkResponse> {
-    const request = new ObservedRequest(this.libraryRepo.getGuideDetails(id));
+    // An id that is not a safe integer names no guide (the service's ids are
+    // decoded as safe integers): it fails at once, without a request.
+    const request = Number.isSafeInteger(id)
+      ? new ObservedRequest(this.libraryRepo.getGuideDetails(id))
+      : ObservedRequest.fulfilled<NetworkResponse>(new NetworkError(`No guide has the id ${id}`));
     this._guideResponse.set(request);
     return request;
   }
