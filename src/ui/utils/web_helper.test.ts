@@ -2,6 +2,7 @@ import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import {
   authenticationServiceUrl,
+  REPEAT_OPEN_MS,
   requestGuideUrl,
   webAddressOf,
   WebHelper,
@@ -12,8 +13,12 @@ const canOpen = jest.mocked(canOpenURL);
 const open = jest.mocked(openURL);
 const toast = jest.mocked(showToast);
 
+// The clock the repeat check reads: each test starts well apart from the last.
+let now = 0;
 beforeEach(() => {
   jest.resetAllMocks();
+  now += 10 * REPEAT_OPEN_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 
 describe('WebHelper.openURL', () => {
@@ -62,6 +67,21 @@ describe('WebHelper.openURL', () => {
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual([[{ text: url, length: 'long' }]]);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['the same address again at once', 'https://shop.example/a', 0, 1],
+    ['the same address again within the window', 'https://shop.example/a', REPEAT_OPEN_MS - 1, 1],
+    ['the same address again after the window', 'https://shop.example/a', REPEAT_OPEN_MS, 2],
+    ['another address at once', 'https://shop.example/b', 0, 2],
+  ])('opens %s as many times as it is a new open', async (_name, second, gap, opens) => {
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue(undefined);
+    await WebHelper.openURL('https://shop.example/a');
+    now += gap;
+    await WebHelper.openURL(second);
+    expect(open).toHaveBeenCalledTimes(opens);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('completes only after the platform has answered the open request', async () => {

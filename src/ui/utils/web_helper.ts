@@ -38,11 +38,27 @@ export function webAddressOf(text: string): string | null {
   return WEB_ADDRESS.test(address) ? address : null;
 }
 
+/**
+ * Within this long of opening an address, opening it again is the second tap
+ * of a double tap (about the time a phone takes to bring the browser up).
+ */
+export const REPEAT_OPEN_MS = 300;
+
+let lastOpen: { url: string; at: number } | null = null;
+
 export class WebHelper {
   private constructor() {}
 
-  /** Opens `url` outside the app; completes when the attempt is over. */
+  /**
+   * Opens `url` outside the app; completes when the attempt is over. The
+   * same address asked for again right after is opened once.
+   */
   static openURL(url: string): Promise<void> {
+    const now = Date.now();
+    if (lastOpen !== null && lastOpen.url === url && now - lastOpen.at < REPEAT_OPEN_MS) {
+      return Promise.resolve();
+    }
+    lastOpen = { url, at: now };
     return WebHelper.openUrlExternal(url);
   }
 
