@@ -1,13 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
 import 'tsx/cjs'; // lets this file import the app's own TypeScript
-import { parseRequestTimeoutMs } from './src/config';
+import { parseRequestTimeoutMs } from './src/core/config';
 
 // A request time limit that is not a positive whole number stops the build here.
 parseRequestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
 
 // The addresses the app talks to are build-time settings read from
-// EXPO_PUBLIC_* variables (see src/config.ts); nothing here is read at run time.
+// EXPO_PUBLIC_* variables (see src/core/config.ts); nothing here is read at run time.
 // The splash logo and the adaptive icon's layers come from
 // scripts/assets/generate.ts.
 

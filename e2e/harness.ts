@@ -36,12 +36,10 @@ export const appUrl = (): string => env('E2E_APP_URL');
 export const serviceUrl = (): string => env('E2E_SERVICE_URL');
 export const websiteHost = (): string => env('E2E_WEBSITE_HOST');
 
-/** The Chromium the tests drive (see ./chromium.ts for the order it is looked for in). */
-export async function chromiumPath(): Promise<string> {
-  return (await chromium()).path;
-}
-
-/** What a Playwright launch needs to start the Chromium the tests drive. */
+/**
+ * What a Playwright launch needs to start the Chromium the tests drive (see
+ * ./chromium.ts for the order it is looked for in).
+ */
 export async function chromiumLaunchSettings(): Promise<{
   executablePath: string;
   env: Record<string, string | undefined>;

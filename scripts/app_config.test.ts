@@ -131,8 +131,8 @@ describe('expo prebuild', () => {
     }
     cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
     // app.config.ts checks the build settings with the app's own parser.
-    mkdirSync(join(dir, 'src'));
-    copyFileSync(join(ROOT, 'src', 'config.ts'), join(dir, 'src', 'config.ts'));
+    mkdirSync(join(dir, 'src', 'core'), { recursive: true });
+    copyFileSync(join(ROOT, 'src', 'core', 'config.ts'), join(dir, 'src', 'core', 'config.ts'));
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
     execFileSync(
       process.execPath,

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/config';
+import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/core/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
 import { addServiceWorker } from './web_pwa';

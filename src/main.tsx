@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Registry, RegistryProvider } from './registry';
-import { useAppFontsReady } from './ui/app_fonts';
+import { Registry, RegistryProvider } from './registry/registry';
+import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { AppColumn } from './ui/utils/app_column';
 import { OfflineScreen } from './ui/no_internet/page_failed';

@@ -5,7 +5,7 @@ import { NetworkResponseHome } from '../models/network/network_response';
 import { EARLY_HOME_GLOBAL, earlyHomeScript } from './early_home';
 import { LibraryRepo } from './library_repo';
 
-jest.mock('../../config', () => ({
+jest.mock('../../core/config', () => ({
   config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000 },
 }));
 

@@ -15,7 +15,7 @@ import { LibraryRepo } from './library_repo';
 
 // The build-time settings go through Expo's inlining of EXPO_PUBLIC_* values,
 // which plain Node cannot load; the repository only needs its two defaults.
-jest.mock('../../config', () => ({
+jest.mock('../../core/config', () => ({
   config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000 },
 }));
 

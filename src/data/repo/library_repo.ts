@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
 import { parseStrictJson, type JsonValue } from '../json/strict_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';

@@ -11,8 +11,8 @@ import { reaction, when } from 'mobx';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
-import { useStore } from '../../registry';
+import { config } from '../../core/config';
+import { useStore } from '../../registry/registry';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
 import { GuideStatus } from '../../stores/store_conventions';
@@ -25,16 +25,15 @@ import {
   ScreenRouteWeb,
   TabItem,
 } from '../../stores/navigation_store';
-import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
 import { createAppStack } from '../navigation/app_stack';
 import { keepBrowserHistory } from '../navigation/browser_history';
 import { takeScreensAbove } from '../navigation/history_seed';
-import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
+import { guidePages, lazyPage, prefetchPages, scannerPage } from './lazy_page';
 import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
 import { RootRoute, TabRoute } from '../navigation/routes';
-import { TabNavigator } from '../navigation/tab_navigator';
+import { TabNavigator } from './tab_navigator';
 import { APP_TITLE } from '../navigation/titles';
 import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
@@ -276,6 +275,16 @@ function fullScreen(name: string, Screen: React.ComponentType) {
 
 const GuidePage = fullScreen(RootRoute.guide, GuideView);
 const ChapterPage = fullScreen(RootRoute.chapter, ChapterView);
+// The scanner loads when its page opens; the camera's black stands in meanwhile.
+const scannerStyles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: AppColors.blackStrong },
+});
+const BarcodeScannerPage = lazyPage(
+  scannerPage,
+  (module) => module.BarcodeScanner,
+  'BarcodeScannerPage',
+  <View style={scannerStyles.loading} testID="barcode-scanner-loading" />,
+);
 const ScannerPage = fullScreen(RootRoute.barcodeScanner, BarcodeScannerPage);
 
 const navigationTheme = {

@@ -14,13 +14,6 @@ export const TAB_LABELS: Record<TabItem, string> = {
   [TabItem.profile]: 'Profile',
 };
 
-export const TAB_ICON_ASSETS: Record<TabItem, string> = {
-  [TabItem.library]: 'assets/images/icons/ic_library.svg',
-  [TabItem.price_comparison]: 'assets/images/icons/ic_cart.svg',
-  [TabItem.auth_service]: 'assets/images/icons/ic_doublecheck.svg',
-  [TabItem.profile]: 'assets/images/icons/ic_profile.svg',
-};
-
 export const TAB_ICONS: Record<TabItem, React.FC<SvgProps>> = {
   [TabItem.library]: LibraryIcon,
   [TabItem.price_comparison]: CartIcon,

@@ -13,8 +13,8 @@ import {
 import { autorun, reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
-import type { Registry } from '../../registry';
-import { useRegistry } from '../../registry';
+import type { Registry } from '../../registry/registry';
+import { useRegistry } from '../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';

@@ -3,11 +3,11 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
-import { bodyStyle, interWeight, subtitleStyle } from '../theme';
+import { bodyStyle, interWeight, subtitleStyle } from '../utils/theme';
 import { AppColors } from '../utils/app_colors';
 import { BlockText } from '../utils/block_text';
 import { webEnterOpens } from '../utils/web_enter';

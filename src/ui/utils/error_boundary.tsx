@@ -3,7 +3,7 @@
 // down to an empty window.
 import React from 'react';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 
 export interface ErrorBoundaryProps {
   /** What stands in for the children once they failed. */

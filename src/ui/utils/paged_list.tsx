@@ -11,7 +11,7 @@
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { isWeb, webStyle } from '../../platform/web';
 import { useIdleValue } from './idle_value';
 import { LottieLoader } from './lottie_loader';

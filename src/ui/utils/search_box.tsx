@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { webStyle } from '../../platform/web';
-import { bodyStyle } from '../theme';
+import { bodyStyle } from './theme';
 import { AppColors } from './app_colors';
 import { AppIcon, Icon } from './app_icon';
 

@@ -3,6 +3,7 @@ import { showToast } from '../../platform/toast';
 import {
   authenticationServiceUrl,
   REPEAT_OPEN_MS,
+  repeatOpenGuard,
   requestGuideUrl,
   webAddressOf,
   WebHelper,
@@ -13,12 +14,8 @@ const canOpen = jest.mocked(canOpenURL);
 const open = jest.mocked(openURL);
 const toast = jest.mocked(showToast);
 
-// The clock the repeat check reads: each test starts well apart from the last.
-let now = 0;
 beforeEach(() => {
   jest.resetAllMocks();
-  now += 10 * REPEAT_OPEN_MS;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 
 describe('WebHelper.openURL', () => {
@@ -69,21 +66,6 @@ describe('WebHelper.openURL', () => {
     expect(toast.mock.calls).toEqual([[{ text: url, length: 'long' }]]);
   });
 
-  it.each<[string, string, number, number]>([
-    ['the same address again at once', 'https://shop.example/a', 0, 1],
-    ['the same address again within the window', 'https://shop.example/a', REPEAT_OPEN_MS - 1, 1],
-    ['the same address again after the window', 'https://shop.example/a', REPEAT_OPEN_MS, 2],
-    ['another address at once', 'https://shop.example/b', 0, 2],
-  ])('opens %s as many times as it is a new open', async (_name, second, gap, opens) => {
-    canOpen.mockResolvedValue(true);
-    open.mockResolvedValue(undefined);
-    await WebHelper.openURL('https://shop.example/a');
-    now += gap;
-    await WebHelper.openURL(second);
-    expect(open).toHaveBeenCalledTimes(opens);
-    expect(toast).not.toHaveBeenCalled();
-  });
-
   it('completes only after the platform has answered the open request', async () => {
     canOpen.mockResolvedValue(true);
     let answer: () => void = () => {};
@@ -111,6 +93,36 @@ describe('WebHelper.openURL', () => {
     breakIt();
     await expect(WebHelper.openURL('https://website.example/')).rejects.toThrow('platform down');
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('repeatOpenGuard', () => {
+  it.each<[string, string, number, boolean]>([
+    ['the same address again at once', 'https://shop.example/a', 0, true],
+    [
+      'the same address again within the window',
+      'https://shop.example/a',
+      REPEAT_OPEN_MS - 1,
+      true,
+    ],
+    ['the same address again after the window', 'https://shop.example/a', REPEAT_OPEN_MS, false],
+    ['another address at once', 'https://shop.example/b', 0, false],
+  ])('takes %s as a repeat: %p', (_name, second, gap, repeat) => {
+    const isRepeat = repeatOpenGuard();
+    expect(isRepeat('https://shop.example/a', 1000)).toBe(false);
+    expect(isRepeat(second, 1000 + gap)).toBe(repeat);
+  });
+
+  it('measures from the last open that went through', () => {
+    const isRepeat = repeatOpenGuard();
+    const url = 'https://shop.example/a';
+    expect([0, 200, 400, 500, 800].map((t) => isRepeat(url, t))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

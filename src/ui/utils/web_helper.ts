@@ -3,9 +3,10 @@
 // addresses are handed to the platform; anything else (javascript:, data:,
 // file:, intent:, ...) is only shown in the toast, as an address that cannot
 // be opened would be.
-import { config, websiteUrl } from '../../config';
+import { config, websiteUrl } from '../../core/config';
 import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
+import { isWeb } from '../../platform/web';
 
 /** Path of the website's authentication-service page. */
 export const AUTHENTICATION_SERVICE_PATH = '/authentication-service/';
@@ -44,21 +45,29 @@ export function webAddressOf(text: string): string | null {
  */
 export const REPEAT_OPEN_MS = 300;
 
-let lastOpen: { url: string; at: number } | null = null;
+/** Tells, for each open, whether it repeats the last one within `windowMs`. */
+export function repeatOpenGuard(windowMs = REPEAT_OPEN_MS): (url: string, now: number) => boolean {
+  let last: { url: string; at: number } | null = null;
+  return (url, now) => {
+    if (last !== null && last.url === url && now - last.at < windowMs) return true;
+    last = { url, at: now };
+    return false;
+  };
+}
+
+// In a browser the app stays in view while the outside page opens in a new
+// tab, so a double tap reaches the link twice; a phone's browser covers the app.
+const isRepeatOpen = repeatOpenGuard();
 
 export class WebHelper {
   private constructor() {}
 
   /**
-   * Opens `url` outside the app; completes when the attempt is over. The
-   * same address asked for again right after is opened once.
+   * Opens `url` outside the app; completes when the attempt is over. In a
+   * browser the same address asked for again right after is opened once.
    */
   static openURL(url: string): Promise<void> {
-    const now = Date.now();
-    if (lastOpen !== null && lastOpen.url === url && now - lastOpen.at < REPEAT_OPEN_MS) {
-      return Promise.resolve();
-    }
-    lastOpen = { url, at: now };
+    if (isWeb && isRepeatOpen(url, Date.now())) return Promise.resolve();
     return WebHelper.openUrlExternal(url);
   }
 

@@ -9,12 +9,12 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { GuideStatus } from '../../../stores/store_conventions';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { useIdleValue } from '../../utils/idle_value';

@@ -3,7 +3,7 @@
 // the app.
 import React from 'react';
 
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { PageLoading } from '../../utils/page_loading';
 import { WebHelper } from '../../utils/web_helper';
 

@@ -17,14 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import type { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { GuideStatus } from '../../../stores/store_conventions';
 import { outsideLinkProps, screenLinkProps } from '../../navigation/link_props';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';

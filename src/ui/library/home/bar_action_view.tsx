@@ -2,13 +2,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { log } from '../../../platform/log';
-import { useRegistry, type Registry } from '../../../registry';
+import { log } from '../../../core/log';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { Icon } from '../../utils/app_icon';
 import { whenPressed } from '../../utils/pressed';

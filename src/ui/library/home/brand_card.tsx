@@ -4,12 +4,12 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, headlineStyle, interWeight } from '../../theme';
+import { bodyStyle, headlineStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { whenPressed } from '../../utils/pressed';
 import { GuideStrip } from './guide_strip';

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { screenLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
 import { NetworkPicture } from '../../utils/network_picture';

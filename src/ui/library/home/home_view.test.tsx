@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { renderInRegistry, settle, styleOf } from '../../../../test-support/render';
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { networkError, searchResponse } from '../../../stores/test_support/fixtures';

@@ -5,8 +5,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
-import { log } from '../../../platform/log';
-import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
+import { log } from '../../../core/log';
+import { bodyStyle, interWeight, subtitleStyle } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
 import { WebHelper } from '../../utils/web_helper';

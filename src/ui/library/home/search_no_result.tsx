@@ -2,10 +2,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore, requestGuideUrl } from '../../../stores/navigation_store';
 import { outsideLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight, sublineStyle } from '../../theme';
+import { bodyStyle, interWeight, sublineStyle } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { BlockText } from '../../utils/block_text';
 import { whenPressed } from '../../utils/pressed';

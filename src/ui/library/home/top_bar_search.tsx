@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { SearchBox, useSearchText } from '../../utils/search_box';
 

@@ -4,10 +4,10 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
 import { cellStyle } from './cell_style';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageClose } from '../../navigation/page_close';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
 

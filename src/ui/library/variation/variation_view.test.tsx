@@ -3,8 +3,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInRegistry, settle } from '../../../../test-support/render';
-import { log } from '../../../platform/log';
-import { RegistryProvider } from '../../../registry';
+import { log } from '../../../core/log';
+import { RegistryProvider } from '../../../registry/registry';
 import { ScreenRouteGuide, NavigationStore } from '../../../stores/navigation_store';
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';
 import { networkError, variationResponse } from '../../../stores/test_support/fixtures';

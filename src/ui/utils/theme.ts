@@ -2,7 +2,7 @@
 // background, divider and the shared text styles.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors } from './utils/app_colors';
+import { AppColors } from './app_colors';
 
 /** The theme's font family. */
 export const fontFamily = 'Inter';

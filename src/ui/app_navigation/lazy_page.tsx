@@ -8,7 +8,7 @@
 // the page's back button; opening the page again tries the chunk again.
 import React, { useEffect, useState } from 'react';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
@@ -44,6 +44,11 @@ export function pageChunk<M>(importChunk: () => Promise<M>): PageChunk<M> {
 export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
+/**
+ * The scanner page (camera, barcode reader and its WebAssembly), loaded only
+ * when the page opens: none of it is part of the home page's bundle on web.
+ */
+export const scannerPage = pageChunk(() => import('../barcode/barcode_scanner'));
 
 /** Stands in for the page while its chunk loads: the page loader unless told. */
 const pageLoader = <PageLoading testID="page-chunk-loading" />;
