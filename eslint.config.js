@@ -13,6 +13,8 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      // JSON, though its name matches the config's web files.
+      'tsconfig.web.json',
       'dist/*',
       'dist-*/*',
       'node_modules/*',
@@ -20,6 +22,9 @@ module.exports = defineConfig([
       'bench-output/*',
       'bench/blank-app/dist/*',
       'bench/peer-app/dist/*',
+      // the native projects that `expo prebuild` and `expo run:*` write
+      'android/*',
+      'ios/*',
     ],
   },
 ]);

@@ -214,6 +214,17 @@ export async function withContext<T>(
   }
 }
 
+/** Holds the home page's answer back until the returned function lets it go (to see the loading page). */
+export async function holdHomeAnswer(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/kva/home/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the app at its home page and waits (20 s at most) for `readyId` to be visible. */
 export async function openHome(page: Page, readyId = 'home-list'): Promise<void> {
   await openApp(page);
@@ -262,6 +273,18 @@ export async function gone(scope: Scope, id: string, timeout = 20000): Promise<v
 /** Whether the first element with testID `id` is visible now. */
 export async function isShown(scope: Scope, id: string): Promise<boolean> {
   return byTestId(scope, id).isVisible();
+}
+
+/**
+ * Waits (20 s at most) until no page of the web build's stacks is still
+ * settling after it opened: for about a phone's push it lets no pointer
+ * through, so raw pointer input (page.mouse, touch events) waits for this.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page
+    .locator(testIdSelector('push-settling'))
+    .first()
+    .waitFor({ state: 'detached', timeout: 20000 });
 }
 
 /** Clicks the first element with testID `id`. */

@@ -368,6 +368,10 @@ export class PngCache {
     return this.entries.size;
   }
 
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
   get(key: string, render: () => Buffer): Buffer {
     const hit = this.entries.get(key);
     if (hit) {

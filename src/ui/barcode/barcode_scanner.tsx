@@ -15,6 +15,7 @@ import { BarcodeCameraView } from '../../platform/camera_view';
 import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
 import { bodyStyle, interWeight } from '../utils/theme';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { AppIcon, Icon } from '../utils/app_icon';
 import { websiteUrl } from '../utils/web_helper';
@@ -141,12 +142,15 @@ interface HelpPanelProps {
 }
 
 function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.panel, { height }, clipOnWeb]} testID="barcode-scanner-panel">
       <View style={styles.grabHandle} testID="barcode-scanner-grab-handle" />
       <View style={styles.gap20} />
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Scan the barcode found on the box label</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Scan the barcode found on the box label
+        </Text>
         <View style={styles.gapW30} />
         <Pressable
           testID="barcode-scanner-manual-input"
@@ -154,7 +158,7 @@ function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProp
           accessibilityLabel="Manual input"
           onPress={onManualInput}
         >
-          <Text style={styles.manualInput}>Manual input</Text>
+          <Text style={[styles.manualInput, { color: colors.linkText }]}>Manual input</Text>
         </Pressable>
       </View>
       <View style={styles.gap30} />

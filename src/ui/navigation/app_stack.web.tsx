@@ -18,8 +18,11 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { installKeyboardScroll } from './keyboard_scroll';
+import { focusPageStart, restoreFocus } from './page_focus';
 
 /** The screen options the app's stacks use. */
 export interface AppStackOptions {
@@ -39,20 +42,57 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/** How long a pushed page takes no pointer input: about a phone's push animation. */
+/** How long a newly opened page takes no pointer input: about a phone's push animation. */
 export const PUSH_SETTLE_MS = 300;
+
+/**
+ * The keyboard focus of a page: the page remembers the last element focused
+ * in it; when a page opens over the app as it runs, the focus moves to its
+ * first control (its top bar); when it is shown again after the page above
+ * it closed, the focus goes back to the element that had it.
+ */
+function usePageFocus(page: React.RefObject<View | null>, shown: boolean, opened: boolean): void {
+  const last = useRef<Element | null>(null);
+  const wasShown = useRef(false);
+
+  useEffect(() => {
+    const el = page.current as unknown as HTMLElement | null;
+    if (!el || typeof el.addEventListener !== 'function') return undefined;
+    const remember = (event: FocusEvent) => {
+      last.current = event.target as Element;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [page]);
+
+  useLayoutEffect(() => {
+    const el = page.current as unknown as HTMLElement | null;
+    const before = wasShown.current;
+    wasShown.current = shown;
+    if (!shown || !el || typeof el.querySelectorAll !== 'function') return undefined;
+    if (before) return undefined;
+    // Shown again: back to the element that opened the page above.
+    if (last.current && restoreFocus(last.current)) return undefined;
+    // Opened (or shown again with its opener gone): to the page's start.
+    if (opened || last.current) return focusPageStart(el);
+    return undefined;
+  }, [page, shown, opened]);
+}
 
 const Scene = memo(function Scene({
   descriptor,
   shown,
-  pushed,
+  opened,
 }: {
   descriptor: { options: AppStackOptions; render(): React.ReactNode };
   shown: boolean;
-  /** Whether the page came by a push onto a stack already shown (not the first pages). */
-  pushed: boolean;
+  /** Opened as the app runs, not one of the pages the stack started with. */
+  opened: boolean;
 }) {
-  const [settling, setSettling] = useState(pushed);
+  const page = useRef<View>(null);
+  usePageFocus(page, shown, opened);
+  // A page opened as the app runs lets no pointer through while it settles.
+  const [settling, setSettling] = useState(opened);
   useEffect(() => {
     if (!settling) return undefined;
     const timer = setTimeout(() => setSettling(false), PUSH_SETTLE_MS);
@@ -60,6 +100,7 @@ const Scene = memo(function Scene({
   }, [settling]);
   return (
     <View
+      ref={page}
       style={[styles.screen, descriptor.options.contentStyle, !shown && styles.hidden]}
       aria-hidden={!shown}
     >
@@ -68,14 +109,6 @@ const Scene = memo(function Scene({
     </View>
   );
 });
-
-interface StackChange {
-  keys: readonly string[];
-  before: ReadonlySet<string> | null;
-}
-
-const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((key, i) => key === b[i]);
 
 function AppStackNavigator({
   id,
@@ -91,16 +124,12 @@ function AppStackNavigator({
     AppStackOptions,
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
-  // The keys of the pages of the stack before its last change: a key not
-  // among them came by a push (none did on the first render).
-  const keys = state.routes.map((route) => route.key);
-  const [change, setChange] = useState<StackChange>({ keys, before: null });
-  let latest = change;
-  if (!sameKeys(change.keys, keys)) {
-    latest = { keys, before: new Set(change.keys) };
-    setChange(latest);
-  }
-  const before = latest.before;
+  // The pages the stack starts with take no focus: a fresh page keeps it where the browser put it.
+  const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
+  useEffect(
+    () => (typeof document === 'undefined' ? undefined : installKeyboardScroll(document)),
+    [],
+  );
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -109,7 +138,7 @@ function AppStackNavigator({
             key={route.key}
             descriptor={descriptors[route.key]}
             shown={i === state.index}
-            pushed={before !== null && !before.has(route.key)}
+            opened={!startPages.has(route.key)}
           />
         ))}
       </View>

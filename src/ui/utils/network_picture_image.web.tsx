@@ -13,7 +13,12 @@ import {
 } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
-import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+import { useMotionMs } from './motion';
+import {
+  PICTURE_FADE_IN_MS,
+  type FadingPictureProps,
+  type PicturePlaceholderProps,
+} from './network_picture_fade';
 
 /** The address of a bundled picture (the web build's asset modules carry it). */
 function assetUri(source: ImageRequireSource | { uri?: string } | string): string {
@@ -32,17 +37,26 @@ const fill: React.CSSProperties = {
   height: '100%',
 };
 
-const FADE = `opacity ${PICTURE_FADE_IN_MS}ms linear`;
+/** The CSS transition of a fade of `ms` (none at 0, under reduced motion). */
+const fadeOf = (ms: number): string | undefined => (ms > 0 ? `opacity ${ms}ms linear` : undefined);
 
 /** The loading GIF filling its box. */
-function LoadingGif({ fit, opacity = 1 }: { fit: ImageContentFit; opacity?: number }) {
+function LoadingGif({
+  fit,
+  opacity = 1,
+  transition,
+}: {
+  fit: ImageContentFit;
+  opacity?: number;
+  transition?: string;
+}) {
   return (
     <img
       src={LOADING_GIF}
       alt=""
       decoding="async"
       draggable={false}
-      style={{ ...fill, objectFit: fit, opacity, transition: FADE }}
+      style={{ ...fill, objectFit: fit, opacity, transition }}
     />
   );
 }
@@ -52,12 +66,7 @@ export function PicturePlaceholder({
   height,
   contentFit = 'cover',
   testID,
-}: {
-  width: number;
-  height: number;
-  contentFit?: ImageContentFit;
-  testID?: string;
-}) {
+}: PicturePlaceholderProps) {
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
       <LoadingGif fit={contentFit} />
@@ -77,13 +86,14 @@ function FadingImage({
   onError,
 }: FadingPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
+  const fadeMs = useMotionMs(PICTURE_FADE_IN_MS);
   // Once faded in, the GIF under the picture goes (a "contain" picture would
   // show it in its bands, and it would go on animating).
   useEffect(() => {
     if (phase !== 'fading') return undefined;
-    const timer = setTimeout(() => setPhase('shown'), PICTURE_FADE_IN_MS);
+    const timer = setTimeout(() => setPhase('shown'), fadeMs);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, fadeMs]);
   const loaded = useCallback(
     (event: React.SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
@@ -107,7 +117,11 @@ function FadingImage({
   return (
     <>
       {phase === 'loading' || phase === 'fading' ? (
-        <LoadingGif fit={placeholderContentFit} opacity={phase === 'loading' ? 1 : 0} />
+        <LoadingGif
+          fit={placeholderContentFit}
+          opacity={phase === 'loading' ? 1 : 0}
+          transition={fadeOf(fadeMs)}
+        />
       ) : null}
       {phase === 'failed' ? null : (
         <img
@@ -122,7 +136,7 @@ function FadingImage({
             ...fill,
             objectFit: contentFit,
             opacity: phase === 'loading' ? 0 : 1,
-            transition: FADE,
+            transition: fadeOf(fadeMs),
           }}
         />
       )}

@@ -2,6 +2,8 @@
 // back row of a page whose guide failed to load, and opening a link outside
 // the app.
 import React from 'react';
+import { type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../../core/log';
 import { PageLoading } from '../../utils/page_loading';
@@ -20,3 +22,14 @@ export function GuidePageLoading({ testID }: { testID: string }) {
 }
 
 export { BackButton, OfflineBackRow } from '../../utils/back_button';
+
+/** The padding that keeps a full-screen page inside the display's safe area. */
+export function useSafeAreaPadding(): ViewStyle {
+  const insets = useSafeAreaInsets();
+  return {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+}

@@ -38,29 +38,25 @@ const promoRows = new WeakMap<HomeModel, Row>();
 const headerRows = new Map<number, Row>();
 export const dividerRow: Row = { kind: 'divider' };
 
-export function headerRow(length: number): Row {
-  let row = headerRows.get(length);
-  if (!row) headerRows.set(length, (row = { kind: 'header', length }));
+/** The row kept in `rows` for `key`, made on first use. */
+function keptRow<K>(
+  rows: { get(key: K): Row | undefined; set(key: K, row: Row): unknown },
+  key: K,
+  make: () => Row,
+): Row {
+  let row = rows.get(key);
+  if (!row) rows.set(key, (row = make()));
   return row;
 }
 
-export function promoRow(model: HomeModel): Row {
-  let row = promoRows.get(model);
-  if (!row) promoRows.set(model, (row = { kind: 'promo', model }));
-  return row;
-}
-
-export function brandRow(brand: Brand): Row {
-  let row = brandRows.get(brand);
-  if (!row) brandRows.set(brand, (row = { kind: 'brand', brand }));
-  return row;
-}
-
-export function guideRow(guide: Guide): Row {
-  let row = guideRows.get(guide);
-  if (!row) guideRows.set(guide, (row = { kind: 'guide', guide }));
-  return row;
-}
+export const headerRow = (length: number): Row =>
+  keptRow(headerRows, length, () => ({ kind: 'header', length }));
+export const promoRow = (model: HomeModel): Row =>
+  keptRow(promoRows, model, () => ({ kind: 'promo', model }));
+export const brandRow = (brand: Brand): Row =>
+  keptRow(brandRows, brand, () => ({ kind: 'brand', brand }));
+export const guideRow = (guide: Guide): Row =>
+  keptRow(guideRows, guide, () => ({ kind: 'guide', guide }));
 
 function rowLength(row: Row): number {
   switch (row.kind) {

@@ -22,6 +22,8 @@ jest.mock('./promotional_blocks', () => {
 jest.mock('../../utils/visibility_detector', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
+    // The list's viewport stays real; only the detector is driven by hand.
+    ...jest.requireActual('../../utils/visibility_detector'),
     VisibilityDetector: (props: {
       detectorKey: string;
       series?: unknown;

@@ -12,7 +12,8 @@ import { HomeStatus, SearchStatus } from '../../../stores/store_conventions';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { AppColors } from '../../utils/app_colors';
 import { LottieLoader } from '../../utils/lottie_loader';
-import { PAGE_LOADER_SIZE } from '../../utils/page_loading';
+import { LiveAnnouncement } from '../../utils/live_announcement';
+import { LOADING_ANNOUNCEMENT, PAGE_LOADER_SIZE } from '../../utils/page_loading';
 import {
   brandRow,
   dividerRow,
@@ -83,6 +84,7 @@ export const HomeView = observer(function HomeView() {
           contentContainerStyle={styles.fill}
         >
           <LottieLoader size={PAGE_LOADER_SIZE} testID="home-loader" />
+          <LiveAnnouncement message={LOADING_ANNOUNCEMENT} />
         </Animated.ScrollView>
       </View>
     );

@@ -26,7 +26,9 @@ export function SearchNoResult() {
   const registry = useRegistry();
   return (
     <View testID="search-no-result" style={styles.panel}>
-      <Text style={styles.title}>{NO_RESULT_TITLE}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {NO_RESULT_TITLE}
+      </Text>
       <BlockText style={styles.message}>{NO_RESULT_MESSAGE}</BlockText>
       <Pressable
         testID="request-guide-button"

@@ -27,7 +27,12 @@ export const TopBar = observer(function TopBar() {
     <View testID="home-top-bar" style={styles.bar}>
       <View style={styles.titles}>
         <View style={styles.texts}>
-          <Text testID="home-headline" style={headlineStyle} numberOfLines={1}>
+          <Text
+            testID="home-headline"
+            accessibilityRole="header"
+            style={headlineStyle}
+            numberOfLines={1}
+          >
             {model?.headline ?? DEFAULT_HEADLINE}
           </Text>
           <Text testID="home-subline" style={sublineStyle} numberOfLines={2}>

@@ -38,7 +38,12 @@ export function VariationTopBar({ title, testIDPrefix }: VariationTopBarProps) {
       >
         <BackArrowIcon color={AppColors.darkGreen} />
       </Pressable>
-      <Text testID={`${testIDPrefix}-title`} style={styles.title} numberOfLines={1}>
+      <Text
+        testID={`${testIDPrefix}-title`}
+        accessibilityRole="header"
+        style={styles.title}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>
