@@ -28,6 +28,7 @@ import {
 import { createAppStack } from '../navigation/app_stack';
 import { keepBrowserHistory } from '../navigation/browser_history';
 import { takeScreensAbove } from '../navigation/history_seed';
+import { beginOpen, openShown } from '../navigation/open_gate';
 import { guidePages, lazyPage, prefetchPages, scannerPage } from './lazy_page';
 import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
@@ -172,7 +173,11 @@ function Shell() {
       (route: ScreenRoute | undefined | null) => {
         if (route instanceof ScreenRouteWeb) {
           void WebHelper.openURL(route.url);
-        } else if (route instanceof ScreenRouteBarcodeScanner) {
+          return;
+        }
+        // A page asked for while another is on its way (a double tap) is not opened.
+        if (route == null || !beginOpen()) return;
+        if (route instanceof ScreenRouteBarcodeScanner) {
           pushFullScreen(RootRoute.barcodeScanner);
         } else if (route instanceof ScreenRouteGuide) {
           const id = String(route.guideId);
@@ -311,6 +316,7 @@ export function AppNavigation() {
       theme={navigationTheme}
       linking={linking}
       onReady={onReady}
+      onStateChange={openShown}
       documentTitle={documentTitleOptions}
     >
       <Root.Navigator
