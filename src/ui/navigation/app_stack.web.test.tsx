@@ -12,17 +12,23 @@ import { createAppStack, PUSH_SETTLE_MS } from './app_stack.web';
 
 const Stack = createAppStack();
 
+/** The stack with two counting pages, the first shown; the container's ref drives it. */
+function renderTwoPages() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="first">{() => <Counter name="first" />}</Stack.Screen>
+        <Stack.Screen name="second">{() => <Counter name="second" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
 describe("the web build's screen stack", () => {
   it('shows the top page only and keeps the pages below it as they were', () => {
-    const ref = createNavigationContainerRef<ParamListBase>();
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="first">{() => <Counter name="first" />}</Stack.Screen>
-          <Stack.Screen name="second">{() => <Counter name="second" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const ref = renderTwoPages();
     fireEvent.press(screen.getByTestId('first-tap'));
     expect(screen.getByTestId('first-taps').props.children).toBe(1);
 
@@ -39,15 +45,7 @@ describe("the web build's screen stack", () => {
   it('lets no pointer reach a pushed page while it settles, and never the first page', () => {
     jest.useFakeTimers();
     try {
-      const ref = createNavigationContainerRef<ParamListBase>();
-      render(
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="first">{() => <Counter name="first" />}</Stack.Screen>
-            <Stack.Screen name="second">{() => <Counter name="second" />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>,
-      );
+      const ref = renderTwoPages();
       const absorbers = () =>
         screen.queryAllByTestId('push-settling', { includeHiddenElements: true }).length;
       expect(absorbers()).toBe(0);
