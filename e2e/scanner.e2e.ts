@@ -21,6 +21,7 @@ import {
   clickTestId,
   gone,
   openApp,
+  pagesSettled,
   PHONE_VIEWPORT,
   screenshot,
   serviceUrl,
@@ -69,6 +70,7 @@ function withScanner(
     await openApp(app.page);
     await clickTestId(app.page, 'barcode-scanner-button');
     await visible(app.page, 'barcode-scanner', 15000);
+    await pagesSettled(app.page);
     await body({ ...app, foreignHosts });
   });
 }
