@@ -20,6 +20,7 @@ module.exports = defineConfig([
       'bench-output/*',
       'bench/blank-app/dist/*',
       'bench/peer-app/dist/*',
+      'bench/floor-app/dist/*',
     ],
   },
 ]);

@@ -9,6 +9,9 @@
 //   source printed; and the reader's WebAssembly fetched by the home page;
 // - the sizes of what opening the scanner loads (its chunks, the reader's
 //   WebAssembly), printed;
+// - press on the scanner button → the first camera frame, at 4× CPU
+//   throttling, cold (first press on a fresh page; target ≤ 300 ms) and warm
+//   (pressed again after closing it), medians of 3 and 6;
 // - the time from the fake camera showing a code to the web search for it
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
@@ -29,7 +32,9 @@ import {
   CODE_BACKGROUND_GREY,
   writeBarcodeVideo,
 } from '../src/ui/barcode/test_support/fake_camera_video';
-import { median, reusableBuildPort, ROOT, round, runWhenMain, writeStamp } from './bench_support';
+import { reusableBuildPort, ROOT, writeStamp } from './builds';
+import { median, round, runWhenMain, spread } from './figures';
+import { CPU_THROTTLE } from './pages';
 import { sourceShare } from './source_map';
 
 const DIST = join(ROOT, 'dist-bench-scanner');
@@ -217,6 +222,78 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
   }
 }
 
+const PRESS_CONTEXTS = 3;
+const WARM_PRESSES = 2;
+
+// Page-side probe of a press: from the pointer going down on the scanner
+// button to the first camera frame presented in a video element (a script
+// text: functions compiled by tsx carry helpers the page lacks).
+const PRESS_PROBE = `(() => {
+  const state = { down: undefined, frame: undefined };
+  window.__press = state;
+  document.addEventListener('pointerdown', (e) => { state.down = e.timeStamp; },
+    { capture: true, once: true });
+  const look = () => {
+    const video = document.querySelector('video');
+    if (video && 'requestVideoFrameCallback' in video) {
+      video.requestVideoFrameCallback(() => { state.frame = performance.now() - state.down; });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** One press of the scanner button: ms from the pointer going down to the first camera frame. */
+async function pressToFrame(page: Page): Promise<number> {
+  await page.evaluate(PRESS_PROBE);
+  await clickTestId(page, 'barcode-scanner-button');
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __press: { frame?: number } }).__press.frame,
+    undefined,
+    { timeout: 60000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Scanner button → first camera frame at 4× CPU throttling: cold (the first
+ * press on a fresh page, its code not yet loaded unless the home page
+ * fetched it while idle) and warm (pressed again after closing it), on fresh
+ * contexts with the home page loaded and quiet.
+ */
+async function pressFigures(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < PRESS_CONTEXTS; i++) {
+    const { context, page } = await newContext(browser);
+    try {
+      await page.goto(appUrl);
+      await visible(page, 'home-list', 60000);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      cold.push(await pressToFrame(page));
+      for (let j = 0; j < WARM_PRESSES; j++) {
+        await clickTestId(page, 'barcode-scanner-back');
+        await page.locator('video').waitFor({ state: 'detached', timeout: 30000 });
+        await page.waitForTimeout(500);
+        warm.push(await pressToFrame(page));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+  console.log(`  press → first camera frame, cold (ms): ${list(cold)}  (${spread(cold)})`);
+  console.log(`  press → first camera frame, warm (ms): ${list(warm)}  (${spread(warm)})`);
+  return {
+    'press → first camera frame, cold (ms; ≤ 300)': round(median(cold), 1),
+    'press → first camera frame, warm (ms)': round(median(warm), 1),
+  };
+}
+
 /**
  * Opens the scanner on a fake camera that shows the code for a while after a
  * dark picture, again and again, and measures from the first frame with the
@@ -317,6 +394,7 @@ export async function run(): Promise<Record<string, number>> {
     console.log(`scanner bench: app ${app.url}, service ${service.url}`);
     const figures = {
       ...(await bundleFigures(browser, app.url)),
+      ...(await pressFigures(browser, app.url)),
       ...(await scanFigures(browser, app.url)),
     };
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
