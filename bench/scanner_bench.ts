@@ -1,8 +1,9 @@
 // The barcode scanner in Chromium against the web build (dist-bench-scanner,
 // exported with source maps, which the page never asks for):
 // - the scanner's code on the home page (target 0): of every script the home
-//   page loads until its network is quiet, the bytes that the source maps
-//   trace to the scanner's sources (SCANNER_SOURCES: expo-camera, the barcode
+//   page asks for before its first content (what it fetches once idle after
+//   that, the scanner's page among it, is printed apart), the bytes that the
+//   source maps trace to the scanner's sources (SCANNER_SOURCES: expo-camera, the barcode
 //   reader polyfill and its WebAssembly loader, our camera modules and the
 //   scanner page), wherever the bundler put them (a shared chunk included),
 //   raw and as the gzip bytes the scripts would lose without them; each
@@ -34,7 +35,7 @@ import {
 } from '../src/ui/barcode/test_support/fake_camera_video';
 import { reusableBuildPort, ROOT, writeStamp } from './builds';
 import { median, round, runWhenMain, spread } from './figures';
-import { CPU_THROTTLE } from './pages';
+import { CPU_THROTTLE, FIRST_BRAND, installProbes, waitSeen } from './pages';
 import { sourceShare } from './source_map';
 
 const DIST = join(ROOT, 'dist-bench-scanner');
@@ -153,17 +154,32 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
   const { context, page } = await newContext(browser);
   try {
     const responses = recordResponses(context);
+    // What the home page asks for before its first content is its own
+    // code; what it fetches once idle after that is the prefetch of others'.
+    const asked = new Map<string, number>();
+    context.on('request', (request) => {
+      if (!asked.has(request.url())) asked.set(request.url(), Date.now());
+    });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    await context.addInitScript(installProbes, [FIRST_BRAND]);
     await page.goto(appUrl);
+    const seen = await waitSeen(page, FIRST_BRAND);
+    const firstContent = (await page.evaluate(() => performance.timeOrigin)) + seen;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
     await page.waitForLoadState('networkidle');
     await responses.settled();
-    const home = [...responses.all];
+    const all = [...responses.all];
+    const beforeContent = (f: Fetched) => (asked.get(f.url) ?? Infinity) <= firstContent;
+    const home = all.filter(beforeContent);
+    const prefetched = all.filter((f) => !beforeContent(f));
 
     await clickTestId(page, 'barcode-scanner-button');
     await visible(page, 'barcode-scanner-panel', 30000);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     await responses.settled();
-    const opened = responses.all.slice(home.length);
+    const opened = responses.all.slice(all.length);
 
     const homeJs = home.filter(isJs);
     const scannerJs = opened.filter(isJs);
@@ -209,11 +225,17 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
     console.log(
       `  reader WebAssembly on opening: ${sum(wasm, 'bytes')} B (${sum(wasm, 'gzipBytes')} B gzip)`,
     );
+    const idleJs = prefetched.filter(isJs);
+    console.log(
+      `  fetched while the home page is idle: ${idleJs.length} scripts, ` +
+        `${sum(idleJs, 'gzipBytes')} B gzip`,
+    );
     return {
-      'scanner code on the home page (gzip B, 0)': scannerGzip,
-      'scanner code on the home page (B, 0)': scannerBytes,
-      'reader WebAssembly on the home page (B, 0)': sum(home.filter(isReaderWasm), 'bytes'),
-      'home page JS (gzip B)': sum(homeJs, 'gzipBytes'),
+      'scanner code before the home page’s first content (gzip B, 0)': scannerGzip,
+      'scanner code before the home page’s first content (B, 0)': scannerBytes,
+      'reader WebAssembly on the home page (B, 0)': sum(all.filter(isReaderWasm), 'bytes'),
+      'home page JS before its first content (gzip B)': sum(homeJs, 'gzipBytes'),
+      'JS the home page prefetches when idle (gzip B)': sum(idleJs, 'gzipBytes'),
       'JS loaded on opening the scanner (gzip B)': sum(scannerJs, 'gzipBytes'),
       'reader WebAssembly on opening (gzip B)': sum(wasm, 'gzipBytes'),
     };

@@ -23,7 +23,7 @@ import {
   ScreenRouteWeb,
   TabItem,
 } from '../../stores/navigation_store';
-import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
+import { BarcodeScannerPage, prefetchScanner } from '../barcode/barcode_scanner_page';
 import { createAppStack } from '../navigation/app_stack';
 import { takeScreensAbove } from '../navigation/history_seed';
 import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
@@ -172,13 +172,13 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
-  // The other pages' chunks, once the home page shows its first content.
+  // The other pages' chunks and the scanner's, once the home page shows its first content.
   const homeStore = useStore(HomeStore);
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const stop = when(
       () => homeStore.homeModel !== null,
-      () => afterNextFrame(() => (cancel = prefetchPages())),
+      () => afterNextFrame(() => (cancel = prefetchPages(prefetchScanner))),
     );
     return () => {
       stop();

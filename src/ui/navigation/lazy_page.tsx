@@ -65,9 +65,13 @@ export function lazyPage<M>(
   return LazyPage;
 }
 
-/** Fetches the pages' chunks once the app is idle; the result cancels what has not started. */
-export function prefetchPages(): () => void {
+/**
+ * Fetches the pages' chunks once the app is idle, and runs the `others`
+ * prefetches then too; the result cancels what has not started.
+ */
+export function prefetchPages(...others: (() => void)[]): () => void {
   return whenIdle(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
+    for (const prefetch of others) prefetch();
   });
 }
