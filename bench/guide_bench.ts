@@ -2,9 +2,10 @@
 // throttling, against the sample service's big guide (40 chapters, 200 text
 // elements):
 // - opening it from its card: time from the tap to the chapter list on screen,
-//   the first open (the pages' code loads too) and the median of later ones
-//   (each loads the guide afresh; target ≤ 150 ms), and the later ones ÷ the
-//   time from the tap to the loading animation on screen (target ≤ 3);
+//   cold (the first open, which loads the pages' code too; target ≤ 150 ms)
+//   and warm (the median of later ones, each loading the guide afresh), and
+//   the warm ones ÷ the time from the tap to the loading animation on screen
+//   (target ≤ 3);
 // - opening its first chapter from the list: tap → the chapter's title on
 //   screen, the first time (the chapter page's code loads too) and again
 //   after going back, median of 5;
@@ -239,12 +240,12 @@ export async function run(): Promise<Figures> {
     console.log(`  strip press → shade on screen (ms): ${list(stepping.shade)}`);
     console.log(`  tap → next chapter title (ms):      ${list(stepping.step)}`);
     const figures = {
-      'guide tap → chapter list, first open (ms)': round(opening.firstList, 1),
-      'guide tap → chapter list, later opens (ms; ≤ 150)': round(listMs, 1),
-      'guide tap → loader, later opens (ms)': round(loaderMs, 1),
-      'chapter list ÷ loader (≤ 3)': round(listMs / loaderMs, 2),
-      'chapter tap → content, first open (ms)': round(stepping.firstChapter, 1),
-      'chapter tap → content, again (ms)': round(median(stepping.chapter), 1),
+      'guide tap → chapter list, cold: first open (ms; ≤ 150)': round(opening.firstList, 1),
+      'guide tap → chapter list, warm: later opens (ms)': round(listMs, 1),
+      'guide tap → loader, warm (ms)': round(loaderMs, 1),
+      'chapter list ÷ loader, warm (≤ 3)': round(listMs / loaderMs, 2),
+      'chapter tap → content, cold: first open (ms)': round(stepping.firstChapter, 1),
+      'chapter tap → content, warm: again (ms)': round(median(stepping.chapter), 1),
       'strip press → shade (ms)': round(shadeMs, 1),
       'next tap → next chapter title (ms)': round(stepMs, 1),
       'next chapter title ÷ shade (≤ 3)': round(stepMs / shadeMs, 2),
