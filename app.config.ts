@@ -1,13 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
 import 'tsx/cjs'; // lets this file import the app's own TypeScript
-import { parseRequestTimeoutMs } from './src/config';
+import { withHttpQueries } from './plugins/android_http_queries';
+import { parseMaxBodyBytes, parseRequestTimeoutMs } from './src/core/config';
+import { INTER_FAMILIES } from './src/ui/utils/theme';
 
-// A request time limit that is not a positive whole number stops the build here.
+// A request time limit or body size limit that is not a positive whole number
+// stops the build here.
 parseRequestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+parseMaxBodyBytes(process.env.EXPO_PUBLIC_MAX_BODY_BYTES);
 
 // The addresses the app talks to are build-time settings read from
-// EXPO_PUBLIC_* variables (see src/config.ts); nothing here is read at run time.
+// EXPO_PUBLIC_* variables (see src/core/config.ts); nothing here is read at run time.
 // The splash logo and the adaptive icon's layers come from
 // scripts/assets/generate.ts.
 
@@ -23,6 +27,12 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+/** The Inter faces the theme uses, built into the native app (see src/ui/app_fonts.ts). */
+export const EMBEDDED_FONTS = INTER_FAMILIES.map(
+  (family) =>
+    `./node_modules/@expo-google-fonts/inter/${family.slice('Inter_'.length)}/${family}.ttf`,
+);
+
 const appConfig: ExpoConfig = {
   name: 'Kestrova App By Orvanti',
   slug: 'kestrova-app',
@@ -59,7 +69,9 @@ const appConfig: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    // Android names each embedded face by its file name, as the theme does.
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
+    'expo-dev-client',
     'expo-image',
     'expo-asset',
     'expo-mail-composer',
@@ -87,4 +99,4 @@ const appConfig: ExpoConfig = {
   experiments: {},
 };
 
-export default appConfig;
+export default withHttpQueries(appConfig);

@@ -13,6 +13,8 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      // JSON, though its name matches the config's web files.
+      'tsconfig.web.json',
       'dist/*',
       'dist-*/*',
       'node_modules/*',
@@ -21,6 +23,9 @@ module.exports = defineConfig([
       'bench/blank-app/dist/*',
       'bench/peer-app/dist/*',
       'bench/floor-app/dist/*',
+      // the native projects that `expo prebuild` and `expo run:*` write
+      'android/*',
+      'ios/*',
     ],
   },
 ]);

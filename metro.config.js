@@ -5,8 +5,8 @@
 // checkouts exporting at once never mix each other's EXPO_PUBLIC_* values.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-// metro-cache comes with Expo's Metro; it is not a dependency of ours.
-const { FileStore } = require('metro-cache');
+// The same file store Expo's default config uses, in a folder of our own.
+const { FileStore } = require('@expo/metro-config/file-store');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,21 +22,6 @@ config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
-};
-
-// On web, React Navigation's views derive their tints through a small color
-// reader of ours instead of the `color` package and its three dependencies.
-const colorShim = path.join(__dirname, 'src', 'ui', 'navigation', 'color_shim.ts');
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: colorShim };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

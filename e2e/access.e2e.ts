@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { ApiRouter, calls } from './faults_support';
 import {
@@ -13,8 +13,10 @@ import {
   byTestId,
   clickTestId,
   gone,
+  holdHomeAnswer,
   openApp,
   openHome,
+  screenshot,
   testIdSelector,
   useBrowser,
   visible,
@@ -389,13 +391,21 @@ describe('access', { concurrency: 4 }, () => {
   const browser = useBrowser();
 
   /** Runs `body` on `screen`, opened with its API requests routed and its fades over. */
-  const onScreen = (screen: Screen, body: (app: AppPage) => Promise<void>) =>
-    withApp(browser(), async (app) => {
-      const router = await ApiRouter.install(app.page);
-      await screen.open(app, router);
-      await app.page.waitForTimeout(FADES_MS);
-      await body(app);
-    });
+  const onScreen = (
+    screen: Screen,
+    body: (app: AppPage) => Promise<void>,
+    look: BrowserContextOptions = {},
+  ) =>
+    withApp(
+      browser(),
+      async (app) => {
+        const router = await ApiRouter.install(app.page);
+        await screen.open(app, router);
+        await app.page.waitForTimeout(FADES_MS);
+        await body(app);
+      },
+      look,
+    );
 
   for (const screen of SCREENS) {
     it(
@@ -413,10 +423,89 @@ describe('access', { concurrency: 4 }, () => {
       { todo: TODO[screen.name]?.contrast },
       () =>
         onScreen(screen, async ({ page }) => {
+          await screenshot(page, `default-look-${screen.name.replace(/ /g, '-')}`);
           const violations = await axeViolations(page, 'contrast');
           assert.equal(violations.length, 0, describeViolations(violations));
         }),
     );
+
+    // The look for a user who asks the system for more contrast.
+    for (const rules of ['contrast', 'others'] as const) {
+      it(`${screen.name}, more contrast: no serious or critical axe-core ${rules === 'contrast' ? 'colour-contrast' : 'other'} violations`, () =>
+        onScreen(
+          screen,
+          async ({ page }) => {
+            if (rules === 'contrast') {
+              await screenshot(page, `more-contrast-${screen.name.replace(/ /g, '-')}`);
+            }
+            const violations = await axeViolations(page, rules);
+            assert.equal(violations.length, 0, describeViolations(violations));
+          },
+          { contrast: 'more' },
+        ));
+    }
+
+    it(`${screen.name}: the accessibility tree has a heading and names every control`, () =>
+      onScreen(screen, async ({ page }) => {
+        const tree = await page.locator('body').ariaSnapshot();
+        // (A name holding ": " comes quoted in the snapshot.)
+        assert.match(tree, /- '?heading "[^"]+"/, tree);
+        const unnamed = tree
+          .split('\n')
+          .filter((line) =>
+            /^\s*- (button|link|img|textbox|tab)(\s*\[[^\]]*\])?\s*:?\s*$/.test(line),
+          );
+        assert.deepEqual(unnamed, [], tree);
+      }));
+
+    it(`${screen.name} at 320 px and 200 %: no text cut off or out of the window`, () =>
+      onScreen(
+        screen,
+        async ({ page }) => {
+          await screenshot(page, `narrow-200-${screen.name.replace(/ /g, '-')}`);
+          const faults = await page.evaluate(() => {
+            const found: string[] = [];
+            const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+            for (const el of texts) {
+              if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+              // The live regions are read, not seen: a box of one pixel on purpose.
+              if (el.closest('[aria-live]')) continue;
+              const text = (el.textContent ?? '').trim();
+              if (text === '') continue;
+              const style = getComputedStyle(el);
+              const r = el.getBoundingClientRect();
+              const what = `"${text.slice(0, 30)}"`;
+              // Text that keeps to its lines ends in an ellipsis; any other is cut off.
+              const ellipsis =
+                style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+              if (!ellipsis && el.scrollWidth > el.clientWidth + 1)
+                found.push(`${what} is wider than its box`);
+              if (
+                !ellipsis &&
+                el.scrollHeight > el.clientHeight + 1 &&
+                style.overflow !== 'visible'
+              ) {
+                found.push(`${what} is taller than its box`);
+              }
+              if (r.width > 0 && (r.left < -1 || r.right > innerWidth + 1)) {
+                // Inside a sideways strip a text may lie beyond the window.
+                let strip = false;
+                for (let at = el.parentElement; at && !strip; at = at.parentElement) {
+                  const o = getComputedStyle(at).overflowX;
+                  strip = (o === 'auto' || o === 'scroll') && at.scrollWidth > at.clientWidth;
+                }
+                if (!strip)
+                  found.push(
+                    `${what} runs out of the window (${Math.round(r.left)}–${Math.round(r.right)})`,
+                  );
+              }
+            }
+            return found;
+          });
+          assert.deepEqual(faults, []);
+        },
+        { viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+      ));
 
     it(`${screen.name}: Tab reaches every control on screen`, () =>
       onScreen(screen, async ({ page, errors }) => {
@@ -524,8 +613,9 @@ describe('keyboard order', { concurrency: 4 }, () => {
           if (el?.closest('[data-testid="chapter-content"]')) return 'content';
           return /^chapter-(left|right)-strip$/.test(id) ? 'content' : id;
         });
-      await tabOrder(page, 0);
-      const order: string[] = [];
+      // The page opened with the focus on its first control.
+      await waitFor(async () => (await place()) === 'chapter-back', 'the focus on Back');
+      const order: string[] = [await place()];
       for (let i = 0; i < 60 && order.at(-1) !== 'chapter-expert-opinion'; i++) {
         await page.keyboard.press('Tab');
         order.push(await place());
@@ -551,6 +641,153 @@ describe('keyboard order', { concurrency: 4 }, () => {
       assert.deepEqual(await toastTabStops(page), []);
     }));
 
+  it('home: the top bar’s actions are links to the screens they open; a click stays in the app', () =>
+    withApp(browser(), async ({ page, opened }) => {
+      await openHome(page);
+      for (const [id, href] of [
+        ['search-button', '/search'],
+        ['sort-brands-button', '/brands'],
+        ['sort-type-button', '/types'],
+        ['barcode-scanner-button', '/scan'],
+      ]) {
+        const link = byTestId(page, id);
+        assert.equal(await link.evaluate((el) => el.tagName), 'A');
+        assert.equal(await link.getAttribute('href'), href);
+      }
+      const start = page.url();
+      await clickTestId(page, 'sort-type-button');
+      await visible(page, 'browse-grid');
+      assert.equal(new URL(page.url()).pathname, '/types');
+      assert.notEqual(page.url(), start);
+      assert.deepEqual(opened, []);
+    }));
+
+  it('chapter: the screen reader gets the active chapter alone, and the strips are no Tab stops', () =>
+    withApp(browser(), async ({ page }) => {
+      await openGuide(page);
+      await clickTestId(page, `guide-chapter-${CHAPTER_WITH_LINK}`);
+      await visible(page, 'chapter-content');
+      // The neighbours are laid out once the page is idle.
+      await waitFor(
+        async () => (await page.locator('[data-testid^="chapter-content-"]').count()) === 2,
+        'both neighbours laid out',
+      );
+      const kept = await page
+        .locator('[data-testid^="chapter-content-"]')
+        .evaluateAll((els) => els.map((el) => el.closest('[aria-hidden="true"]') !== null));
+      assert.deepEqual(kept, [true, true]);
+      const tree = await page.locator('[data-testid="chapter-scroll"]').ariaSnapshot();
+      const title = (await byTestId(page, 'chapter-title').textContent()) ?? '';
+      assert.ok(tree.includes(title), tree);
+      assert.ok(!/Previous chapter|Next chapter/.test(tree), `the strips are read:\n${tree}`);
+      const strips = await page
+        .locator('[data-testid$="-strip"]')
+        .evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
+      assert.deepEqual(strips, [-1, -1]);
+    }));
+
+  it('a page that opens takes the focus at its top bar, Back returns it to the card that opened it', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page);
+      const card = byTestId(page, `guide-card-${GUIDE_ID}`);
+      await tabTo(page, card);
+      await page.keyboard.press('Enter');
+      await visible(page, 'guide-list');
+      await waitFor(async () => (await focusedName(page)) === 'guide-back', 'the focus on Back');
+      // The guide's top bar comes first: Back, then Share, then the list.
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), 'guide-share');
+      await page.keyboard.press('Tab');
+      assert.match(await focusedName(page), /^guide-chapter-/);
+
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await visible(page, 'home-list');
+      await waitFor(
+        async () => (await focusedName(page)) === `guide-card-${GUIDE_ID}`,
+        'the focus back on the guide card',
+      );
+    }));
+
+  for (const key of ['PageDown', 'Space', 'ArrowDown', 'End']) {
+    it(`${key} scrolls a fresh home page, and the key's opposite scrolls it back`, () =>
+      withApp(browser(), async ({ page }) => {
+        await openHome(page, 'brand-card-1');
+        const list = page.locator('[data-testid="home-list"]').first();
+        const top = () => list.evaluate((el) => el.scrollTop);
+        assert.equal(await top(), 0);
+        await page.keyboard.press(key);
+        await waitFor(async () => (await top()) > 0, `${key} to scroll the list`);
+        const back = {
+          PageDown: 'PageUp',
+          Space: 'Shift+Space',
+          ArrowDown: 'ArrowUp',
+          End: 'Home',
+        };
+        await page.keyboard.press(back[key as keyof typeof back]);
+        await waitFor(async () => (await top()) === 0, 'the list back at its top');
+      }));
+  }
+
+  it('a brand strip scrolls with the arrow keys and a mouse drag; a drag opens nothing', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page, 'brand-card-1');
+      const strip = byTestId(page, 'brand-card-1').locator('[data-testid^="guide-card-"]').first();
+      const scroller = () =>
+        strip.evaluate((el) => {
+          let at: HTMLElement | null = el as HTMLElement;
+          while (
+            at &&
+            !(at.scrollWidth > at.clientWidth + 1 && getComputedStyle(at).overflowX !== 'visible')
+          ) {
+            at = at.parentElement;
+          }
+          return at?.scrollLeft ?? -1;
+        });
+      assert.equal(await scroller(), 0);
+      await tabTo(page, strip);
+      await page.keyboard.press('ArrowRight');
+      await waitFor(async () => (await scroller()) > 0, 'the strip to move right');
+      await page.keyboard.press('ArrowLeft');
+      await waitFor(async () => (await scroller()) === 0, 'the strip back at its start');
+
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 5, y);
+      await page.mouse.down();
+      for (let x = box.x + box.width - 5; x > box.x - 150; x -= 15) await page.mouse.move(x, y);
+      await page.mouse.up();
+      assert.ok((await scroller()) > 100, `dragged to ${await scroller()}`);
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-testid="guide-list"]').count(), 0, 'no guide opened');
+    }));
+
+  it('the tooltip’s veil is a button named "Close", and it closes the tooltip', () =>
+    withApp(browser(), async ({ page }) => {
+      await openGuide(page);
+      await firstOf('guide-divider-info-')(page).click();
+      await visible(page, 'guide-tooltip');
+      const dialog = page.locator('[aria-modal="true"]').last();
+      await waitFor(
+        async () => (await dialog.locator('[role="button"][aria-label="Close"]').count()) === 1,
+        'the veil to be named',
+      );
+      const tree = await dialog.ariaSnapshot();
+      assert.ok(!/- button\s*$/m.test(tree), tree);
+      // Wherever the focus trap puts the focus, it is on something with a name.
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent ??
+          '',
+      );
+      assert.notEqual(name.trim(), '');
+      await dialog.locator('[aria-label="Close"]').click({ position: { x: 5, y: 5 } });
+      await gone(page, 'guide-tooltip');
+    }));
+
   it('Escape closes the tooltip', () =>
     withApp(browser(), async ({ page }) => {
       await openGuide(page);
@@ -559,4 +796,110 @@ describe('keyboard order', { concurrency: 4 }, () => {
       await page.keyboard.press('Escape');
       await gone(page, 'guide-tooltip');
     }));
+});
+
+// ---------------------------------------------------------------------------
+// The user's display settings, followed while the app is open.
+
+/** The computed CSS `property` of the first element matching `selector`. */
+async function cssOf(page: Page, selector: string, property: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+describe('display settings', { concurrency: 4 }, () => {
+  const browser = useBrowser();
+
+  it('more contrast: "See All" and the action labels darken while open, and go back', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page);
+      const seeAll = '[data-testid="see-all-1"] div[dir]';
+      const label = '[data-testid="sort-brands-button"] div[dir]';
+      const prescribed = {
+        seeAll: await cssOf(page, seeAll, 'color'),
+        label: await cssOf(page, label, 'color'),
+      };
+      assert.deepEqual(prescribed, { seeAll: 'rgb(0, 122, 254)', label: 'rgb(142, 141, 145)' });
+      const background = await cssOf(
+        page,
+        '[data-testid="sort-brands-button"]',
+        'background-color',
+      );
+
+      await page.emulateMedia({ contrast: 'more' });
+      await waitFor(
+        async () => (await cssOf(page, seeAll, 'color')) === 'rgb(0, 114, 238)',
+        '"See All" in its darker blue',
+      );
+      assert.equal(await cssOf(page, label, 'color'), 'rgb(108, 107, 111)');
+      // Nothing else of the look changes.
+      assert.equal(
+        await cssOf(page, '[data-testid="sort-brands-button"]', 'background-color'),
+        background,
+      );
+
+      await page.emulateMedia({ contrast: 'no-preference' });
+      await waitFor(
+        async () => (await cssOf(page, seeAll, 'color')) === prescribed.seeAll,
+        '"See All" in its prescribed blue again',
+      );
+    }));
+
+  for (const reduce of [false, true]) {
+    const look = reduce ? 'reduced motion' : 'the default look';
+    it(`${look}: the loader ${reduce ? 'stands still' : 'plays'}, pictures and Search ${reduce ? 'come at once' : 'fade in'}`, () =>
+      withApp(
+        browser(),
+        async ({ page }) => {
+          const release = await holdHomeAnswer(page);
+          await openApp(page);
+          await visible(page, 'home-loader');
+          const loader = await byTestId(page, 'home-loader').evaluate((el) => ({
+            running: el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')
+              .length,
+            dots: Array.from(el.querySelectorAll('div')).filter(
+              (d) => d.style.borderRadius === '50%' && Number(getComputedStyle(d).opacity) > 0,
+            ).length,
+          }));
+          // Standing still, the three dots still show.
+          assert.deepEqual(loader, { running: reduce ? 0 : 6, dots: 3 });
+          release();
+
+          await visible(page, 'brand-card-1');
+          const picture = page
+            .locator('[data-testid="brand-card-1"] img:not([src*="loading"])')
+            .first();
+          await picture.waitFor({ state: 'attached' });
+          const fade = await picture.evaluate((img) => getComputedStyle(img).transitionDuration);
+          assert.equal(fade, reduce ? '0s' : '0.3s');
+
+          // Every opacity the home bar's layer takes while Search replaces it.
+          await page.evaluate(() => {
+            const seen: string[] = [];
+            (window as unknown as { __opacities: string[] }).__opacities = seen;
+            const bar = document.querySelector('[data-testid="home-actions"]');
+            let layer = bar?.parentElement ?? null;
+            while (layer && !layer.style.opacity) layer = layer.parentElement;
+            if (!layer) throw new Error('no fading layer around the home bar');
+            const target = layer;
+            new MutationObserver(() => seen.push(target.style.opacity)).observe(target, {
+              attributes: true,
+              attributeFilter: ['style'],
+            });
+          });
+          await clickTestId(page, 'search-button');
+          await visible(page, 'search-input');
+          await gone(page, 'home-actions');
+          const opacities = await page.evaluate(
+            () => (window as unknown as { __opacities: string[] }).__opacities,
+          );
+          const between = opacities.filter((o) => Number(o) > 0 && Number(o) < 1);
+          if (reduce) assert.deepEqual(between, [], `opacities: ${opacities.join(', ')}`);
+          else assert.ok(between.length > 0, `opacities: ${opacities.join(', ')}`);
+        },
+        reduce ? { reducedMotion: 'reduce' } : {},
+      ));
+  }
 });

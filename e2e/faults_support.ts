@@ -22,9 +22,6 @@ export const FAULTS = [
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
-/** Faults whose request ends without a usable answer. */
-export const FAILING_FAULTS: readonly Fault[] = FAULTS.filter((f) => f !== 'huge');
-
 export const FAULT_LABELS: { readonly [F in Fault]: string } = {
   refused: 'connection refused',
   html500: 'an HTML error page with status 500',

@@ -36,12 +36,10 @@ export const appUrl = (): string => env('E2E_APP_URL');
 export const serviceUrl = (): string => env('E2E_SERVICE_URL');
 export const websiteHost = (): string => env('E2E_WEBSITE_HOST');
 
-/** The Chromium the tests drive (see ./chromium.ts for the order it is looked for in). */
-export async function chromiumPath(): Promise<string> {
-  return (await chromium()).path;
-}
-
-/** What a Playwright launch needs to start the Chromium the tests drive. */
+/**
+ * What a Playwright launch needs to start the Chromium the tests drive (see
+ * ./chromium.ts for the order it is looked for in).
+ */
 export async function chromiumLaunchSettings(): Promise<{
   executablePath: string;
   env: Record<string, string | undefined>;
@@ -214,6 +212,17 @@ export async function withContext<T>(
   } finally {
     await opened.close();
   }
+}
+
+/** Holds the home page's answer back until the returned function lets it go (to see the loading page). */
+export async function holdHomeAnswer(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/kva/home/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Opens the app at its home page and waits (20 s at most) for `readyId` to be visible. */

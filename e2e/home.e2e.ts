@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE } from '../sample-service/fixtures';
 import {
   byTestId,
+  holdHomeAnswer,
   idsShown,
   openApp,
   openHome,
@@ -54,12 +55,7 @@ describe('the home screen', () => {
   it('loads the home page: titles, blocks in order, brands, and a header that shrinks from 180 to 135', () =>
     withApp(browser(), async ({ page, errors }) => {
       // Hold the home answer back a moment to see the loading animation alone.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/api/v1/kva/home/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdHomeAnswer(page);
       await openApp(page);
       await byTestId(page, 'home-loading').waitFor({ timeout: 20000 });
       assert.equal(await page.locator('[data-testid="home-top-bar"]').count(), 0);

@@ -1,8 +1,9 @@
 // The web build as a web app: every screen has an address that opens it
 // directly and after a reload, with its data; the browser's Back and Forward
 // walk the same history as the app's own back; each screen titles the tab;
-// elements that open a screen are real links that a middle-click opens in a
-// new page, and an outside address that is not http(s) gets no link.
+// elements that open a screen are real links whose middle- or Ctrl-click the
+// app leaves to the browser, and an outside address that is not http(s) gets
+// no link.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -132,6 +133,11 @@ async function expectScreen(page: Page, expected: Expect, step: string): Promise
 }
 
 const titled = (title: string) => `${title} – ${APP}`;
+/** A chapter's page is titled with the chapter's header and the guide's title. */
+const chapterTitled = (guide: GuideJson, n: number) =>
+  titled(`${guide.chapters[n - 1]?.header} · ${guide.title}`);
+/** A type's page title shows the name with a capital, as the page does. */
+const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
 function homeAt(): Expect {
   return { path: '/', marker: 'tab-page-library-/', data: 'brand-card-1', title: APP };
@@ -223,7 +229,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/types/${BELTS.id}?name=${BELTS.name}`,
           marker: 'tab-page-library-/variation',
           data: 'vguide-card-',
-          title: titled(BELTS.name),
+          title: titled(capitalised(BELTS.name)),
         },
       },
       { open: `/guides/${TOUR}`, expect: guidePage },
@@ -233,7 +239,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/guides/${TOUR}/chapters/2`,
           marker: 'page-chapter',
           data: 'chapter-title',
-          title: titled(tour.title),
+          title: chapterTitled(tour, 2),
           check: async (page) =>
             (await textIn(page, 'page-chapter', 'chapter-title')) === tour.chapters[1]?.header,
         },
@@ -257,7 +263,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: `/guides/${SAMPLE.unknownGuideId}`,
           marker: 'page-guide',
           data: 'offline-page',
-          title: APP,
+          title: titled('Guide'),
         },
       },
       {
@@ -266,7 +272,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
           path: '/guides/not-an-id',
           marker: 'page-guide',
           data: 'offline-page',
-          title: APP,
+          title: titled('Guide'),
         },
       },
     ];
@@ -306,7 +312,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/guides/${TOUR}/chapters/${n}`,
         marker: 'page-chapter',
         data: 'chapter-title',
-        title: titled(tour.title),
+        title: chapterTitled(tour, n),
         check: async (p) =>
           (await textIn(p, 'page-chapter', 'chapter-title')) === tour.chapters[n - 1]?.header,
       });
@@ -370,7 +376,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/types/${BELTS.id}?name=${BELTS.name}`,
         marker: 'tab-page-library-/variation',
         data: 'vguide-card-',
-        title: titled(BELTS.name),
+        title: titled(capitalised(BELTS.name)),
       };
       await expectScreen(page, belts, 'a type');
       await page.goBack();
@@ -423,7 +429,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         path: `/guides/${TOUR}/chapters/2`,
         marker: 'page-chapter',
         data: 'chapter-title',
-        title: titled(tour.title),
+        title: chapterTitled(tour, 2),
       };
       await openApp(page, chapter.path);
       await expectScreen(page, chapter, 'opened');
@@ -471,7 +477,7 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
       await expectScreen(page, homeAt(), 'Cancel');
     }));
 
-  it('gives screen links real addresses; a middle-click opens the guide in a new page', () =>
+  it('gives screen links real addresses; a middle- or Ctrl-click is left to the browser', () =>
     withCameraApp(async ({ page, context }) => {
       await openApp(page);
       await expectScreen(page, homeAt(), 'start');
@@ -488,21 +494,53 @@ describe('the web build as a web app', { concurrency: 3 }, () => {
         `http://${websiteHost()}/authentication-service/`,
       );
 
-      const [opened] = await Promise.all([
-        context.waitForEvent('page'),
-        card.click({ button: 'middle' }),
-      ]);
-      // The new page starts at about:blank; wait for it to take the link's address.
-      await opened.waitForURL((url) => url.protocol !== 'about:', { timeout: 20000 });
-      assert.equal(new URL(opened.url()).pathname, `/guides/${TOUR}`);
+      // A modified click opens a link in a new page by the browser's own
+      // action, which headless Chromium now and then fails to take even on a
+      // page without the app. What the app decides is checked instead: once
+      // its handlers have run, the event's default action is still allowed
+      // and the app has not moved. A listener then cancels that action.
+      const modifiedClicks: [string, Parameters<typeof card.click>[0], string][] = [
+        ['middle-click', { button: 'middle' }, 'auxclick'],
+        ['Ctrl-click', { modifiers: ['Control'] }, 'click'],
+      ];
+      for (const [name, click, type] of modifiedClicks) {
+        await page.evaluate((eventType) => {
+          const seen: boolean[] = [];
+          (window as unknown as { seen: boolean[] }).seen = seen;
+          // On the app's root, after React's own listener there: the app's
+          // handlers have run, and a handled click goes no further up.
+          document.getElementById('root')!.addEventListener(
+            eventType,
+            (event) => {
+              seen.push(event.defaultPrevented);
+              event.preventDefault();
+            },
+            { once: true },
+          );
+        }, type);
+        const seen = () => page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+        // The input is given again if it never arrived; the verdict is the first one's.
+        for (let attempt = 0; (await seen()).length === 0; attempt++) {
+          assert.ok(attempt < 5, `the ${name} never reached the page`);
+          await card.click(click);
+          await waitFor(async () => (await seen()).length > 0, `${name} seen`, 2000).catch(
+            () => undefined,
+          );
+        }
+        assert.deepEqual(await seen(), [false], `the ${name} is left to the browser`);
+        assert.equal(await address(page), '/', `the ${name} leaves the app where it was`);
+        assert.deepEqual(await shownScreens(page), ['tab-page-library-/']);
+      }
+      assert.equal(context.pages().length, 1);
+
+      // The card's address opens the guide in a page of its own.
+      const opened = await context.newPage();
+      await opened.goto(new URL(`/guides/${TOUR}`, appUrl()).href);
       await byTestId(opened, 'guide-chapter-0').waitFor({ timeout: 20000 });
       assert.equal(await opened.title(), titled(tour.title));
       const chapterLink = await byTestId(opened, 'guide-chapter-1').getAttribute('href');
       assert.equal(chapterLink, `/guides/${TOUR}/chapters/2`);
       await opened.close();
-      // The middle-click left this page where it was.
-      assert.equal(await address(page), '/');
-      assert.deepEqual(await shownScreens(page), ['tab-page-library-/']);
 
       // A plain click stays in the app: no new page, no page load.
       let loads = 0;

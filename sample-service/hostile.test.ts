@@ -132,13 +132,21 @@ describe('hostile data', () => {
   });
 
   it.each(['svg', 'png'])('draws %s pictures for hostile names', async (format) => {
+    // The last picture of the guide with 2,000 chapters.
+    const huge = await get(`/api/v1/guides/${SAMPLE_HOSTILE.hugeGuide}`);
+    const last = (huge.chapters as Json[])
+      .flatMap((c) => c.content as Json[])
+      .filter((e) => e.type === 'image')
+      .pop()?.content as string;
+    const lastPicture = /\/media\/(chapters\/[^.]+)\./.exec(last)?.[1];
+    expect(lastPicture).toMatch(/^chapters\/\d+\/1\d{3}-1$/);
     for (const name of [
       `brands/${SAMPLE_HOSTILE.rtlBrand}`,
       `brands/${SAMPLE_HOSTILE.emojiBrand}`,
       `brands/${SAMPLE_HOSTILE.longNameBrand}`,
       `guides/${SAMPLE_HOSTILE.longTitleGuide}`,
       `types/${SAMPLE_HOSTILE.longNameType}`,
-      `chapters/${SAMPLE_HOSTILE.hugeGuide}/1999-1`,
+      lastPicture,
       'promo/8',
     ]) {
       const path = `/media/${name}.${format}`;

@@ -3,7 +3,7 @@
 // for the initials and labels. Each kind comes in a few widths; the default
 // is about twice the largest box the app shows it in on a phone.
 
-import { blockText, blockTextWidth } from '../scripts/assets/block_letters';
+import { blockText, blockTextWidth } from './block_letters';
 import {
   Canvas,
   circle,
@@ -15,7 +15,7 @@ import {
   stroke,
   type Point,
   type Polygon,
-} from '../scripts/assets/canvas';
+} from './canvas';
 import type { Rgb } from '../scripts/assets/raster';
 import { hash } from './hash';
 import type { PictureKind } from './media';
@@ -366,6 +366,10 @@ export class PngCache {
 
   get size(): number {
     return this.entries.size;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
   }
 
   get(key: string, render: () => Buffer): Buffer {

@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { PNG } from 'pngjs';
 
@@ -275,6 +275,11 @@ describe('guide details', () => {
     ['picture of an unknown promotion', '/media/promo/99.png'],
     ['chapter picture of an unknown guide', `/media/chapters/${SAMPLE.unknownGuideId}/1-1.png`],
     ['chapter picture without its number', `/media/chapters/${SAMPLE.guideWithDividers}.png`],
+    // Chapters and pictures the guide does not have.
+    ['picture of a chapter past the end', `/media/chapters/${SAMPLE.guideWithDividers}/999-1.png`],
+    ['picture of a divider', `/media/chapters/${SAMPLE.guideWithDividers}/4-1.png`],
+    ['picture past a chapter’s last', `/media/chapters/${SAMPLE.guideWithDividers}/1-99.png`],
+    ['SVG of a chapter past the end', `/media/chapters/${SAMPLE.guideWithDividers}/999-1.svg`],
     ['picture of another format', '/media/brands/1.jpg'],
   ])('%s: 404 JSON', async (_, path) => {
     const { status, body, headers } = await getJson(path);
@@ -363,6 +368,13 @@ describe('HTTP frame', () => {
     expect(viaLocalhost[0].kva_image).toBe(`http://localhost:${service.port}/media/types/1.png`);
     const viaOther = await fetchWithHost('evil.example:80');
     expect(viaOther[0].kva_image).toBe(`${base}/media/types/1.png`);
+    // A loopback name with a port no service can have is not ours either.
+    for (const host of ['127.0.0.1:99999', 'localhost:0', '[::1]:65536', '127.0.0.1:']) {
+      const viaBadPort = await fetchWithHost(host);
+      expect([host, viaBadPort[0].kva_image]).toEqual([host, `${base}/media/types/1.png`]);
+    }
+    const viaLastPort = await fetchWithHost('127.0.0.1:65535');
+    expect(viaLastPort[0].kva_image).toBe('http://127.0.0.1:65535/media/types/1.png');
   });
 
   it('listens on an IP address it is given, and on nothing named', async () => {
@@ -529,5 +541,66 @@ describe('settings', () => {
     await expect(startSampleService({ port: 0, settings: { brands: 0 } })).rejects.toThrow(
       RangeError,
     );
+  });
+});
+
+describe('chapter pictures', () => {
+  it('serves every picture a guide’s chapters point at, in both formats', async () => {
+    const { body } = await getJson(`/api/v1/guides/${SAMPLE.guideWithDividers}`);
+    const links: string[] = body.chapters
+      .flatMap((c: Json) => c.content)
+      .filter((e: Json) => e.type === 'image')
+      .map((e: Json) => e.content);
+    expect(links.length).toBeGreaterThan(3);
+    for (const link of links) {
+      for (const format of ['png', 'svg']) {
+        const res = await fetch(link.replace(/\.png$/, `.${format}`));
+        await res.arrayBuffer();
+        expect([link, format, res.status]).toEqual([link, format, 200]);
+      }
+    }
+  });
+
+  it('answers the API while pictures never drawn before are being drawn', async () => {
+    const fresh = await startSampleService({ port: 0 });
+    try {
+      const { body } = await (async () => {
+        const res = await fetch(`${fresh.url}/api/v1/guides/${SAMPLE.guideWithDividers}`);
+        return { body: (await res.json()) as Json };
+      })();
+      const links: string[] = body.chapters
+        .flatMap((c: Json) => c.content)
+        .filter((e: Json) => e.type === 'image')
+        .map((e: Json) => e.content);
+      // Every width of every picture: each one drawn anew.
+      const paths = links
+        .map((l) => new URL(l).pathname)
+        .flatMap((p) => [`${p}?w=1`, `${p}?w=400`, `${p}?w=2000`]);
+      paths.push('/api/v1/guides/types/');
+      // One open connection per request (as a browser keeps a few), so that
+      // every request reaches the service at once, the API one last.
+      const agent = new Agent({ keepAlive: true, maxSockets: paths.length });
+      const get = (path: string) =>
+        new Promise<void>((resolve, reject) => {
+          request({ host: '127.0.0.1', port: fresh.port, path, agent }, (res) => {
+            res.resume();
+            res.on('end', resolve);
+          })
+            .on('error', reject)
+            .end();
+        });
+      try {
+        await Promise.all(paths.map(() => get('/media/promo/1.svg')));
+        const order: string[] = [];
+        await Promise.all(paths.map((p) => get(p).then(() => order.push(p))));
+        // Behind one drawing or two at most, never behind the whole queue.
+        expect(paths.length).toBeGreaterThan(10);
+        expect(order.indexOf('/api/v1/guides/types/')).toBeLessThan(3);
+      } finally {
+        agent.destroy();
+      }
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { isIP, type AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
+import { chaptersOf } from './chapters';
 import { PAGE_SIZES, SAMPLE } from './fixtures';
 import { SampleLibrary } from './library';
 import type { SampleGuide } from './library_types';
@@ -73,14 +74,25 @@ const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
-/** A Host header naming the loopback interface. */
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+/** A Host header naming the loopback interface (its port checked apart). */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i;
 
-/** The IP literal and port of a Host header ("192.168.1.5:4010", "[fe80::1]:4010"). */
+/** Whether the port of a Host header, if it names one, is a port (1–65535). */
+function portInRange(port: string | undefined): boolean {
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+/** Whether a Host header names the loopback interface with a valid port. */
+function isLoopbackHost(host: string): boolean {
+  const m = LOOPBACK_HOST.exec(host);
+  return m !== null && portInRange(m[2]);
+}
+
+/** The IP literal of a Host header ("192.168.1.5:4010", "[fe80::1]:4010") with a valid port. */
 function hostAddress(host: string): string | undefined {
-  const m = /^(?:\[([0-9a-f:.]+)\]|([0-9.]+))(?::\d{1,5})?$/i.exec(host);
+  const m = /^(?:\[([0-9a-f:.]+)\]|([0-9.]+))(?::(\d{1,5}))?$/i.exec(host);
   const address = m?.[1] ?? m?.[2];
-  return address && isIP(address) ? address : undefined;
+  return address && isIP(address) && portInRange(m?.[3]) ? address : undefined;
 }
 
 /**
@@ -99,7 +111,7 @@ function ownHosts(listenHost: string): (host: string) => boolean {
     }
   }
   return (host) => {
-    if (LOOPBACK_HOST.test(host)) return true;
+    if (isLoopbackHost(host)) return true;
     const address = hostAddress(host);
     return address !== undefined && own.has(address);
   };
@@ -174,14 +186,43 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Runs the drawings of pictures one per turn of the event loop, after the
+ * requests that came meanwhile: a picture takes tens of milliseconds of CPU,
+ * and an API answer waits for one drawing at most, never for a queue of them.
+ */
+class DrawQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(draw: () => T): Promise<T> {
+    const result = this.tail.then(
+      () =>
+        new Promise<T>((resolve, reject) =>
+          setImmediate(() => {
+            try {
+              resolve(draw());
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }),
+        ),
+    );
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
 class Handler {
   private guidePaths: Map<string, SampleGuide> | undefined;
   private readonly pngs = new PngCache();
+  private readonly draws = new DrawQueue();
+  /** The "<chapter>-<n>" names of the pictures each guide's chapters show, by guide id. */
+  private readonly chapterPictures = new Map<number, Set<string>>();
 
   constructor(
     private readonly library: SampleLibrary,
     private readonly fallbackBase: () => string,
-    private readonly isOwnHost: (host: string) => boolean = (host) => LOOPBACK_HOST.test(host),
+    private readonly isOwnHost: (host: string) => boolean = isLoopbackHost,
   ) {}
 
   private get hostile(): boolean {
@@ -263,7 +304,10 @@ class Handler {
   private drawing(kind: PictureKind, id: number, sub?: [number, number]): Drawing | undefined {
     const { library } = this;
     if (kind === 'chapters') {
-      if (!sub || !library.guide(id)) return undefined;
+      const guide = library.guide(id);
+      if (!sub || !guide || !this.picturesOfChapters(guide).has(`${sub[0]}-${sub[1]}`)) {
+        return undefined;
+      }
       const [chapter, n] = sub;
       return {
         svg: () => chapterPictureSvg(id, chapter, n),
@@ -302,11 +346,28 @@ class Handler {
     return { svg: () => promoSvg(id), png: (w) => promoPng(id, w) };
   }
 
+  /** The chapter pictures that the guide's chapters point at, found once per guide. */
+  private picturesOfChapters(guide: SampleGuide): Set<string> {
+    let names = this.chapterPictures.get(guide.id);
+    if (names) return names;
+    names = new Set();
+    const at: Origin = { base: '', pictures: 'png' };
+    const own = new RegExp(`^/media/chapters/${guide.id}/(\\d+-\\d+)\\.png$`);
+    for (const chapter of chaptersOf(guide, this.library.brand(guide.brandId), at)) {
+      for (const element of chapter.content) {
+        const m = typeof element.content === 'string' ? own.exec(element.content) : null;
+        if (m && element.type === 'image') names.add(m[1]);
+      }
+    }
+    this.chapterPictures.set(guide.id, names);
+    return names;
+  }
+
   /**
    * A picture: SVG, or PNG in the served width nearest above the `w` query
    * (each kind's own width without one), drawn once and kept in memory.
    */
-  media(url: URL): Reply {
+  async media(url: URL): Promise<Reply> {
     const m = MEDIA_PATH.exec(url.pathname);
     if (!m) throw notFound();
     const kind = m[1] as PictureKind;
@@ -319,7 +380,9 @@ class Handler {
       ? wholeParam(url.searchParams, 'w', 0, 1, 100_000)
       : undefined;
     const width = pictureWidth(kind, hint);
-    return picture(this.pngs.get(`${url.pathname}@${width}`, () => drawing.png(width)));
+    const key = `${url.pathname}@${width}`;
+    const draw = () => this.pngs.get(key, () => drawing.png(width));
+    return picture(this.pngs.has(key) ? draw() : await this.draws.run(draw));
   }
 
   website(path: string): Reply {

@@ -6,7 +6,6 @@ import {
   copyFileSync,
   cpSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -18,7 +17,8 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import appConfig from '../app.config';
+import appConfig, { EMBEDDED_FONTS } from '../app.config';
+import { INTER_FAMILIES } from '../src/ui/utils/theme';
 
 const ROOT = join(__dirname, '..');
 const config = appConfig as ExpoConfig;
@@ -116,6 +116,20 @@ describe('app.config.ts', () => {
     expect(pluginNames).toContain('expo-system-ui');
   });
 
+  it('embeds each Inter face the theme loads, from the installed package', () => {
+    const fonts = (pluginOptions('expo-font').fonts ?? []) as string[];
+    expect(fonts).toEqual(EMBEDDED_FONTS);
+    for (const path of fonts) expect(existsSync(join(ROOT, path))).toBe(true);
+    // Android names an embedded face by its file name: the theme's family names.
+    const families = fonts.map((path) =>
+      path
+        .split('/')
+        .pop()!
+        .replace(/\.ttf$/, ''),
+    );
+    expect([...families].sort()).toEqual([...INTER_FAMILIES].sort());
+  });
+
   it('uses config plugins of installed dependencies only', () => {
     for (const name of pluginNames) expect(packageJson.dependencies).toHaveProperty([name]);
   });
@@ -130,9 +144,10 @@ describe('expo prebuild', () => {
       copyFileSync(join(ROOT, file), join(dir, file));
     }
     cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
-    // app.config.ts checks the build settings with the app's own parser.
-    mkdirSync(join(dir, 'src'));
-    copyFileSync(join(ROOT, 'src', 'config.ts'), join(dir, 'src', 'config.ts'));
+    cpSync(join(ROOT, 'plugins'), join(dir, 'plugins'), { recursive: true });
+    // app.config.ts checks the build settings with the app's own parser and
+    // names the theme's faces.
+    cpSync(join(ROOT, 'src'), join(dir, 'src'), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
     execFileSync(
       process.execPath,
@@ -170,6 +185,43 @@ describe('expo prebuild', () => {
     expect(
       existsSync(join(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
     ).toBe(true);
+  });
+
+  it('lets Android see the apps that open both http and https links', () => {
+    const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+    for (const scheme of ['http', 'https']) {
+      expect(queries).toMatch(
+        new RegExp(
+          `<intent>\\s*<action android:name="android\\.intent\\.action\\.VIEW"/>\\s*` +
+            `<category android:name="android\\.intent\\.category\\.BROWSABLE"/>\\s*` +
+            `<data android:scheme="${scheme}"/>\\s*</intent>`,
+        ),
+      );
+    }
+  });
+
+  it('holds the splash on Android until the app hides it', () => {
+    const styles = readFileSync(join(dir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/Theme\.App\.SplashScreen/);
+    expect(styles).toMatch(/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(/android:theme="@style\/Theme\.App\.SplashScreen"/);
+  });
+
+  it('builds the Inter faces into both apps', () => {
+    const names = EMBEDDED_FONTS.map((path) => path.split('/').pop()!);
+    expect(names).toHaveLength(5);
+    for (const name of names) {
+      expect(existsSync(join(dir, 'android/app/src/main/assets/fonts', name))).toBe(true);
+    }
+    const ios = join(dir, 'ios');
+    const app = execFileSync('ls', [ios], { encoding: 'utf8' })
+      .split('\n')
+      .find((entry) => existsSync(join(ios, entry, 'Info.plist')));
+    const plist = readFileSync(join(ios, app!, 'Info.plist'), 'utf8');
+    const fonts = plist.match(/<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    for (const name of names) expect(fonts).toContain(`<string>${name}</string>`);
   });
 
   it('writes an iOS Info.plist with a camera text and no microphone text', () => {

@@ -19,8 +19,8 @@ describe('addEarlyHomeRequest', () => {
     const dir = mkdtempSync(join(tmpdir(), 'export-'));
     try {
       writeFileSync(join(dir, 'index.html'), PAGE);
-      addEarlyHomeRequest(dir, 'https://api.example', 1234);
-      addEarlyHomeRequest(dir, 'https://api.example', 1234);
+      addEarlyHomeRequest(dir, 'https://api.example', 1234, 4096);
+      addEarlyHomeRequest(dir, 'https://api.example', 1234, 4096);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.match(/<script id="early-home">/g)).toHaveLength(1);
       const at = page.indexOf('<script id="early-home">');

@@ -2,10 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrlOf, parseRequestTimeoutMs } from '../src/config';
+import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/core/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
-import { addServiceWorker } from './web_pwa';
+import { addContentSecurityPolicy } from './web_csp';
+import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
 
 /**
  * Expo CLI's production bundle optimisation for the web build: the whole
@@ -74,11 +75,18 @@ export function exportWeb(
     throw new Error(`making the web fonts failed (${fonts.status ?? fonts.signal})`);
   expoExportWeb(process.cwd(), outDir, env, options);
   const settings = { ...process.env, ...env };
+  const apiBaseUrl = apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL);
   addEarlyHomeRequest(
     outDir,
-    apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL),
+    apiBaseUrl,
     parseRequestTimeoutMs(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    parseMaxBodyBytes(settings.EXPO_PUBLIC_MAX_BODY_BYTES),
   );
+  addServiceWorkerRegistration(outDir);
+  // The last change to index.html: the policy allows the inline scripts and
+  // styles the page has now by their hashes. The worker then keeps the page
+  // as it is.
+  addContentSecurityPolicy(outDir, apiBaseUrl);
   addServiceWorker(outDir);
 }
 
@@ -87,10 +95,16 @@ export function exportWeb(
  * export's page head, for the service and time limit the build was made
  * with, so it leaves before the page's scripts are even fetched.
  */
-export function addEarlyHomeRequest(outDir: string, baseUrl: string, timeoutMs: number): void {
+export function addEarlyHomeRequest(
+  outDir: string,
+  baseUrl: string,
+  timeoutMs: number,
+  maxBodyBytes: number,
+): void {
   const indexPath = join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  const tag = `<script id="early-home">\n${earlyHomeScript(baseUrl, timeoutMs)}\n</script>`;
+  const script = earlyHomeScript(baseUrl, timeoutMs, maxBodyBytes);
+  const tag = `<script id="early-home">\n${script}\n</script>`;
   if (index.includes('<script id="early-home">')) return;
   // Right after the character set, which must come first.
   const anchor = /<meta charset="utf-8"\s*\/?>/i.exec(index) ?? /<head>/.exec(index);

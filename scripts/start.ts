@@ -9,7 +9,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { startSampleService, type SampleService } from '../sample-service/server';
-import { SAMPLE_SERVICE_ADDRESS } from '../src/config';
+import { SAMPLE_SERVICE_ADDRESS } from '../src/core/config';
 import { descendants, signal } from './processes';
 import { makeWebFonts } from './web_fonts';
 

@@ -37,7 +37,9 @@ const webSvgr = {
   native: false,
   plugins: ['@svgr/plugin-svgo', '@svgr/plugin-jsx'],
   svgoConfig,
-  svgProps: { 'data-testid': '{testID}' },
+  // The drawing itself is never read: an icon that means something is named
+  // by the view around it (SvgIcon's label).
+  svgProps: { 'data-testid': '{testID}', 'aria-hidden': 'true', focusable: 'false' },
   template: webTemplate,
 };
 

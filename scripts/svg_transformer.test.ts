@@ -1,15 +1,9 @@
 // The browser's SVG components: what scripts/svg_transformer.js makes of the
-// app's icon files, compiled and rendered to markup as react-dom would.
+// app's icon files, compiled, and the tree of DOM elements they describe.
 import { transformAsync } from '@babel/core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import React from 'react';
-import {
-  act,
-  create,
-  type ReactTestRenderer,
-  type ReactTestRendererJSON,
-} from 'react-test-renderer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { webComponent } = require('./svg_transformer.js') as {
@@ -38,21 +32,41 @@ async function componentOf(file: string): Promise<React.FC<Props>> {
   return module.exports.default!;
 }
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+/** A DOM element: its tag, its attributes and what it holds. */
+interface DomNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (DomNode | string)[];
+}
 
-function rendered(element: React.ReactElement): ReactTestRendererJSON {
-  let renderer!: ReactTestRenderer;
-  act(() => {
-    renderer = create(element);
-  });
-  return renderer.toJSON() as ReactTestRendererJSON;
+/**
+ * The DOM elements `node` stands for: components (the icon's own, which
+ * uses no hooks) are called with their props, elements kept as they are.
+ */
+function rendered(node: React.ReactNode): DomNode {
+  const [root] = domNodes(node);
+  if (typeof root !== 'object') throw new Error('no element');
+  return root;
+}
+
+function domNodes(node: React.ReactNode): (DomNode | string)[] {
+  if (node == null || typeof node === 'boolean') return [];
+  if (typeof node === 'string' || typeof node === 'number') return [String(node)];
+  if (Array.isArray(node)) return node.flatMap(domNodes);
+  if (!React.isValidElement(node)) throw new Error(`cannot draw ${String(node)}`);
+  const { type } = node;
+  const { children, ...props } = node.props as { children?: React.ReactNode };
+  if (typeof type === 'function')
+    return domNodes((type as (p: object) => React.ReactNode)(node.props as object));
+  if (typeof type !== 'string') throw new Error('only DOM elements and plain components');
+  return [{ type, props, children: domNodes(children) }];
 }
 
 /** Every element type and attribute value under `node`, for a look at the drawing. */
-function drawing(node: ReactTestRendererJSON | string): string {
+function drawing(node: DomNode | string): string {
   if (typeof node === 'string') return node;
   const values = Object.values(node.props).filter((v) => typeof v === 'string');
-  return [node.type, ...values, ...(node.children ?? []).map(drawing)].join(' ');
+  return [node.type, ...values, ...node.children.map(drawing)].join(' ');
 }
 
 describe('SVG files in the browser', () => {
@@ -67,6 +81,7 @@ describe('SVG files in the browser', () => {
       height: 18,
       color: '#123456',
       'data-testid': 'the-icon',
+      'aria-hidden': 'true',
       viewBox: expect.stringMatching(/^0 0 \d+ \d+$/),
     });
     expect(svg.props).not.toHaveProperty('testID');

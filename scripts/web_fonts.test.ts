@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { INTER_FAMILIES } from '../src/ui/theme';
+import { INTER_FAMILIES } from '../src/ui/utils/theme';
 import {
   fileName,
   fontFaceRules,

@@ -20,7 +20,7 @@ import { dirname, join } from 'node:path';
 // harfbuzz's subsetter and a WOFF2 writer, both in WebAssembly.
 import subsetFont from 'subset-font';
 
-import { INTER_FAMILIES, type InterFamily } from '../src/ui/theme';
+import { INTER_FAMILIES, type InterFamily } from '../src/ui/utils/theme';
 
 const ROOT = join(__dirname, '..');
 /** Where the page finds the files. */

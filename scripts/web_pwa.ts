@@ -132,14 +132,22 @@ export const REGISTRATION_SCRIPT = `<script>
   }
 </script>`;
 
-/** Adds the service worker to the web export in `outDir`; returns the build's id. */
-export function addServiceWorker(outDir: string): string {
+/** Adds the worker's registration to the export's index.html (once). */
+export function addServiceWorkerRegistration(outDir: string): void {
   const indexPath = join(outDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  if (!index.includes(REGISTRATION_SCRIPT)) {
-    if (!index.includes('</body>')) throw new Error(`${indexPath} has no </body>`);
-    writeFileSync(indexPath, index.replace('</body>', `${REGISTRATION_SCRIPT}\n</body>`));
-  }
+  if (index.includes(REGISTRATION_SCRIPT)) return;
+  if (!index.includes('</body>')) throw new Error(`${indexPath} has no </body>`);
+  writeFileSync(indexPath, index.replace('</body>', `${REGISTRATION_SCRIPT}\n</body>`));
+}
+
+/**
+ * Adds the service worker to the web export in `outDir` (and its
+ * registration, if not there yet); returns the build's id. The worker keeps
+ * the files as they are now, so the page must be finished before.
+ */
+export function addServiceWorker(outDir: string): string {
+  addServiceWorkerRegistration(outDir);
   const files = buildFiles(outDir);
   writeFileSync(join(outDir, SERVICE_WORKER_FILE), serviceWorkerSource(files));
   console.log(`service worker: ${files.paths.length} files, cache ${CACHE_PREFIX}${files.buildId}`);

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Registry, RegistryProvider } from './registry';
-import { useAppFontsReady } from './ui/app_fonts';
+import { hideSplash, holdSplash } from './platform/splash';
+import { Registry, RegistryProvider } from './registry/registry';
+import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { AppColumn } from './ui/utils/app_column';
 import { AppColors } from './ui/utils/app_colors';
@@ -17,16 +18,30 @@ export interface MyAppProps {
   registry?: Registry;
 }
 
+// The native splash stays up until the first screen has laid out, so no
+// blank frame shows between the two.
+holdSplash();
+
 /** The root: registry, fonts, safe area, toasts and the navigation shell. */
 export default function MyApp({ registry }: MyAppProps) {
-  // Phones show the first screen once Inter is loaded. A browser swaps each
-  // face in when it arrives, so the web build starts at once.
+  // Phones show the first screen once Inter is ready (built into the app, so
+  // at once where the platform knows the faces by their file names). A
+  // browser swaps each face in when it arrives, so the web build starts at
+  // once. Until then the splash covers the empty view.
   const fontsReady = useAppFontsReady();
   return (
     <AppColumn style={styles.fill}>
-      <SafeAreaProvider>
+      {/* A phone knows the window's insets at start, so the first screen
+          draws in its first frame rather than after the insets arrive. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
-          {fontsReady ? <AppNavigation /> : <View style={styles.fill} testID="app-starting" />}
+          {fontsReady ? (
+            <View style={styles.fill} onLayout={hideSplash} testID="app-ready">
+              <AppNavigation />
+            </View>
+          ) : (
+            <View style={styles.fill} testID="app-starting" />
+          )}
           <ToastHost />
         </RegistryProvider>
       </SafeAreaProvider>

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Registry, RegistryProvider } from '../src/registry';
+import { Registry, RegistryProvider } from '../src/registry/registry';
 import { FakeLibraryRepo, flushPromises } from '../src/stores/test_support/fake_library_repo';
 
 export interface RenderedInRegistry extends RenderResult {

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { ALL_BARCODE_TYPES, BarcodeCameraView, type CameraController } from './camera_view';
 import { BarcodeCameraView as WebCameraView, prepareBarcodeReader } from './camera_view.web';
-import { log } from './log';
+import { log } from '../core/log';
 
 // expo-camera's view, replaced by a component whose props the test reads and
 // whose preview calls it records.

@@ -7,7 +7,7 @@ import { Asset } from 'expo-asset';
 import React, { useEffect, useState } from 'react';
 
 import { BarcodeCameraViewBase, type BarcodeCameraViewProps } from './camera_view_core';
-import { log } from './log';
+import { log } from '../core/log';
 
 export {
   ALL_BARCODE_TYPES,

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadedExpoCamera, loadExpoCamera } from './load_expo_camera';
-import { log } from './log';
+import { log } from '../core/log';
 
 /** One code read by the camera. */
 export interface ScannedCode {

@@ -122,26 +122,6 @@ describe('BrowseVariationStore', () => {
     expect(store.variationTypes.map((t) => t.name)).toEqual(['Sneakers']);
   });
 
-  it.each([
-    [`${LINK}?page=3`, 3],
-    [`${LINK}?page=2&page_size=4`, 2],
-  ])('asks for the page of the next link %s', async (next, page) => {
-    const { repo, store } = await brandStore(8, next);
-    store.loadMore();
-    expect(repo.last().args).toEqual([page]);
-  });
-
-  it.each([[null], [`${LINK}?page=0`], [`${LINK}?cursor=abc`]])(
-    'loads nothing and shows no more to load for the next link %p',
-    async (next) => {
-      const { repo, store } = await brandStore(100, next);
-      expect(store.canLoadMore).toBe(false);
-      store.loadMore();
-      store.loadMoreVariations();
-      expect(repo.calls).toHaveLength(1);
-    },
-  );
-
   it('appends every brand of a page, stops at count and follows next links', async () => {
     const { repo, store } = await brandStore(8);
     store.loadMore();

@@ -19,6 +19,7 @@ import {
   storeText,
 } from './store_conventions';
 import { searchFilter } from './variation_search_filter';
+import { Viewers } from './viewers';
 
 /** What the browse screen lists. */
 export enum BrowseVariationMode {
@@ -52,6 +53,7 @@ export class BrowseVariationStore {
       `${NAME}.browseVariationsResponse`,
       null,
     );
+  private readonly viewers = new Viewers(() => this.abandon());
   /** Its change counter is private: "_BrowseVariationStore._loadStatus". */
   private readonly paging = new PagedRequest(
     { store: NAME, counter: `${NAME}._loadStatus`, action: `${NAME}._loadMoreVariations` },
@@ -68,6 +70,7 @@ export class BrowseVariationStore {
         setSearchString: action(`${NAME}._setSearchString`),
         getVariations: action(`${NAME}._getVariations`),
         loadMoreVariations: action(`${NAME}._loadMoreVariations`),
+        abandon: action(`${NAME}._abandon`),
       },
       { name: NAME },
     );
@@ -128,11 +131,13 @@ export class BrowseVariationStore {
 
   /** Starts the request for the first brand page or for all types, and returns it. */
   getVariations(): ObservedRequest<NetworkResponse> {
-    const call =
-      this.browseVariationMode === BrowseVariationMode.type
-        ? this.libraryRepo.getVariationTypes()
-        : this.libraryRepo.getVariationBrands(1);
-    const request = new ObservedRequest(call);
+    this.browseVariationsResponse?.abort();
+    const types = this.browseVariationMode === BrowseVariationMode.type;
+    const request = ObservedRequest.start((signal) =>
+      types
+        ? this.libraryRepo.getVariationTypes(signal)
+        : this.libraryRepo.getVariationBrands(1, signal),
+    );
     this._browseVariationsResponse.set(request);
     this.paging.restart();
     return request;
@@ -153,7 +158,7 @@ export class BrowseVariationStore {
     if (this.browseVariationMode !== BrowseVariationMode.brand) return;
     this.paging.fetch({
       page,
-      call: () => this.libraryRepo.getVariationBrands(page),
+      call: (signal) => this.libraryRepo.getVariationBrands(page, signal),
       entries: () => brands.results.length,
       merge: (result) => {
         const pageBrands =
@@ -164,6 +169,23 @@ export class BrowseVariationStore {
         return true;
       },
     });
+  }
+
+  /** A page shows the list; call the returned function when it closes. */
+  watch(): () => void {
+    return this.viewers.watch();
+  }
+
+  /**
+   * Gives up the requests still on their way once no page shows them; a
+   * first page given up is forgotten, so the next page asks again.
+   */
+  abandon(): void {
+    this.paging.abort();
+    const request = this.browseVariationsResponse;
+    if (!request?.isPending) return;
+    request.abort();
+    this._browseVariationsResponse.set(null);
   }
 
   toString(): string {

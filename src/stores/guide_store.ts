@@ -10,6 +10,7 @@ import {
 import type { LibraryRepo } from '../data/repo/library_repo';
 import { ObservedRequest } from './observed_request';
 import { GuideStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
+import { Viewers } from './viewers';
 
 const NAME = '_GuideStore';
 
@@ -29,6 +30,7 @@ export class GuideStore {
     null,
   );
   private readonly _activeChapter = observableField(`${NAME}._activeChapter`, -1);
+  private readonly viewers = new Viewers(() => this.abandon());
 
   constructor(private readonly libraryRepo: LibraryRepo) {
     makeObservable(
@@ -41,6 +43,7 @@ export class GuideStore {
         hasPreviousChapter: computed,
         getGuide: action(`${NAME}._getGuide`),
         selectChapter: action(`${NAME}._selectChapter`),
+        abandon: action(`${NAME}._abandon`),
       },
       { name: NAME },
     );
@@ -96,9 +99,26 @@ export class GuideStore {
 
   /** Starts the request for the guide with `id` and returns it. */
   getGuide(id: number): ObservedRequest<NetworkResponse> {
-    const request = new ObservedRequest(this.libraryRepo.getGuideDetails(id));
+    this.guideResponse?.abort();
+    const request = ObservedRequest.start((signal) => this.libraryRepo.getGuideDetails(id, signal));
     this._guideResponse.set(request);
     return request;
+  }
+
+  /** A page shows the guide; call the returned function when it closes. */
+  watch(): () => void {
+    return this.viewers.watch();
+  }
+
+  /**
+   * Gives up a guide request still on its way once no page shows it: the
+   * store forgets it, so the next page asks again.
+   */
+  abandon(): void {
+    const request = this.guideResponse;
+    if (!request?.isPending) return;
+    request.abort();
+    this._guideResponse.set(null);
   }
 
   selectChapter(position: number): void {

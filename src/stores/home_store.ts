@@ -81,9 +81,10 @@ export class HomeStore {
    */
   getHome(): ObservedRequest<NetworkResponse> {
     const ended = this.libraryRepo.endedHomeData(1);
+    this.homeResponse?.abort();
     const request: ObservedRequest<NetworkResponse> = ended
       ? ObservedRequest.fulfilled(ended)
-      : new ObservedRequest(this.libraryRepo.getHomeData(1));
+      : ObservedRequest.start((signal) => this.libraryRepo.getHomeData(1, signal));
     this._homeResponse.set(request);
     this.paging.restart();
     return request;
@@ -100,7 +101,7 @@ export class HomeStore {
     const page = this.page;
     this.paging.fetch({
       page,
-      call: () => this.libraryRepo.getHomeData(page),
+      call: (signal) => this.libraryRepo.getHomeData(page, signal),
       entries: () => model?.brands.length ?? 0,
       merge: (result) => {
         if (!(result instanceof NetworkResponseHome)) return false;

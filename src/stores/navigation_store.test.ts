@@ -1,6 +1,6 @@
 import { autorun, reaction, runInAction, spy } from 'mobx';
 
-import { config } from '../config';
+import { config } from '../core/config';
 import {
   NavigationStore,
   requestGuideUrl,

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 
-import { config, websiteUrl } from '../config';
+import { config, websiteUrl } from '../core/config';
 import { observableField, storeText } from './store_conventions';
 
 /** The bottom tabs, in the order of the tab bar. */

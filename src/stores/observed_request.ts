@@ -23,6 +23,9 @@ export class ObservedRequest<T> {
    */
   readonly settled: Promise<void>;
 
+  /** Gives the call up, for a request made by `start`. */
+  private controller: AbortController | null = null;
+
   constructor(promise: PromiseLike<T>, name = 'ObservedRequest') {
     makeObservable(
       this,
@@ -38,6 +41,25 @@ export class ObservedRequest<T> {
       this.state = 'rejected';
     });
     this.settled = Promise.resolve(promise).then(fulfil, reject);
+  }
+
+  /**
+   * Starts `call` with an `AbortSignal` of its own, which `abort` aborts: for a
+   * call whose result nobody will show any more.
+   */
+  static start<T>(
+    call: (signal: AbortSignal) => PromiseLike<T>,
+    name = 'ObservedRequest',
+  ): ObservedRequest<T> {
+    const controller = new AbortController();
+    const request = new ObservedRequest(call(controller.signal), name);
+    request.controller = controller;
+    return request;
+  }
+
+  /** Aborts the call's signal while the request is pending; nothing otherwise. */
+  abort(): void {
+    if (this.isPending) this.controller?.abort();
   }
 
   /** A request whose result is there already: fulfilled from the start. */

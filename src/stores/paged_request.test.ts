@@ -48,8 +48,11 @@ interface Subject<S extends Paged> {
   askFirstPage(store: S): void;
   /** The load-more action itself, called past `loadMore`'s own check. */
   loadMoreDirectly(store: S): void;
-  /** A page with the entries of these ids; `next` names the page after it. */
-  page(ids: number[], count: number, next: number | null): NetworkResponse;
+  /**
+   * A page with the entries of these ids; `next` names the page after it,
+   * by its number or as the next link's query written out.
+   */
+  page(ids: number[], count: number, next: NextPage): NetworkResponse;
   /** A page that holds exactly the entries already loaded. */
   samePageAgain(store: S, count: number, next: number | null): NetworkResponse;
   /** The ids of the entries the store shows. */
@@ -64,8 +67,11 @@ interface Subject<S extends Paged> {
 
 const BRANDS_LINK = 'https://api.test/api/v1/guides/brands/';
 const GUIDES_LINK = 'https://api.test/api/v1/guides/?brand=Nike';
-const link = (base: string, page: number | null) =>
-  page == null ? null : `${base}${base.includes('?') ? '&' : '?'}page=${page}`;
+type NextPage = number | string | null;
+const link = (base: string, next: NextPage) =>
+  next == null
+    ? null
+    : `${base}${base.includes('?') ? '&' : '?'}${typeof next === 'string' ? next : `page=${next}`}`;
 
 const home: Subject<HomeStore> = {
   name: 'HomeStore',
@@ -326,6 +332,33 @@ describe.each([
     subject.loadMoreDirectly(store);
     expect(repo.calls).toHaveLength(2);
   });
+
+  it.each([
+    ['page=2&page_size=30', 2],
+    ['page_size=4&page=3', 3],
+    ['page=4', 4],
+  ])('asks for the page that the next link ?%s names', async (query, page) => {
+    const repo = new FakeLibraryRepo();
+    const store = subject.create(repo);
+    subject.start(store);
+    await repo.last().resolve(subject.page(range(1, 4), 100, query));
+    store.loadMore();
+    expect(subject.pageOf(repo.last())).toBe(page);
+  });
+
+  it.each([[null], ['page=-1'], ['page=0'], ['page=x'], ['cursor=abc']])(
+    'loads nothing and shows no more to load after the next link %p',
+    async (query) => {
+      const repo = new FakeLibraryRepo();
+      const store = subject.create(repo);
+      subject.start(store);
+      await repo.last().resolve(subject.page(range(1, 4), 100, query));
+      expect(store.canLoadMore).toBe(false);
+      store.loadMore();
+      subject.loadMoreDirectly(store);
+      expect(repo.calls).toHaveLength(1);
+    },
+  );
 
   it('follows a next link that skips ahead', async () => {
     const repo = new FakeLibraryRepo();

@@ -11,8 +11,8 @@ import { observableField, pageFromNextLink } from './store_conventions';
 export interface FurtherPage {
   /** The page number asked for. */
   readonly page: number;
-  /** Sends the request for that page. */
-  readonly call: () => Promise<NetworkResponse>;
+  /** Sends the request for that page; `signal` is aborted when the page is no longer wanted. */
+  readonly call: (signal: AbortSignal) => Promise<NetworkResponse>;
   /** The number of entries in the store's list (before any local filter). */
   readonly entries: () => number;
   /**
@@ -50,6 +50,8 @@ export class PagedRequest {
   private readonly _pageRead: IObservableValue<number>;
   /** The first-page request that the further page in flight extends. */
   private inFlightFor: ObservedRequest<NetworkResponse> | null = null;
+  /** Gives up the further page in flight. */
+  private inFlight: AbortController | null = null;
 
   constructor(
     names: PagedRequestNames,
@@ -73,8 +75,16 @@ export class PagedRequest {
 
   /** Paging starts anew for a first-page request just written to the store. */
   restart(): void {
+    this.abort();
     this._ended.set(false);
     this._pageRead.set(1);
+  }
+
+  /** Gives up the further page in flight, if any: its answer would be dropped. */
+  abort(): void {
+    this.inFlight?.abort();
+    this.inFlight = null;
+    this.inFlightFor = null;
   }
 
   /**
@@ -95,20 +105,26 @@ export class PagedRequest {
     const extended = this.current();
     if (extended == null || this.ended || this.inFlightFor === extended) return;
     this.inFlightFor = extended;
-    void further.call().then(
-      (result) => this.pageArrived(extended, further, result),
-      () => this.pageArrived(extended, further, null),
+    const controller = new AbortController();
+    this.inFlight = controller;
+    void further.call(controller.signal).then(
+      (result) => this.pageArrived(controller, extended, further, result),
+      () => this.pageArrived(controller, extended, further, null),
     );
   }
 
   private pageArrived(
+    controller: AbortController,
     extended: ObservedRequest<NetworkResponse>,
     further: FurtherPage,
     result: NetworkResponse | null,
   ): void {
-    if (this.inFlightFor === extended) this.inFlightFor = null;
-    // A page of a request that has been replaced since is dropped.
-    if (this.current() !== extended || result == null) return;
+    if (this.inFlight === controller) {
+      this.inFlightFor = null;
+      this.inFlight = null;
+    }
+    // A page given up, or of a request that has been replaced since, is dropped.
+    if (controller.signal.aborted || this.current() !== extended || result == null) return;
     const before = further.entries();
     if (!further.merge(result)) return;
     if (further.entries() === before) this._ended.set(true);

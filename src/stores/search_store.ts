@@ -101,9 +101,16 @@ export class SearchStore {
     if (this.searchString !== '') this.performSearch();
   }
 
-  /** Starts the request for page 1 of the current text and returns it. */
+  /**
+   * Starts the request for page 1 of the current text and returns it; the
+   * search it replaces is given up, as its results would be dropped.
+   */
   performSearch(): ObservedRequest<NetworkResponse> {
-    const request = new ObservedRequest(this.libraryRepo.searchGuideByName(this.searchString, 1));
+    this.searchResponse?.abort();
+    const text = this.searchString;
+    const request = ObservedRequest.start((signal) =>
+      this.libraryRepo.searchGuideByName(text, 1, signal),
+    );
     this._searchResponse.set(request);
     this.paging.restart();
     return request;
@@ -120,7 +127,7 @@ export class SearchStore {
     const page = this.page;
     this.paging.fetch({
       page,
-      call: () => this.libraryRepo.searchGuideByName(this.searchString, page),
+      call: (signal) => this.libraryRepo.searchGuideByName(this.searchString, page, signal),
       entries: () => model?.results.length ?? 0,
       merge: (result) => {
         if (!(result instanceof NetworkResponseSearch)) return false;

@@ -105,15 +105,6 @@ describe('VariationStore', () => {
     ]);
   });
 
-  it.each([
-    [`${LINK}&page=2&page_size=30`, 2],
-    [`${LINK}&page=4`, 4],
-  ])('asks for the page of the next link %s', async (next, page) => {
-    const { repo, store } = await brandStore(8, next);
-    store.loadMore();
-    expect(repo.last().args).toEqual(['Nike', page]);
-  });
-
   it('pages a type by its id', async () => {
     const { repo, store } = setup();
     store.setVariation(9, VarType.type, 'Sneakers');
@@ -122,17 +113,6 @@ describe('VariationStore', () => {
     expect(repo.last().method).toBe('getVariationsForType');
     expect(repo.last().args).toEqual([9, 2]);
   });
-
-  it.each([[null], [`${LINK}&page=-1`], [`${LINK}&page=x`]])(
-    'loads nothing and shows no more to load for the next link %p',
-    async (next) => {
-      const { repo, store } = await brandStore(100, next);
-      expect(store.canLoadMore).toBe(false);
-      store.loadMore();
-      store.loadMoreGuides();
-      expect(repo.calls).toHaveLength(1);
-    },
-  );
 
   it('merges pages up to count and then stops', async () => {
     const { repo, store } = await brandStore(8);

@@ -12,6 +12,7 @@ import { ObservedRequest } from './observed_request';
 import { PagedRequest } from './paged_request';
 import { VarStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
 import { searchFilter } from './variation_search_filter';
+import { Viewers } from './viewers';
 
 /** Whether a variation is a brand or a type of item. */
 export enum VarType {
@@ -38,6 +39,7 @@ export class VariationStore {
     `${NAME}.variationResponse`,
     null,
   );
+  private readonly viewers = new Viewers(() => this.abandon());
   /** Its change counter is private: "_VariationStore._loadStatus". */
   private readonly paging = new PagedRequest(
     { store: NAME, counter: `${NAME}._loadStatus`, action: `${NAME}._loadMoreGuides` },
@@ -54,6 +56,7 @@ export class VariationStore {
         setSearchString: action(`${NAME}._setSearchString`),
         getVariation: action(`${NAME}._getVariation`),
         loadMoreGuides: action(`${NAME}._loadMoreGuides`),
+        abandon: action(`${NAME}._abandon`),
       },
       { name: NAME },
     );
@@ -120,7 +123,8 @@ export class VariationStore {
 
   /** Starts the request for page 1 of the chosen variation and returns it. */
   getVariation(): ObservedRequest<NetworkResponse> {
-    const request = new ObservedRequest(this.requestPage(1));
+    this.variationResponse?.abort();
+    const request = ObservedRequest.start((signal) => this.requestPage(1, signal));
     this._variationResponse.set(request);
     this.paging.restart();
     return request;
@@ -140,7 +144,7 @@ export class VariationStore {
     if (this.guides.length >= model.count) return;
     this.paging.fetch({
       page,
-      call: () => this.requestPage(page),
+      call: (signal) => this.requestPage(page, signal),
       entries: () => model.results.length,
       merge: (result) => {
         if (!(result instanceof NetworkResponseVariation)) return false;
@@ -149,6 +153,23 @@ export class VariationStore {
         return true;
       },
     });
+  }
+
+  /** A page shows the variation; call the returned function when it closes. */
+  watch(): () => void {
+    return this.viewers.watch();
+  }
+
+  /**
+   * Gives up the requests still on their way once no page shows them; a
+   * first page given up is forgotten, so the next page asks again.
+   */
+  abandon(): void {
+    this.paging.abort();
+    const request = this.variationResponse;
+    if (!request?.isPending) return;
+    request.abort();
+    this._variationResponse.set(null);
   }
 
   toString(): string {
@@ -166,10 +187,10 @@ export class VariationStore {
   }
 
   /** A brand's guides are asked for by its name, a type's by its id. */
-  private requestPage(page: number): Promise<NetworkResponse> {
+  private requestPage(page: number, signal: AbortSignal): Promise<NetworkResponse> {
     return this.variationType === VarType.type
-      ? this.libraryRepo.getVariationsForType(this.variationId, page)
-      : this.libraryRepo.getVariationsForBrand(this.variationName, page);
+      ? this.libraryRepo.getVariationsForType(this.variationId, page, signal)
+      : this.libraryRepo.getVariationsForBrand(this.variationName, page, signal);
   }
 
   /** Rebuilds the visible guides from the loaded model. */

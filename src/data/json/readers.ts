@@ -109,13 +109,6 @@ export function readList<T>(map: JsonObject, key: string, decode: Decoder<T>): T
   return asList(key, field(map, key), decode);
 }
 
-/** Required object decoded with `decode`. */
-export function readObject<T>(map: JsonObject, key: string, decode: Decoder<T>): T {
-  const value = field(map, key);
-  if (!isJsonObject(value)) return fail(key, 'an object', value);
-  return decodeAt(key, value, decode);
-}
-
 /** Optional object: missing or null gives null; otherwise decoded with `decode`. */
 export function readOptObject<T>(map: JsonObject, key: string, decode: Decoder<T>): T | null {
   const value = field(map, key);

@@ -117,3 +117,43 @@ describe('parseStrictJson', () => {
     }
   });
 });
+
+// Reading time must grow with the answer's length, not its square: a long run
+// of kept numbers before the next string once made every number rescan the
+// rest of the text. Each shape is read at n and 8n items in the same run; a
+// linear reader gives a ratio near 8, a quadratic one near 64. Only the ratio
+// is checked (the fastest of a few readings of each), never a time.
+describe('reading time against length', () => {
+  const list = (n: number, item: (i: number) => string) =>
+    Array.from({ length: n }, (_, i) => item(i)).join(',');
+  const shapes: [string, (n: number) => string, (text: string) => unknown][] = [
+    ['fractions', (n) => `[${list(n, (i) => `${i}.5`)}]`, parseStrictJson],
+    ['exponents', (n) => `[${list(n, (i) => `${i}e2`)}]`, parseStrictJson],
+    ['unsafe integers', (n) => `[${list(n, () => '12345678901234567')}]`, parseStrictJson],
+    ['fractions, then a string', (n) => `[${list(n, (i) => `${i}.5`)},"end"]`, parseStrictJson],
+    ['strings holding numbers', (n) => `[${list(n, () => '"a: 1.5"')},1.5]`, parseStrictJson],
+    ['records', (n) => `[${list(n, (i) => `{"a":${i}.5,"b":"s"}`)}]`, parseStrictJson],
+    ['keys', (n) => `{${list(n, (i) => `"k${i}":1.5`)}}`, parseStrictJson],
+    ['escaped quotes', (n) => `["${'\\"'.repeat(n)}",1.5]`, parseStrictJson],
+    ['the exact path', (n) => `["\\u0000",${list(n, (i) => `${i}.5`)}]`, parseStrictJson],
+    ['the exact reader', (n) => `[${list(n, (i) => `{"a":${i}.5}`)}]`, parseStrictJsonExact],
+  ];
+
+  const fastest = (read: (text: string) => unknown, text: string) => {
+    let best = Infinity;
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      read(text);
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
+  };
+
+  it.each(shapes)('reads %s in linear time', (_name, make, read) => {
+    const small = make(20_000);
+    const large = make(160_000);
+    fastest(read, small); // warm up
+    const ratio = fastest(read, large) / Math.max(fastest(read, small), 0.5);
+    expect(ratio).toBeLessThan(24);
+  });
+});

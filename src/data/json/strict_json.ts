@@ -107,27 +107,26 @@ function stringEnd(text: string, from: number): number {
 function findKeptNumbers(text: string): number[] | null {
   const found: number[] = [];
   const re = new RegExp(SUSPECT_ALL);
-  let outsideFrom = 0; // a position known to be outside strings
+  // The first quote at or after the last position known to be outside
+  // strings (-1: none). It is looked up once per string, never again per
+  // match, so a long run of numbers before the next string is read once.
+  let nextOpen = text.indexOf('"');
   let match: RegExpExecArray | null;
   while ((match = re.exec(text)) !== null) {
     const at = match.index;
     // Walk the strings that open before the match.
     let inside = false;
-    for (;;) {
-      const open = text.indexOf('"', outsideFrom);
-      if (open === -1 || open > at) break;
-      const close = stringEnd(text, open + 1);
+    while (nextOpen !== -1 && nextOpen < at) {
+      const close = stringEnd(text, nextOpen + 1);
       if (close === -1) return null;
-      outsideFrom = close + 1;
+      nextOpen = text.indexOf('"', close + 1);
       if (close > at) {
         inside = true;
+        re.lastIndex = close + 1;
         break;
       }
     }
-    if (inside) {
-      re.lastIndex = outsideFrom;
-      continue;
-    }
+    if (inside) continue;
     let start = at + 1;
     while (start < text.length && !isNumberChar(text.charCodeAt(start))) start++;
     let end = start;
@@ -135,7 +134,6 @@ function findKeptNumbers(text: string): number[] | null {
     const kind = classifyToken(text.slice(start, end));
     if (kind instanceof JsonNumber) found.push(start, end);
     re.lastIndex = end;
-    outsideFrom = end;
   }
   return found;
 }

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NetworkResponseHome } from '../models/network/network_response';
+import { NetworkError, NetworkResponseHome } from '../models/network/network_response';
 import { EARLY_HOME_GLOBAL, EARLY_PICTURES_GLOBAL, earlyHomeScript } from './early_home';
 import { LibraryRepo } from './library_repo';
 
-jest.mock('../../config', () => ({
-  config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000 },
+jest.mock('../../core/config', () => ({
+  config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000, maxBodyBytes: 1 << 25 },
 }));
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -71,10 +71,15 @@ const answer =
   };
 
 /** Runs the page head's script as the browser would, with this process's fetch. */
-function openPage(pathname: string, url = baseUrl, timeoutMs = 30000): void {
+function openPage(
+  pathname: string,
+  url = baseUrl,
+  timeoutMs = 30000,
+  maxBodyBytes = 1 << 25,
+): void {
   page.location = { pathname };
   page.window = globalThis;
-  new Function(earlyHomeScript(url, timeoutMs))();
+  new Function(earlyHomeScript(url, timeoutMs, maxBodyBytes))();
 }
 
 const early = () => page[EARLY_HOME_GLOBAL] as { result: Promise<unknown> } | undefined;
@@ -213,5 +218,39 @@ describe('the early home request', () => {
       // The app's own reading of the answer is untouched.
       expect(new LibraryRepo(baseUrl, 30000).endedHomeData(1)).toEqual(own);
     });
+  });
+});
+
+describe('the early home request’s body limit', () => {
+  const LIMIT = 64 * 1024;
+  const padded = (length: number) => {
+    const text = JSON.stringify(homePage);
+    return text + ' '.repeat(length - text.length);
+  };
+  let sent = 0;
+  const endless: Handler = (_, res) => {
+    sent = 0;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk)) sent += chunk.length;
+      if (!res.destroyed) res.once('drain', more);
+    };
+    res.write('{"headline": "');
+    more();
+  };
+
+  it.each<[string, Handler, boolean]>([
+    ['a body of exactly the limit', answer(200, padded(LIMIT)), true],
+    ['a body one byte longer', answer(200, padded(LIMIT + 1)), false],
+    ['an endless body', endless, false],
+  ])('reads %s only when it fits, as the repository does', async (_, h, fits) => {
+    handler = h;
+    openPage('/', baseUrl, 60_000, LIMIT);
+    await early()?.result;
+    const result = new LibraryRepo(baseUrl, 60_000, LIMIT).endedHomeData(1);
+    if (fits) expect(result).toBeInstanceOf(NetworkResponseHome);
+    else expect(result).toEqual(new NetworkError(''));
+    expect(sent).toBeLessThan(LIMIT + 8 * 1024 * 1024);
   });
 });

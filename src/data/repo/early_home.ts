@@ -83,13 +83,14 @@ export const EARLY_PICTURES_GLOBAL = '__kestrovaEarlyPictures';
 /**
  * The page-head script that sends the first home request when the page was
  * opened at `/`: the same GET as the repository's (credentials left out,
- * aborted at the time limit), leaving its record in `EARLY_HOME_GLOBAL`.
+ * aborted at the time limit, the body read as a stream and given up as soon
+ * as it passes `maxBodyBytes`), leaving its record in `EARLY_HOME_GLOBAL`.
  * Once a body is in, it starts the first screen's pictures (EARLY_PICTURES)
  * from a loose reading of it: an answer the app's strict reading refuses
  * starts at most a few picture requests, and changes nothing else.
  * Plain ES5, as it runs before any of the app's code.
  */
-export function earlyHomeScript(baseUrl: string, timeoutMs: number): string {
+export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes: number): string {
   const url = JSON.stringify(requestUrl(baseUrl, HOME_PATH, homeQuery(1)));
   const name = JSON.stringify(EARLY_HOME_GLOBAL);
   const pictures = JSON.stringify(EARLY_PICTURES_GLOBAL);
@@ -141,9 +142,42 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number): string {
       return end({ error: error, stage: stage, timedOut: timedOut });
     };
   }
+  function tooLarge() {
+    controller.abort();
+    var error = new Error('answer body longer than ${maxBodyBytes} bytes');
+    error.name = 'BodyTooLargeError';
+    return error;
+  }
+  function readBody(response) {
+    if (!response.body || !response.body.getReader) {
+      return response.arrayBuffer().then(function (body) {
+        if (body.byteLength > ${maxBodyBytes}) throw tooLarge();
+        return body;
+      });
+    }
+    var reader = response.body.getReader();
+    var chunks = [];
+    var length = 0;
+    function next() {
+      return reader.read().then(function (step) {
+        if (step.done) {
+          var body = new Uint8Array(length);
+          for (var i = 0, at = 0; i < chunks.length; at += chunks[i].byteLength, i++) {
+            body.set(chunks[i], at);
+          }
+          return body.buffer;
+        }
+        length += step.value.byteLength;
+        if (length > ${maxBodyBytes}) throw tooLarge();
+        chunks.push(step.value);
+        return next();
+      });
+    }
+    return next();
+  }
   early.result = fetch(early.url, { signal: controller.signal, credentials: 'omit' }).then(
     function (response) {
-      return response.arrayBuffer().then(function (body) {
+      return readBody(response).then(function (body) {
         var outcome = end({ body: body });
         if (response.ok) startPictures(body);
         return outcome;

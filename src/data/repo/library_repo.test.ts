@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 import { DecodeError } from '../json/readers';
@@ -15,8 +16,8 @@ import { LibraryRepo } from './library_repo';
 
 // The build-time settings go through Expo's inlining of EXPO_PUBLIC_* values,
 // which plain Node cannot load; the repository only needs its two defaults.
-jest.mock('../../config', () => ({
-  config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000 },
+jest.mock('../../core/config', () => ({
+  config: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 30000, maxBodyBytes: 1 << 25 },
 }));
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -371,5 +372,99 @@ describe('failures', () => {
     [new Error(''), 'Error'],
   ])('handleException(%p) gives %j', (error, message) => {
     expect(repo().handleException(error)).toEqual(new NetworkError(message));
+  });
+});
+
+describe('limits', () => {
+  const LIMIT = 64 * 1024;
+  const limited = (timeoutMs = 5000, now?: () => number) =>
+    new LibraryRepo(baseUrl, timeoutMs, LIMIT, now);
+
+  /** A home page padded with spaces to exactly `length` bytes. */
+  const homeOfLength = (length: number) => {
+    const text = JSON.stringify(homePage);
+    return text + ' '.repeat(length - text.length);
+  };
+
+  // Bytes the service managed to send before the client went away.
+  let sent: number;
+  const endless: Handler = (req, res) => {
+    sent = 0;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk)) sent += chunk.length;
+      if (!res.destroyed) res.once('drain', more);
+    };
+    res.write('{"headline": "');
+    more();
+  };
+
+  it.each<[string, Handler, boolean]>([
+    ['a body of exactly the limit', json(homeOfLength(LIMIT)), true],
+    ['a body one byte longer', json(homeOfLength(LIMIT + 1)), false],
+    [
+      'a small gzip body that unpacks past the limit',
+      (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        res.end(gzipSync(homeOfLength(LIMIT * 64)));
+      },
+      false,
+    ],
+  ])('reads %s only when it fits', async (_, h, fits) => {
+    handler = h;
+    const result = await limited().getHomeData(1);
+    if (fits) expect(result).toBeInstanceOf(NetworkResponseHome);
+    else expect(result).toEqual(new NetworkError(''));
+  });
+
+  it('gives up an endless body once it passes the limit, long before the time limit', async () => {
+    handler = endless;
+    for (const [, call] of operations) {
+      expect(await messageOf(call(limited(60_000)))).toBe('');
+      // What the socket buffers held when the client closed, and no more.
+      expect(sent).toBeLessThan(LIMIT + 8 * 1024 * 1024);
+    }
+  });
+
+  it('counts decoding inside the time limit', async () => {
+    for (const [name, call, body] of operations) {
+      handler = json(body);
+      // The clock reads 0 when the request starts and past the limit after.
+      let readings = 0;
+      const late = await call(limited(1000, () => (readings++ === 0 ? 0 : 1001)));
+      expect([name, late]).toEqual([name, new NetworkError('')]);
+      expect([name, await call(limited(1000, () => 1000))]).not.toEqual([
+        name,
+        new NetworkError(''),
+      ]);
+    }
+  });
+
+  it('stops a request whose caller gives it up, closing the connection', async () => {
+    let closed = 0;
+    handler = (req) => req.socket.on('close', () => (closed += 1));
+    const calls: [string, (r: LibraryRepo, s: AbortSignal) => Promise<unknown>][] = [
+      ['getHomeData', (r, s) => r.getHomeData(1, s)],
+      ['searchGuideByName', (r, s) => r.searchGuideByName('x', 1, s)],
+      ['getVariationsForType', (r, s) => r.getVariationsForType(7, 1, s)],
+      ['getVariationsForBrand', (r, s) => r.getVariationsForBrand('B', 1, s)],
+      ['getVariationBrands', (r, s) => r.getVariationBrands(1, s)],
+      ['getVariationTypes', (r, s) => r.getVariationTypes(s)],
+      ['getGuideDetails', (r, s) => r.getGuideDetails(42, s)],
+    ];
+    for (const [name, call] of calls) {
+      const before = requests.length;
+      const controller = new AbortController();
+      const result = call(limited(60_000), controller.signal);
+      while (requests.length === before) await new Promise((resolve) => setImmediate(resolve));
+      controller.abort();
+      expect([name, await result]).toEqual([name, new NetworkError('')]);
+    }
+    while (closed < calls.length) await new Promise((resolve) => setImmediate(resolve));
+    // A signal given up before the call sends nothing.
+    const before = requests.length;
+    expect(await limited().getHomeData(1, AbortSignal.abort())).toEqual(new NetworkError(''));
+    expect(requests).toHaveLength(before);
   });
 });

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
 import { parseStrictJson, type JsonValue } from '../json/strict_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';
@@ -32,6 +32,22 @@ export class RequestTimeoutError extends Error {
   constructor(limitMs: number) {
     super(`no complete answer within ${limitMs} ms`);
     this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The answer's body is longer than the app reads. */
+export class BodyTooLargeError extends Error {
+  constructor(limitBytes: number) {
+    super(`answer body longer than ${limitBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/** The caller gave the answer up before it came: nobody shows it any more. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('request given up by its caller');
+    this.name = 'RequestAbortedError';
   }
 }
 
@@ -105,17 +121,24 @@ function errorText(error: unknown): string {
 /**
  * The only way to the guide-library service. Every operation sends one GET and
  * completes with a typed response, or with a `NetworkError`; it never rejects.
+ * An operation given an `AbortSignal` stops its request when the signal is
+ * aborted (the caller no longer shows the answer) and completes with a
+ * `NetworkError`.
  */
 export class LibraryRepo {
   constructor(
     /** Base address of the API, without a trailing slash. */
     readonly baseUrl: string = config.apiBaseUrl,
-    /** Time limit of one request, for the whole answer. */
+    /** Time limit of one request, for the whole answer and its decoding. */
     readonly timeoutMs: number = config.requestTimeoutMs,
+    /** The longest answer body read; a longer one fails as soon as it passes this. */
+    readonly maxBodyBytes: number = config.maxBodyBytes,
+    /** The clock of the time limit, in milliseconds. */
+    private readonly now: () => number = Date.now,
   ) {}
 
-  getHomeData(page: number): Promise<NetworkResponseHome | NetworkError> {
-    return this.run(HOME_PATH, homeQuery(page), buildHome);
+  getHomeData(page: number, signal?: AbortSignal): Promise<NetworkResponseHome | NetworkError> {
+    return this.run(HOME_PATH, homeQuery(page), buildHome, signal);
   }
 
   /**
@@ -125,12 +148,13 @@ export class LibraryRepo {
    */
   endedHomeData(page: number): NetworkResponseHome | NetworkError | undefined {
     const outcome = takeEndedEarlyRequest(requestUrl(this.baseUrl, HOME_PATH, homeQuery(page)));
-    return outcome && this.complete(outcome, buildHome);
+    return outcome && this.complete(outcome, buildHome, this.now() + this.timeoutMs);
   }
 
   searchGuideByName(
     productName: string,
     page: number,
+    signal?: AbortSignal,
   ): Promise<NetworkResponseSearch | NetworkError> {
     const query: [string, QueryValue][] = [
       ['product_name', productName],
@@ -140,74 +164,92 @@ export class LibraryRepo {
       '/api/v1/guides/search/',
       query,
       (json) => new NetworkResponseSearch(decodeRootObject(json, SearchModel.fromJson)),
+      signal,
     );
   }
 
   getVariationsForType(
     typeId: number,
     page: number,
+    signal?: AbortSignal,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['type_id', typeId],
-      ['page', page],
-    ];
-    return this.run(
-      '/api/v1/guides/',
-      query,
-      (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
-    );
+    return this.variations(['type_id', typeId], page, signal);
   }
 
   getVariationsForBrand(
     brandName: string,
     page: number,
+    signal?: AbortSignal,
   ): Promise<NetworkResponseVariation | NetworkError> {
-    const query: [string, QueryValue][] = [
-      ['page_size', 30],
-      ['brand', brandName],
-      ['page', page],
-    ];
+    return this.variations(['brand', brandName], page, signal);
+  }
+
+  /** One page of the guides that `filter` (a type or a brand) picks. */
+  private variations(
+    filter: [string, QueryValue],
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponseVariation | NetworkError> {
     return this.run(
       '/api/v1/guides/',
-      query,
+      [['page_size', 30], filter, ['page', page]],
       (json) => new NetworkResponseVariation(decodeRootObject(json, VariationModel.fromJson)),
+      signal,
     );
   }
 
-  getVariationBrands(page: number): Promise<NetworkResponseBrowseVariations | NetworkError> {
-    return this.run('/api/v1/guides/brands/', [['page', page]], (json) => {
-      const brands = decodeRootObject(json, VariationBrand.fromJson);
-      return new NetworkResponseBrowseVariations(new BrowseVariationsModel([], brands));
-    });
+  getVariationBrands(
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponseBrowseVariations | NetworkError> {
+    return this.run(
+      '/api/v1/guides/brands/',
+      [['page', page]],
+      (json) => {
+        const brands = decodeRootObject(json, VariationBrand.fromJson);
+        return new NetworkResponseBrowseVariations(new BrowseVariationsModel([], brands));
+      },
+      signal,
+    );
   }
 
-  getVariationTypes(): Promise<NetworkResponseBrowseVariations | NetworkError> {
-    return this.run('/api/v1/guides/types/', [], (json) => {
-      const types = decodeRootList(json, VariationType.fromJson);
-      return new NetworkResponseBrowseVariations(new BrowseVariationsModel(types, null));
-    });
+  getVariationTypes(signal?: AbortSignal): Promise<NetworkResponseBrowseVariations | NetworkError> {
+    return this.run(
+      '/api/v1/guides/types/',
+      [],
+      (json) => {
+        const types = decodeRootList(json, VariationType.fromJson);
+        return new NetworkResponseBrowseVariations(new BrowseVariationsModel(types, null));
+      },
+      signal,
+    );
   }
 
   /** One full guide, every text element already converted from its markup. */
-  async getGuideDetails(guideId: number): Promise<NetworkResponseGuideDetails | NetworkError> {
+  async getGuideDetails(
+    guideId: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponseGuideDetails | NetworkError> {
+    const url = requestUrl(this.baseUrl, `/api/v1/guides/${guideId}`, []);
+    const outcome = await this.send(url, signal);
     let model: GuideDetailedModel;
     try {
-      const json = await this.get(`/api/v1/guides/${guideId}`, []);
-      model = decodeRootObject(json, GuideDetailedModel.fromJson);
-    } catch (e) {
-      return this.handleException(e);
-    }
-    // One element after the other; a failed conversion keeps its text and
-    // does not fail the guide.
-    for (const chapter of model.chapters) {
-      for (const element of chapter.content) {
-        try {
-          await element.formatList();
-        } catch (e) {
-          log(`Chapter text left unconverted: ${errorText(e)}`);
+      model = decodeRootObject(readOutcome(outcome, this.timeoutMs), GuideDetailedModel.fromJson);
+      // One element after the other; a failed conversion keeps its text and
+      // does not fail the guide.
+      for (const chapter of model.chapters) {
+        for (const element of chapter.content) {
+          this.checkGoing(outcome.deadline, signal);
+          try {
+            await element.formatList();
+          } catch (e) {
+            log(`Chapter text left unconverted: ${errorText(e)}`);
+          }
         }
       }
+      this.checkGoing(outcome.deadline, signal);
+    } catch (e) {
+      return this.handleException(e);
     }
     return new NetworkResponseGuideDetails(model);
   }
@@ -217,7 +259,11 @@ export class LibraryRepo {
     if (
       error instanceof DecodeError ||
       error instanceof ConnectionError ||
-      error instanceof RequestTimeoutError
+      error instanceof RequestTimeoutError ||
+      error instanceof BodyTooLargeError ||
+      error instanceof RequestAbortedError ||
+      // The page's early request names its own error so.
+      (error as { name?: unknown } | null)?.name === 'BodyTooLargeError'
     ) {
       return new NetworkError('');
     }
@@ -228,56 +274,123 @@ export class LibraryRepo {
     path: string,
     query: [string, QueryValue][],
     build: (json: JsonValue) => T,
+    signal?: AbortSignal,
   ): Promise<T | NetworkError> {
     const url = requestUrl(this.baseUrl, path, query);
     // The page's early request for this address, if it sent one, stands in
-    // for a new one.
+    // for a new one; decoding it gets a time limit of its own.
     const early = takeEarlyRequest(url)?.result.catch((error: unknown): RequestOutcome => ({
       error,
       stage: 'fetch',
       timedOut: false,
     }));
-    return this.complete(await (early ?? this.send(url)), build);
+    if (early) return this.complete(await early, build, this.now() + this.timeoutMs);
+    const outcome = await this.send(url, signal);
+    return this.complete(outcome, build, outcome.deadline, signal);
   }
 
-  /** A request's outcome as the operation's result: decoded, or the failure as a `NetworkError`. */
-  private complete<T>(outcome: RequestOutcome, build: (json: JsonValue) => T): T | NetworkError {
+  /**
+   * A request's outcome as the operation's result: decoded, or the failure as
+   * a `NetworkError`. Decoding counts inside the time limit: an answer decoded
+   * after `deadline` fails as if it had come late.
+   */
+  private complete<T>(
+    outcome: RequestOutcome,
+    build: (json: JsonValue) => T,
+    deadline: number,
+    signal?: AbortSignal,
+  ): T | NetworkError {
     try {
-      return build(readOutcome(outcome, this.timeoutMs));
+      const result = build(readOutcome(outcome, this.timeoutMs));
+      this.checkGoing(deadline, signal);
+      return result;
     } catch (e) {
       return this.handleException(e);
     }
   }
 
-  private get(path: string, query: [string, QueryValue][]): Promise<JsonValue> {
-    const url = requestUrl(this.baseUrl, path, query);
-    return this.send(url).then((outcome) => readOutcome(outcome, this.timeoutMs));
+  /** Throws when the time limit has passed or the caller has given the request up. */
+  private checkGoing(deadline: number, signal: AbortSignal | undefined): void {
+    if (signal?.aborted) throw new RequestAbortedError();
+    if (this.now() > deadline) throw new RequestTimeoutError(this.timeoutMs);
   }
 
-  /** Sends the GET and reads the whole answer, whatever its status, within the time limit. */
-  private async send(url: string): Promise<RequestOutcome> {
-    const controller = new AbortController();
+  /**
+   * Sends the GET and reads the whole answer, whatever its status, within the
+   * time limit and the body size limit; `deadline` is when the limit ends.
+   */
+  private async send(
+    url: string,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome & { readonly deadline: number }> {
+    const deadline = this.now() + this.timeoutMs;
     let timedOut = false;
+    const failed = (error: unknown, stage: 'fetch' | 'body') => ({
+      error: signal?.aborted ? new RequestAbortedError() : error,
+      stage,
+      timedOut,
+      deadline,
+    });
+    if (signal?.aborted) return failed(null, 'fetch');
+    const controller = new AbortController();
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    const giveUp = () => controller.abort();
+    signal?.addEventListener('abort', giveUp);
     try {
       let response: Response;
       try {
         response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
       } catch (error) {
-        return { error, stage: 'fetch', timedOut };
+        return failed(error, 'fetch');
       }
       try {
-        return { body: await response.arrayBuffer() };
+        return { body: await readBody(response, this.maxBodyBytes), deadline };
       } catch (error) {
-        return { error, stage: 'body', timedOut };
+        controller.abort();
+        return failed(error, 'body');
       }
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
+}
+
+/**
+ * The whole body of `response`, read as a stream so that one longer than
+ * `limitBytes` fails with a `BodyTooLargeError` as soon as it passes the
+ * limit, without keeping more. Where the platform's `fetch` gives no stream,
+ * the body is read whole and then measured.
+ */
+export async function readBody(response: Response, limitBytes: number): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const body = await response.arrayBuffer();
+    if (body.byteLength > limitBytes) throw new BodyTooLargeError(limitBytes);
+    return body;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limitBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError(limitBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body.buffer;
 }
 
 function buildHome(json: JsonValue): NetworkResponseHome {

@@ -28,6 +28,8 @@ export class FakeCall {
   constructor(
     readonly method: RepoMethod,
     readonly args: readonly unknown[],
+    /** The signal the caller gave, if any (not part of `args`). */
+    readonly signal?: AbortSignal,
   ) {
     this.promise = new Promise<NetworkResponse>((resolve, reject) => {
       this.settle = { resolve, reject };
@@ -36,6 +38,11 @@ export class FakeCall {
 
   get settled(): boolean {
     return this.done;
+  }
+
+  /** Whether the caller has given the call up through its signal. */
+  get aborted(): boolean {
+    return this.signal?.aborted ?? false;
   }
 
   /** Completes the call with `result` and lets everything waiting on it run. */
@@ -77,7 +84,7 @@ export class FakeLibraryRepo extends LibraryRepo {
     method: M,
     answer: (...args: Parameters<LibraryRepo[M]>) => NetworkResponse | undefined,
   ): this {
-    this.answers.set(method, answer as Answer);
+    this.answers.set(method, answer as unknown as Answer);
     return this;
   }
 
@@ -104,38 +111,38 @@ export class FakeLibraryRepo extends LibraryRepo {
     return this.calls.filter((call) => !call.settled);
   }
 
-  override getHomeData(page: number) {
-    return this.record('getHomeData', [page]);
+  override getHomeData(page: number, signal?: AbortSignal) {
+    return this.record('getHomeData', [page], signal);
   }
 
-  override searchGuideByName(productName: string, page: number) {
-    return this.record('searchGuideByName', [productName, page]);
+  override searchGuideByName(productName: string, page: number, signal?: AbortSignal) {
+    return this.record('searchGuideByName', [productName, page], signal);
   }
 
-  override getVariationsForType(typeId: number, page: number) {
-    return this.record('getVariationsForType', [typeId, page]);
+  override getVariationsForType(typeId: number, page: number, signal?: AbortSignal) {
+    return this.record('getVariationsForType', [typeId, page], signal);
   }
 
-  override getVariationsForBrand(brandName: string, page: number) {
-    return this.record('getVariationsForBrand', [brandName, page]);
+  override getVariationsForBrand(brandName: string, page: number, signal?: AbortSignal) {
+    return this.record('getVariationsForBrand', [brandName, page], signal);
   }
 
-  override getVariationBrands(page: number) {
-    return this.record('getVariationBrands', [page]);
+  override getVariationBrands(page: number, signal?: AbortSignal) {
+    return this.record('getVariationBrands', [page], signal);
   }
 
-  override getVariationTypes() {
-    return this.record('getVariationTypes', []);
+  override getVariationTypes(signal?: AbortSignal) {
+    return this.record('getVariationTypes', [], signal);
   }
 
-  override getGuideDetails(guideId: number) {
-    return this.record('getGuideDetails', [guideId]);
+  override getGuideDetails(guideId: number, signal?: AbortSignal) {
+    return this.record('getGuideDetails', [guideId], signal);
   }
 
   // The typed results of the real operations are subclasses of NetworkResponse;
   // tests may hand any of them to any call.
-  private record(method: RepoMethod, args: unknown[]): Promise<never> {
-    const call = new FakeCall(method, args);
+  private record(method: RepoMethod, args: unknown[], signal?: AbortSignal): Promise<never> {
+    const call = new FakeCall(method, args, signal);
     this.calls.push(call);
     const answer = this.answers.get(method);
     const result = answer

@@ -11,7 +11,7 @@ import { reaction, when } from 'mobx';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useStore } from '../../registry';
+import { useStore } from '../../registry/registry';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
 import {
@@ -23,15 +23,15 @@ import {
   ScreenRouteWeb,
   TabItem,
 } from '../../stores/navigation_store';
-import { BarcodeScannerPage, prefetchScanner } from '../barcode/barcode_scanner_page';
+import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
 import { createAppStack } from '../navigation/app_stack';
 import { takeScreensAbove } from '../navigation/history_seed';
-import { guidePages, lazyPage, prefetchPages } from '../navigation/lazy_page';
+import { guidePages, lazyPage, prefetchPages } from './lazy_page';
 import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
 import { RootRoute, TabRoute } from '../navigation/routes';
-import { TabNavigator } from '../navigation/tab_navigator';
+import { TabNavigator } from './tab_navigator';
 import { APP_TITLE } from '../navigation/titles';
 import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
@@ -178,7 +178,7 @@ function Shell() {
     let cancel: (() => void) | undefined;
     const stop = when(
       () => homeStore.homeModel !== null,
-      () => afterNextFrame(() => (cancel = prefetchPages(prefetchScanner))),
+      () => afterNextFrame(() => (cancel = prefetchPages())),
     );
     return () => {
       stop();

@@ -68,6 +68,17 @@ describe('the shell', () => {
     expect(navigationStore.subRoute).toBe('/');
   });
 
+  it('keeps the pages of each tab it switches to and from', () => {
+    const { shell, library, profile } = setup(3, 2);
+    shell.selectTab(TabItem.profile);
+    expect(shell.currentTab).toBe(TabItem.profile);
+    shell.selectTab(TabItem.library);
+    expect(shell.currentTab).toBe(TabItem.library);
+    expect([library.stack.depth, profile.stack.depth]).toEqual([3, 2]);
+    expect(library.stack.dispatch).not.toHaveBeenCalled();
+    expect(profile.stack.dispatch).not.toHaveBeenCalled();
+  });
+
   it('steps back one screen, then to the library tab, then lets the platform leave', () => {
     const { shell, library } = setup(3);
     expect(shell.backStep()).toBe(true);

@@ -38,8 +38,12 @@ export function createShellState(options: {
         options.openWebView(authenticationServiceUrl());
         return;
       }
+      // Read before the route changes: the shell's route observation runs
+      // inside setRoute and makes `tab` current, which must not count as a
+      // press on the current tab (that would pop the stack just returned to).
+      const alreadyCurrent = tab === options.getCurrentTab();
       navigationStore.setRoute(tab);
-      if (tab === options.getCurrentTab()) {
+      if (alreadyCurrent) {
         const stack = stackOf(tab)?.current;
         if (stack && stack.getState().index > 0) stack.dispatch(StackActions.popToTop());
         navigationStore.setSubroute(TabRoute.root);

@@ -1,5 +1,4 @@
 import type React from 'react';
-import type { SvgProps } from 'react-native-svg';
 
 import CartIcon from '../../../assets/images/icons/ic_cart.svg';
 import DoubleCheckIcon from '../../../assets/images/icons/ic_doublecheck.svg';
@@ -14,14 +13,7 @@ export const TAB_LABELS: Record<TabItem, string> = {
   [TabItem.profile]: 'Profile',
 };
 
-export const TAB_ICON_ASSETS: Record<TabItem, string> = {
-  [TabItem.library]: 'assets/images/icons/ic_library.svg',
-  [TabItem.price_comparison]: 'assets/images/icons/ic_cart.svg',
-  [TabItem.auth_service]: 'assets/images/icons/ic_doublecheck.svg',
-  [TabItem.profile]: 'assets/images/icons/ic_profile.svg',
-};
-
-export const TAB_ICONS: Record<TabItem, React.FC<SvgProps>> = {
+export const TAB_ICONS: Record<TabItem, React.FC<SvgFileProps>> = {
   [TabItem.library]: LibraryIcon,
   [TabItem.price_comparison]: CartIcon,
   [TabItem.auth_service]: DoubleCheckIcon,

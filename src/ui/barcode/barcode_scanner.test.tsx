@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { wellFormed } from '../../data/text/well_formed';
 import type {
   BarcodeCameraViewProps,
@@ -12,12 +12,8 @@ import type {
 import { usePageClose } from '../navigation/page_close';
 import { AppColors } from '../utils/app_colors';
 import { WebHelper } from '../utils/web_helper';
-import {
-  BarcodeScanner,
-  HOW_TO_USE_PATH,
-  KEEP_IN_MIND_POINTS,
-  webSearchUrl,
-} from './barcode_scanner';
+import { BarcodeScanner, HOW_TO_USE_PATH, KEEP_IN_MIND_POINTS } from './barcode_scanner';
+import { webSearchUrl } from './scan_session';
 import { dragVertically } from './test_support/drag';
 
 // The camera view is replaced by one that reports a mockCamera controller when the

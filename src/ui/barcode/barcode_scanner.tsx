@@ -11,23 +11,17 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { config } from '../../config';
-import { wellFormed } from '../../data/text/well_formed';
-import {
-  BarcodeCameraView,
-  type CameraController,
-  type ScannedCode,
-} from '../../platform/camera_view';
-import { log } from '../../platform/log';
+import { BarcodeCameraView } from '../../platform/camera_view';
 import { webStyle } from '../../platform/web';
 import { usePageClose } from '../navigation/page_close';
-import { bodyStyle, interWeight } from '../theme';
+import { bodyStyle, interWeight } from '../utils/theme';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { AppIcon, Icon } from '../utils/app_icon';
-import { WebHelper, websiteUrl } from '../utils/web_helper';
+import { websiteUrl } from '../utils/web_helper';
 import { BackArrowIcon } from '../utils/back_arrow_icon';
 import { DraggableSheet, type SheetResetController } from './draggable_sheet';
-import { RepeatGuard } from './repeat_guard';
+import { useScanSession, webSearchHomeUrl } from './scan_session';
 
 export const SHEET_START_EXTENT = 0.7;
 export const SHEET_MIN_EXTENT = 0.1;
@@ -39,16 +33,6 @@ const PANEL_EXTENT = 0.95;
 
 /** The website's page on using the scanner. */
 export const HOW_TO_USE_PATH = '/guides/adidas/yeezy/350-v2/barcode-scan/';
-
-/** The web search for `text`: the whole text is the value of `q`. */
-export function webSearchUrl(text: string, host: string = config.webSearchHost): string {
-  return `https://${host}/search?q=${encodeURIComponent(wellFormed(text))}`;
-}
-
-/** The web search's home page. */
-export function webSearchHomeUrl(host: string = config.webSearchHost): string {
-  return `https://${host}/`;
-}
 
 // In the browser a box whose overflow is hidden still scrolls when a control
 // that the sheet has moved out of sight is focused or revealed, which would
@@ -68,91 +52,11 @@ export function BarcodeScanner() {
   const [layoutHeight, setLayoutHeight] = useState<number | null>(null);
   const screenHeight = layoutHeight ?? windowSize.height;
 
-  // The most recent code read; kept, never shown.
-  const lastCode = useRef<ScannedCode | null>(null);
-  const controller = useRef<CameraController | null>(null);
   const [sheetStartExtent, setSheetStartExtent] = useState(SHEET_START_EXTENT);
   const collapseOffset = useRef(0);
   const sheetContext = useRef<SheetResetController | null>(null);
   const resetPending = useRef(false);
-  // From the pause for a code until the camera is resumed after a page was
-  // opened, further codes are ignored: the camera keeps reporting the code in
-  // front of it until the pause takes effect (in the browser, the paused
-  // picture is still read), and each would open a search of its own.
-  const searching = useRef(false);
-  const released = useRef(false);
-  const unsubscribe = useRef<(() => void) | null>(null);
-
-  // After a resume, the code just searched is not searched again while it
-  // stays in front of the camera (for a few seconds at most).
-  const [repeatGuard] = useState(() => new RepeatGuard());
-
-  /**
-   * Opens `link`, then resumes the camera. `searched` is the code the link
-   * looks up, if any: it is held back once the camera has resumed. Codes
-   * stay ignored until the resume has taken effect (in the browser, until the
-   * page is shown again).
-   */
-  const openWebView = useCallback(
-    (link: string, searched?: string): Promise<void> => {
-      return WebHelper.openURL(link).then(() => {
-        if (released.current) return;
-        const camera = controller.current;
-        if (!camera) {
-          searching.current = false;
-          return;
-        }
-        void camera.resumeCamera().then(() => {
-          if (released.current) return;
-          if (searched !== undefined) repeatGuard.resumedAfter(searched);
-          searching.current = false;
-        });
-      });
-    },
-    [repeatGuard],
-  );
-
-  const searchGoogle = useCallback(
-    (text: string): Promise<void> => openWebView(webSearchUrl(text), text),
-    [openWebView],
-  );
-
-  const onCode = useCallback(
-    (scanned: ScannedCode) => {
-      const camera = controller.current;
-      if (released.current || searching.current || !camera) return;
-      if (!repeatGuard.admit(scanned.code)) return;
-      searching.current = true;
-      void camera.pauseCamera();
-      lastCode.current = scanned;
-      log(`Scanned code: ${scanned.code}`);
-      // After a failed opening the camera is not resumed: it stays paused,
-      // and codes stay ignored, until another page is opened from the sheet
-      // or the scanner is opened again.
-      searchGoogle(scanned.code).catch((error: unknown) => {
-        log(`Opening the web search failed: ${String(error)}`);
-      });
-    },
-    [searchGoogle, repeatGuard],
-  );
-
-  const onQRViewCreated = useCallback(
-    (created: CameraController) => {
-      if (released.current) {
-        created.dispose();
-        return;
-      }
-      unsubscribe.current?.();
-      controller.current = created;
-      unsubscribe.current = created.listen(onCode);
-    },
-    [onCode],
-  );
-
-  const switchFlash = useCallback(() => {
-    const camera = controller.current;
-    if (camera) void camera.toggleFlash();
-  }, []);
+  const { onQRViewCreated, switchFlash, openPage } = useScanSession();
 
   const closeScreen = useCallback(() => close('/'), [close]);
 
@@ -170,28 +74,8 @@ export function BarcodeScanner() {
     sheetContext.current?.reset();
   }, [sheetStartExtent]);
 
-  const openPage = useCallback(
-    (link: string) => {
-      openWebView(link).catch((error: unknown) => {
-        log(`Opening ${link} failed: ${String(error)}`);
-      });
-    },
-    [openWebView],
-  );
   const manualInput = useCallback(() => openPage(webSearchHomeUrl()), [openPage]);
   const howToUse = useCallback(() => openPage(websiteUrl(HOW_TO_USE_PATH)), [openPage]);
-
-  // Releasing the screen releases the camera.
-  useEffect(
-    () => () => {
-      released.current = true;
-      unsubscribe.current?.();
-      unsubscribe.current = null;
-      controller.current?.dispose();
-      controller.current = null;
-    },
-    [],
-  );
 
   const buildQrView = () => (
     <BarcodeCameraView
@@ -258,12 +142,15 @@ interface HelpPanelProps {
 }
 
 function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.panel, { height }, clipOnWeb]} testID="barcode-scanner-panel">
       <View style={styles.grabHandle} testID="barcode-scanner-grab-handle" />
       <View style={styles.gap20} />
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Scan the barcode found on the box label</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Scan the barcode found on the box label
+        </Text>
         <View style={styles.gapW30} />
         <Pressable
           testID="barcode-scanner-manual-input"
@@ -271,7 +158,7 @@ function HelpPanel({ height, onManualInput, onHowToUse, onGotIt }: HelpPanelProp
           accessibilityLabel="Manual input"
           onPress={onManualInput}
         >
-          <Text style={styles.manualInput}>Manual input</Text>
+          <Text style={[styles.manualInput, { color: colors.linkText }]}>Manual input</Text>
         </Pressable>
       </View>
       <View style={styles.gap30} />

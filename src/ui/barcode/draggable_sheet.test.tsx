@@ -8,6 +8,7 @@ import {
   draggedExtent,
   type SheetResetController,
 } from './draggable_sheet';
+import { setPhoneSetting } from '../../../test-support/phone_settings';
 import { dragVertically } from './test_support/drag';
 
 const HEIGHT = 1000;
@@ -98,5 +99,26 @@ describe('DraggableSheet', () => {
     dragVertically(screen.getByTestId('sheet'), -200);
     act(() => ref.current?.reset());
     await waitFor(() => expect(extentOf()).toBeCloseTo(0.7, 6));
+  });
+
+  it.each([
+    [false, 'moves back over time'],
+    [true, 'is back at once'],
+  ])('under reduced motion %s, a reset sheet %s', (reduce, _how) => {
+    jest.useFakeTimers();
+    try {
+      setPhoneSetting('reduceMotion', reduce);
+      const { ref } = renderSheet(0.7);
+      dragVertically(screen.getByTestId('sheet'), -200);
+      const dragged = extentOf();
+      act(() => ref.current?.reset());
+      act(() => jest.advanceTimersByTime(16));
+      if (reduce) expect(extentOf()).toBeCloseTo(0.7, 6);
+      else expect(extentOf()).not.toBeCloseTo(0.7, 2);
+      expect(dragged).not.toBeCloseTo(0.7, 2);
+    } finally {
+      setPhoneSetting('reduceMotion', false);
+      jest.useRealTimers();
+    }
   });
 });

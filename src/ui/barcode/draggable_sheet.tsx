@@ -16,7 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionMs } from '../utils/motion';
 import { useSheetBrowserEvents, type SheetBrowserPort } from './sheet_browser_events';
+import { isWeb } from '../../platform/web';
 
 /** Returns a sheet to the extent it was built at. */
 export interface SheetResetController {
@@ -68,6 +70,11 @@ interface SheetBounds {
   maxExtent: number;
   containerHeight: number;
 }
+
+// The extent moves the sheet only through its transform, which the native
+// driver animates on phones without a round trip to JavaScript per frame (the
+// browser has no native driver).
+const NATIVE_DRIVER = !isWeb;
 
 /** The moving part of one sheet: its extent, the drag in progress and the reset. */
 class SheetDrag implements SheetResetController, SheetBrowserPort {
@@ -134,8 +141,8 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (this.current === this.bounds.startExtent) return;
     Animated.timing(this.extent, {
       toValue: this.bounds.startExtent,
-      duration: RESET_DURATION_MS,
-      useNativeDriver: false,
+      duration: motionMs(RESET_DURATION_MS),
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
@@ -147,8 +154,8 @@ class SheetDrag implements SheetResetController, SheetBrowserPort {
     if (target === this.current) return;
     Animated.timing(this.extent, {
       toValue: target,
-      duration: REVEAL_DURATION_MS,
-      useNativeDriver: false,
+      duration: motionMs(REVEAL_DURATION_MS),
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 

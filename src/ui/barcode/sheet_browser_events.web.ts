@@ -8,12 +8,11 @@
 //   scroll the page to it, carrying the camera picture and the top buttons off
 //   the top. The page around the sheet is held where it is, and the sheet
 //   rises (or drops) to bring the focused control into view instead.
-import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
 
-import type { SheetBrowserPort } from './sheet_browser_events';
+import type { UseSheetBrowserEvents } from './sheet_browser_port';
 
-export type { SheetBrowserPort } from './sheet_browser_events';
+export type { SheetBrowserPort } from './sheet_browser_port';
 
 /** Room kept between a focused control and the edge of the area. */
 const REVEAL_MARGIN = 12;
@@ -39,7 +38,7 @@ export function revealShift(
   return above > 0 ? -above : 0;
 }
 
-export function useSheetBrowserEvents(host: RefObject<View | null>, sheet: SheetBrowserPort): void {
+export const useSheetBrowserEvents: UseSheetBrowserEvents = (host, sheet) => {
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
@@ -94,4 +93,4 @@ export function useSheetBrowserEvents(host: RefObject<View | null>, sheet: Sheet
       window.removeEventListener('scroll', onScroll, true);
     };
   }, [host, sheet]);
-}
+};

@@ -16,8 +16,11 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import React, { memo } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { installKeyboardScroll } from './keyboard_scroll';
+import { focusPageStart, restoreFocus } from './page_focus';
 
 /** The screen options the app's stacks use. */
 export interface AppStackOptions {
@@ -37,15 +40,55 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+/**
+ * The keyboard focus of a page: the page remembers the last element focused
+ * in it; when a page opens over the app as it runs, the focus moves to its
+ * first control (its top bar); when it is shown again after the page above
+ * it closed, the focus goes back to the element that had it.
+ */
+function usePageFocus(page: React.RefObject<View | null>, shown: boolean, opened: boolean): void {
+  const last = useRef<Element | null>(null);
+  const wasShown = useRef(false);
+
+  useEffect(() => {
+    const el = page.current as unknown as HTMLElement | null;
+    if (!el || typeof el.addEventListener !== 'function') return undefined;
+    const remember = (event: FocusEvent) => {
+      last.current = event.target as Element;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [page]);
+
+  useLayoutEffect(() => {
+    const el = page.current as unknown as HTMLElement | null;
+    const before = wasShown.current;
+    wasShown.current = shown;
+    if (!shown || !el || typeof el.querySelectorAll !== 'function') return undefined;
+    if (before) return undefined;
+    // Shown again: back to the element that opened the page above.
+    if (last.current && restoreFocus(last.current)) return undefined;
+    // Opened (or shown again with its opener gone): to the page's start.
+    if (opened || last.current) return focusPageStart(el);
+    return undefined;
+  }, [page, shown, opened]);
+}
+
 const Scene = memo(function Scene({
   descriptor,
   shown,
+  opened,
 }: {
   descriptor: { options: AppStackOptions; render(): React.ReactNode };
   shown: boolean;
+  /** Opened as the app runs, not one of the pages the stack started with. */
+  opened: boolean;
 }) {
+  const page = useRef<View>(null);
+  usePageFocus(page, shown, opened);
   return (
     <View
+      ref={page}
       style={[styles.screen, descriptor.options.contentStyle, !shown && styles.hidden]}
       aria-hidden={!shown}
     >
@@ -68,11 +111,22 @@ function AppStackNavigator({
     AppStackOptions,
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
+  // The pages the stack starts with take no focus: a fresh page keeps it where the browser put it.
+  const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
+  useEffect(
+    () => (typeof document === 'undefined' ? undefined : installKeyboardScroll(document)),
+    [],
+  );
   return (
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, i) => (
-          <Scene key={route.key} descriptor={descriptors[route.key]} shown={i === state.index} />
+          <Scene
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            shown={i === state.index}
+            opened={!startPages.has(route.key)}
+          />
         ))}
       </View>
     </NavigationContent>

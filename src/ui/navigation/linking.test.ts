@@ -6,7 +6,7 @@ import {
   stateOfScreen,
   type AppScreen,
 } from './linking';
-import { screenTitle, documentTitle } from './titles';
+import { screenTitle, documentTitle, type GuideTitles } from './titles';
 
 // Each screen with the address it has; both directions must agree.
 const ROUND_TRIPS: [AppScreen, string][] = [
@@ -188,13 +188,47 @@ describe('document titles', () => {
     [{ kind: 'browse', mode: 'brand' }, null, 'Brands – Kestrova App By Orvanti'],
     [{ kind: 'browse', mode: 'type' }, null, 'Types – Kestrova App By Orvanti'],
     [{ kind: 'brand', name: 'Hollis & Rye' }, null, 'Hollis & Rye – Kestrova App By Orvanti'],
-    [{ kind: 'type', id: '8', name: 'belts' }, null, 'belts – Kestrova App By Orvanti'],
+    // A type's name as its page shows it, with a capital.
+    [{ kind: 'type', id: '8', name: 'belts' }, null, 'Belts – Kestrova App By Orvanti'],
+    [
+      { kind: 'type', id: '2', name: 'bags & wallets' },
+      null,
+      'Bags & wallets – Kestrova App By Orvanti',
+    ],
+    [{ kind: 'type', id: '2', name: '' }, null, 'Types – Kestrova App By Orvanti'],
     [{ kind: 'guide', id: '64' }, 'Skyrunner', 'Skyrunner – Kestrova App By Orvanti'],
+    // A chapter whose header is not known yet.
     [{ kind: 'chapter', id: '64', n: '2' }, 'Skyrunner', 'Skyrunner – Kestrova App By Orvanti'],
-    // Until the guide is loaded (or when it fails), the app's name alone.
+    // Until the guide is loaded, the app's name alone.
     [{ kind: 'guide', id: '64' }, null, 'Kestrova App By Orvanti'],
     [{ kind: 'scanner' }, null, 'Scan a code – Kestrova App By Orvanti'],
   ])('%j (guide title %j) is titled %j', (screen, guideTitle, title) => {
     expect(documentTitle(screenTitle(screen, guideTitle))).toBe(title);
+  });
+
+  it.each<[AppScreen, string | null, GuideTitles, string]>([
+    [
+      { kind: 'chapter', id: '64', n: '2' },
+      'Skyrunner',
+      { chapterHeader: 'Step 1: The box label' },
+      'Step 1: The box label · Skyrunner – Kestrova App By Orvanti',
+    ],
+    // The guide page shows no chapter, whatever the store holds.
+    [
+      { kind: 'guide', id: '64' },
+      'Skyrunner',
+      { chapterHeader: 'Step 1: The box label' },
+      'Skyrunner – Kestrova App By Orvanti',
+    ],
+    // A guide that failed shows the offline page; the title says what failed.
+    [{ kind: 'guide', id: '64' }, null, { failed: true }, 'Guide – Kestrova App By Orvanti'],
+    [
+      { kind: 'chapter', id: '64', n: '3' },
+      null,
+      { failed: true },
+      'Guide – Kestrova App By Orvanti',
+    ],
+  ])('%j (guide %j, %j) is titled %j', (screen, guideTitle, titles, title) => {
+    expect(documentTitle(screenTitle(screen, guideTitle, titles))).toBe(title);
   });
 });

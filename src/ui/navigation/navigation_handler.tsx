@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import React, { useEffect } from 'react';
 
-import { useStore } from '../../registry';
+import { useStore } from '../../registry/registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { TabRoute } from './routes';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Registry, RegistryProvider } from '../../registry';
+import { Registry, RegistryProvider } from '../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';

@@ -13,8 +13,8 @@ import {
 import { autorun, reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
-import type { Registry } from '../../registry';
-import { useRegistry } from '../../registry';
+import type { Registry } from '../../registry/registry';
+import { useRegistry } from '../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
@@ -23,7 +23,7 @@ import { GuideStatus } from '../../stores/store_conventions';
 import { VarType, VariationStore } from '../../stores/variation_store';
 import { idNumber, pathOfScreen, type AppScreen } from './linking';
 import { RootRoute, TabRoute } from './routes';
-import { documentTitle, screenTitle } from './titles';
+import { documentTitle, screenTitle, type GuideTitles } from './titles';
 
 // The guide id that each guide request of the store was made for, so that a
 // page can tell whether the store holds its guide while it is still loading.
@@ -114,6 +114,26 @@ export function applyScreen(screen: AppScreen, registry: Registry): void {
   }
 }
 
+/**
+ * Counts a page of `kind` among those showing its store, until the returned
+ * function runs (the page has closed). Requests still on their way when the
+ * last such page closes are given up.
+ */
+export function watchScreen(kind: AppScreen['kind'], registry: Registry): () => void {
+  switch (kind) {
+    case 'guide':
+    case 'chapter':
+      return registry.get(GuideStore).watch();
+    case 'browse':
+      return registry.get(BrowseVariationStore).watch();
+    case 'brand':
+    case 'type':
+      return registry.get(VariationStore).watch();
+    default:
+      return () => undefined;
+  }
+}
+
 /** Params of a page that a tab stack pushes at a screen's request, from the stores. */
 export function tabPushParams(routeName: string, registry: Registry): object | undefined {
   if (routeName === TabRoute.browseVariation) {
@@ -156,6 +176,10 @@ export function useScreenAddress(screen: AppScreen | null): void {
   // The chapter number that stepping wrote into the params: the reader stepped
   // there, so it stands even on a divider (two dividers in a row).
   const stepped = useRef<string | null>(null);
+  const kind = screen?.kind ?? null;
+
+  // Mounted, not focused: a page under another one still shows its data.
+  useEffect(() => (kind === null ? undefined : watchScreen(kind, registry)), [kind, registry]);
 
   useEffect(() => {
     if (!focused || screen === null) return undefined;
@@ -166,11 +190,19 @@ export function useScreenAddress(screen: AppScreen | null): void {
     disposers.push(
       autorun(() => {
         let guideTitle: string | null = null;
-        if (screen.kind === 'guide' || screen.kind === 'chapter') {
+        const titles: GuideTitles = {};
+        if (
+          (screen.kind === 'guide' || screen.kind === 'chapter') &&
+          guideIdOf(guideStore) === screen.id
+        ) {
           const model = guideStore.guideDetailedModel;
-          if (model && guideIdOf(guideStore) === screen.id) guideTitle = model.title;
+          if (model) guideTitle = model.title;
+          titles.failed = guideStore.guideStatus === GuideStatus.error;
+          if (screen.kind === 'chapter') titles.chapterHeader = guideStore.activeChapter?.header;
         }
-        navigation.setOptions({ title: documentTitle(screenTitle(screen, guideTitle)) });
+        navigation.setOptions({
+          title: documentTitle(screenTitle(screen, guideTitle, titles)),
+        });
       }),
     );
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { composeAsync, isAvailableAsync } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
 import { AppColors } from '../utils/app_colors';

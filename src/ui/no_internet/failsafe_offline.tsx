@@ -3,13 +3,15 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { composeAsync, isAvailableAsync, type MailMessage } from '../../platform/mail';
 import { showToast } from '../../platform/toast';
-import { bodyStyle, interWeight, subtitleStyle } from '../theme';
+import { bodyStyle, interWeight, subtitleStyle } from '../utils/theme';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { AppColors } from '../utils/app_colors';
 import { BlockText } from '../utils/block_text';
+import { LiveAnnouncement } from '../utils/live_announcement';
 import { webEnterOpens } from '../utils/web_enter';
 
 /** The support e-mail: the questionnaire goes in the subject. */
@@ -65,6 +67,9 @@ export const OfflineTexts = {
     ', we’ll put our team onto it so we can fix the problem for you.\n\nWe’d really appreciate your patience as we, of course, would want you to see what we’re working so hard to maintain and grow.',
 } as const;
 
+/** What a screen reader hears when the offline page comes up: its title and what happened. */
+export const OFFLINE_ANNOUNCEMENT = 'Uh-oh! We couldn’t load this section of the app.';
+
 function onLinkPress(): void {
   void messageUsAction();
 }
@@ -75,12 +80,17 @@ function onLinkPress(): void {
 const webEnter = webEnterOpens(onLinkPress);
 
 export function FailsafeOffline() {
+  const colors = useThemeColors();
   return (
     <View testID="offline-page" style={styles.outer}>
       <View style={styles.card}>
-        <BlockText style={styles.title}>{OfflineTexts.title}</BlockText>
+        <BlockText accessibilityRole="header" style={styles.title}>
+          {OfflineTexts.title}
+        </BlockText>
         <BlockText style={styles.text}>{OfflineTexts.intro}</BlockText>
-        <BlockText style={styles.greenTitle}>{OfflineTexts.whatToDo}</BlockText>
+        <BlockText style={[styles.greenTitle, { color: colors.accentText }]}>
+          {OfflineTexts.whatToDo}
+        </BlockText>
         <BlockText style={styles.boldText}>{OfflineTexts.downloadTitle}</BlockText>
         <View style={styles.gap} />
         <BlockText style={styles.text}>{OfflineTexts.download}</BlockText>
@@ -107,6 +117,7 @@ export function FailsafeOffline() {
           {OfflineTexts.messageAfter}
         </BlockText>
       </View>
+      <LiveAnnouncement message={OFFLINE_ANNOUNCEMENT} />
     </View>
   );
 }

@@ -2,16 +2,11 @@
 // plain view and the width to lay out for is the window's; the web build has
 // its own frame (app_column.web.tsx).
 import React from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-/** Widest the app's column gets in a browser window. */
-export const COLUMN_MAX_WIDTH = 600;
+import type { AppColumnProps } from './app_column_props';
 
-export interface AppColumnProps {
-  /** The style of the view that holds the app. */
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}
+export { COLUMN_MAX_WIDTH, type AppColumnProps } from './app_column_props';
 
 export function AppColumn({ style, children }: AppColumnProps) {
   return <View style={style}>{children}</View>;

@@ -6,10 +6,9 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from './app_colors';
-import type { AppColumnProps } from './app_column';
+import { COLUMN_MAX_WIDTH, type AppColumnProps } from './app_column_props';
 
-/** Widest the app's column gets in a browser window. */
-export const COLUMN_MAX_WIDTH = 600;
+export { COLUMN_MAX_WIDTH, type AppColumnProps } from './app_column_props';
 
 export function AppColumn({ style, children }: AppColumnProps) {
   return (

@@ -2,7 +2,6 @@
 // one icon tinted with a colour (the SVG files draw with currentColor).
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import BackSvg from '../../../assets/images/icons/web/ic_back.svg';
 import CloseSvg from '../../../assets/images/icons/web/ic_close.svg';
@@ -41,7 +40,7 @@ export enum AppIcon {
   info = 'assets/images/icons/ic_info.svg',
 }
 
-export type SvgComponent = React.FC<SvgProps>;
+export type SvgComponent = React.FC<SvgFileProps>;
 
 // Metro bundles only what is imported statically, hence one import per file.
 const iconComponents: { readonly [K in AppIcon]: SvgComponent } = {

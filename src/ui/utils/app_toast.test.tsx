@@ -10,9 +10,20 @@ import { loadToastLayer } from './load_toast_layer';
 // The toast is asked for through the real adapter, as the app asks for it.
 jest.unmock('../../platform/toast');
 // The layer's chunk, as the build loads it.
-jest.mock('./load_toast_layer', () => ({
-  loadToastLayer: jest.fn(() => Promise.resolve(jest.requireActual('./app_toast_layer'))),
-}));
+jest.mock('./load_toast_layer', () => {
+  const layer = jest.requireActual('./app_toast_layer');
+  return { loadToastLayer: jest.fn(() => Promise.resolve(layer)) };
+});
+
+// The first drawing of a layer reads and transforms the modules it draws with
+// (the toast library's, React Native's animation and gesture modules), which
+// on a busy machine took longer than a test waits for its toast. One layer,
+// drawn and taken away before the tests, does that first reading; each test's
+// host still loads its own layer.
+beforeAll(() => {
+  const Layer = jest.requireActual<typeof import('./app_toast_layer')>('./app_toast_layer').default;
+  render(<Layer />).unmount();
+});
 
 describe('ToastHost', () => {
   it('draws a toast asked for before its layer had loaded, as green text of size 16 on white', async () => {

@@ -3,7 +3,7 @@
 // a toast is asked for before that; the toast waits for it (platform/toast).
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
 import { loadToastLayer } from './load_toast_layer';
 

@@ -11,7 +11,7 @@ import {
   TOAST_TYPE,
   toastOptions,
 } from '../../platform/toast';
-import { interWeight } from '../theme';
+import { interWeight } from './theme';
 import { AppColors } from './app_colors';
 
 function AppToast({ text1 }: ToastConfigParams<unknown>) {

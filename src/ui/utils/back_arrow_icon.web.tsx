@@ -10,7 +10,7 @@ export type { BackArrowIconProps };
 export function BackArrowIcon({ color, size = 24 }: BackArrowIconProps) {
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
         <path
           d={BACK_ARROW_PATH}
           stroke={color}

@@ -5,14 +5,14 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
+import type { LottieLoaderProps } from './lottie_loader_props';
+import { useReducedMotion } from './motion';
 
-export interface LottieLoaderProps {
-  /** Width and height of the square animation, in layout units. */
-  size: number;
-  testID?: string;
-}
+export type { LottieLoaderProps } from './lottie_loader_props';
 
 export function LottieLoader({ size, testID }: LottieLoaderProps) {
+  // Under reduced motion the animation stands still on its first frame.
+  const still = useReducedMotion();
   const box = { width: size, height: size };
   return (
     <View
@@ -22,7 +22,13 @@ export function LottieLoader({ size, testID }: LottieLoaderProps) {
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <LottieView source={appImageSource(AppImages.lottieLoader)} autoPlay loop style={box} />
+      <LottieView
+        source={appImageSource(AppImages.lottieLoader)}
+        autoPlay={!still}
+        loop={!still}
+        progress={still ? 0 : undefined}
+        style={box}
+      />
     </View>
   );
 }

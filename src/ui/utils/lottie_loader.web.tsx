@@ -5,13 +5,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppImages, appImageSource } from './app_images';
+import type { LottieLoaderProps } from './lottie_loader_props';
 import { LottieWebPlayer, sceneOf, type LottieDocument } from './lottie_web_player';
+import { useReducedMotion } from './motion';
 
-export interface LottieLoaderProps {
-  /** Width and height of the square animation, in layout units. */
-  size: number;
-  testID?: string;
-}
+export type { LottieLoaderProps } from './lottie_loader_props';
 
 const SCENE_ID = 'kv-loader';
 const scene = sceneOf(appImageSource(AppImages.lottieLoader) as LottieDocument, SCENE_ID);
@@ -25,7 +23,7 @@ export function LottieLoader({ size, testID }: LottieLoaderProps) {
       accessibilityLabel="Loading"
       pointerEvents="none"
     >
-      <LottieWebPlayer scene={scene} id={SCENE_ID} />
+      <LottieWebPlayer scene={scene} id={SCENE_ID} standStill={useReducedMotion()} />
     </View>
   );
 }

@@ -74,9 +74,9 @@ export interface SceneDot {
   height: number;
   /** CSS colour of its fill. */
   color: string;
-  /** Opacity when it is not animated. */
+  /** Opacity when it is not animated; of its first key when it is (the still frame). */
   opacity: number;
-  /** CSS transform when the position is not animated. */
+  /** CSS transform when the position is not animated; of its first key when it is. */
   transform: string;
   /** CSS `animation` value; '' when the dot stands still. */
   animation: string;
@@ -89,6 +89,8 @@ export interface LoaderScene {
   dots: SceneDot[];
   /** The @keyframes rules the dots' animations name. */
   css: string;
+  /** The same rules, one by one. */
+  rules: readonly string[];
 }
 
 const round = (n: number): string => String(Math.round(n * 10000) / 10000);
@@ -246,6 +248,7 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
     let transform = translate([0, 0]);
     const position = ks.p ?? { k: [0, 0] };
     if (isAnimated(position)) {
+      transform = translate(position.k[0].s);
       play(
         keyframes(
           `${prefix}-${n + 1}-p`,
@@ -262,6 +265,7 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
     let opacity = 1;
     const fade = ks.o ?? { k: 100 };
     if (isAnimated(fade)) {
+      opacity = fade.k[0].s[0] / 100;
       play(
         keyframes(
           `${prefix}-${n + 1}-o`,
@@ -284,34 +288,45 @@ export function sceneOf(doc: LottieDocument, prefix: string): LoaderScene {
       animation: animations.join(','),
     };
   });
-  return { aspect: doc.w / doc.h, dots: dots.reverse(), css: rules.join('\n') };
+  return { aspect: doc.w / doc.h, dots: dots.reverse(), css: rules.join('\n'), rules };
 }
 
 // The @keyframes rules go into the page once per prefix, before the first
-// dot that names them is painted.
+// dot that names them is painted. They are added through the style sheet's
+// CSSOM, not as the element's text, which the page's content security
+// policy refuses for inline styles.
 const injected = new Set<string>();
 
-function injectStyle(id: string, css: string): void {
+function injectStyle(id: string, rules: readonly string[]): void {
   if (injected.has(id) || typeof document === 'undefined') return;
   injected.add(id);
   const style = document.createElement('style');
   style.setAttribute('data-lottie-player', id);
-  style.textContent = css;
   document.head.appendChild(style);
+  const sheet = style.sheet;
+  for (const rule of rules) {
+    try {
+      sheet?.insertRule(rule, sheet.cssRules.length);
+    } catch {
+      // A rule the browser cannot read leaves its dot still.
+    }
+  }
 }
 
 export interface LottieWebPlayerProps {
   scene: LoaderScene;
   /** Names the scene's @keyframes in the page (the `prefix` given to sceneOf). */
   id: string;
+  /** Shows the scene's first frame, standing still (for a user who asks for less motion). */
+  standStill?: boolean;
 }
 
 /**
  * Plays a scene filling its parent (which must be positioned), centred and
  * scaled to fit as Lottie's "contain" does.
  */
-export function LottieWebPlayer({ scene, id }: LottieWebPlayerProps) {
-  useInsertionEffect(() => injectStyle(id, scene.css), [id, scene.css]);
+export function LottieWebPlayer({ scene, id, standStill = false }: LottieWebPlayerProps) {
+  useInsertionEffect(() => injectStyle(id, scene.rules), [id, scene.rules]);
   const wide = scene.aspect >= 1;
   const width = wide ? 100 : scene.aspect * 100;
   const height = wide ? 100 / scene.aspect : 100;
@@ -339,8 +354,8 @@ export function LottieWebPlayer({ scene, id }: LottieWebPlayerProps) {
             backgroundColor: dot.color,
             opacity: dot.opacity,
             transform: dot.transform,
-            animation: dot.animation || undefined,
-            willChange: dot.animation ? 'transform, opacity' : undefined,
+            animation: (!standStill && dot.animation) || undefined,
+            willChange: !standStill && dot.animation ? 'transform, opacity' : undefined,
           }}
         />
       ))}

@@ -21,3 +21,11 @@ export interface FadingPictureProps {
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
+
+/** The app's placeholder in a box of its own, where a picture could not be loaded. */
+export interface PicturePlaceholderProps {
+  width: number;
+  height: number;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}

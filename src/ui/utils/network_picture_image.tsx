@@ -1,11 +1,16 @@
 // How a network picture is drawn on phones: expo-image, with the loading GIF
 // as its placeholder and its own cross-fade. (The browser's twin beside this
 // file draws the same with <img> elements.)
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { AppImages, appImageSource } from './app_images';
-import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+import { useMotionMs } from './motion';
+import {
+  PICTURE_FADE_IN_MS,
+  type FadingPictureProps,
+  type PicturePlaceholderProps,
+} from './network_picture_fade';
 
 /**
  * What a picture that could not be loaded shows instead: the app's
@@ -16,12 +21,7 @@ export function PicturePlaceholder({
   height,
   contentFit = 'cover',
   testID,
-}: {
-  width: number;
-  height: number;
-  contentFit?: ImageContentFit;
-  testID?: string;
-}) {
+}: PicturePlaceholderProps) {
   return (
     <Image
       testID={testID}
@@ -56,7 +56,7 @@ export function FadingPicture({
       placeholder={appImageSource(AppImages.loadingGif)}
       placeholderContentFit={placeholderContentFit}
       contentFit={contentFit}
-      transition={PICTURE_FADE_IN_MS}
+      transition={useMotionMs(PICTURE_FADE_IN_MS)}
       recyclingKey={recyclingKey}
       cachePolicy="memory-disk"
       onLoad={onLoad}

@@ -14,7 +14,12 @@ import {
 
 import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
 import { AppImages, appImageSource } from './app_images';
-import { PICTURE_FADE_IN_MS, type FadingPictureProps } from './network_picture_fade';
+import { useMotionMs } from './motion';
+import {
+  PICTURE_FADE_IN_MS,
+  type FadingPictureProps,
+  type PicturePlaceholderProps,
+} from './network_picture_fade';
 
 /** The address of a bundled picture (the web build's asset modules carry it). */
 function assetUri(source: ImageRequireSource | { uri?: string } | string): string {
@@ -41,17 +46,26 @@ const fill: React.CSSProperties = {
   height: '100%',
 };
 
-const FADE = `opacity ${PICTURE_FADE_IN_MS}ms linear`;
+/** The CSS transition of a fade of `ms` (none at 0, under reduced motion). */
+const fadeOf = (ms: number): string | undefined => (ms > 0 ? `opacity ${ms}ms linear` : undefined);
 
 /** The loading GIF filling its box. */
-function LoadingGif({ fit, opacity = 1 }: { fit: ImageContentFit; opacity?: number }) {
+function LoadingGif({
+  fit,
+  opacity = 1,
+  transition,
+}: {
+  fit: ImageContentFit;
+  opacity?: number;
+  transition?: string;
+}) {
   return (
     <img
       src={LOADING_GIF}
       alt=""
       decoding="async"
       draggable={false}
-      style={{ ...fill, objectFit: fit, opacity, transition: FADE }}
+      style={{ ...fill, objectFit: fit, opacity, transition }}
     />
   );
 }
@@ -61,12 +75,7 @@ export function PicturePlaceholder({
   height,
   contentFit = 'cover',
   testID,
-}: {
-  width: number;
-  height: number;
-  contentFit?: ImageContentFit;
-  testID?: string;
-}) {
+}: PicturePlaceholderProps) {
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
       <LoadingGif fit={contentFit} />
@@ -95,13 +104,14 @@ function FadingImage({
     const img = picture.current;
     if (img?.complete && img.naturalWidth > 0) setPhase('shown');
   }, []);
+  const fadeMs = useMotionMs(PICTURE_FADE_IN_MS);
   // Once faded in, the GIF under the picture goes (a "contain" picture would
   // show it in its bands, and it would go on animating).
   useEffect(() => {
     if (phase !== 'fading') return undefined;
-    const timer = setTimeout(() => setPhase('shown'), PICTURE_FADE_IN_MS);
+    const timer = setTimeout(() => setPhase('shown'), fadeMs);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, fadeMs]);
   const loaded = useCallback(
     (event: React.SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
@@ -125,7 +135,11 @@ function FadingImage({
   return (
     <>
       {phase === 'loading' || phase === 'fading' ? (
-        <LoadingGif fit={placeholderContentFit} opacity={phase === 'loading' ? 1 : 0} />
+        <LoadingGif
+          fit={placeholderContentFit}
+          opacity={phase === 'loading' ? 1 : 0}
+          transition={fadeOf(fadeMs)}
+        />
       ) : null}
       {phase === 'failed' ? null : (
         <img
@@ -141,7 +155,7 @@ function FadingImage({
             ...fill,
             objectFit: contentFit,
             opacity: phase === 'loading' ? 0 : 1,
-            transition: FADE,
+            transition: fadeOf(fadeMs),
           }}
         />
       )}

@@ -3,7 +3,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { LiveAnnouncement } from './live_announcement';
 import { LottieLoader } from './lottie_loader';
+
+/** What a screen reader hears when a page starts loading. */
+export const LOADING_ANNOUNCEMENT = 'Loading';
 
 /** Size of the loading animation of the full-page loading views. */
 export const PAGE_LOADER_SIZE = 350;
@@ -27,6 +31,7 @@ export function PageLoading({
       {...(overScrollAlways ? { overScrollMode: 'always' as const } : null)}
     >
       <LottieLoader size={PAGE_LOADER_SIZE} testID={animationTestID} />
+      <LiveAnnouncement message={LOADING_ANNOUNCEMENT} />
     </ScrollView>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { log as logLine } from '../../platform/log';
+import { log as logLine } from '../../core/log';
 import { PagedList, type LoadMore } from './paged_list';
 import { VisibilityDetector } from './visibility_detector';
 

@@ -11,11 +11,16 @@
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { isWeb, webStyle } from '../../platform/web';
 import { useIdleValue } from './idle_value';
 import { LottieLoader } from './lottie_loader';
-import { VisibilityDetector } from './visibility_detector';
+import {
+  measureFrame,
+  VisibilityDetector,
+  VisibilityViewport,
+  type MeasureViewport,
+} from './visibility_detector';
 
 /** Width and height of the load-more loader. */
 export const LOAD_MORE_SIZE = 55;
@@ -120,17 +125,28 @@ export function PagedList<T>({
   // screen that brings no new entries leaves the list as it is.
   const listStyle = useMemo(() => [style, noScrollAnchoring], [style]);
 
+  // On phones the loader counts as visible only inside the list's own frame
+  // (not under the tab bar below it, nor past its clip).
+  const listRef = useRef<FlatList<T>>(null);
+  const viewport = useCallback<MeasureViewport>(
+    (done) => measureFrame(listRef.current?.getNativeScrollRef(), done),
+    [],
+  );
+
   return (
-    <FlatList
-      key={filled ? 'filled' : 'empty'}
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
-      {...list}
-      data={data}
-      style={listStyle}
-      ListFooterComponent={footer}
-    />
+    <VisibilityViewport.Provider value={viewport}>
+      <FlatList
+        ref={listRef}
+        key={filled ? 'filled' : 'empty'}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        {...list}
+        data={data}
+        style={listStyle}
+        ListFooterComponent={footer}
+      />
+    </VisibilityViewport.Provider>
   );
 }
 

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { webStyle } from '../../platform/web';
-import { bodyStyle } from '../theme';
+import { bodyStyle } from './theme';
+import { useThemeColors } from './use_theme_colors';
 import { AppColors } from './app_colors';
 import { AppIcon, Icon } from './app_icon';
 
@@ -50,6 +51,7 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
   { testIDs, hint, accessibilityLabel, value, showClear, onChangeText, onClear, autoFocus, style },
   ref,
 ) {
+  const colors = useThemeColors();
   return (
     <View testID={testIDs.box} style={[styles.box, style]}>
       {searchIcon}
@@ -61,7 +63,7 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={AppColors.textGrey}
+        placeholderTextColor={colors.labelText}
         autoFocus={autoFocus}
         autoCapitalize="none"
         autoCorrect={false}

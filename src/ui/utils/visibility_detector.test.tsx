@@ -3,9 +3,13 @@ import React from 'react';
 import { View } from 'react-native';
 
 import {
+  measureFrame,
   VisibilityDetector,
   VisibilityThrottle,
+  VisibilityViewport,
   visibleFraction,
+  type MeasureViewport,
+  type Rect,
   type ReportScheduler,
 } from './visibility_detector';
 
@@ -246,5 +250,51 @@ describe('VisibilityDetector', () => {
     view.rerender(renderDetector(2, reports));
     act(() => jest.advanceTimersByTime(2000));
     expect(reports.mock.calls).toEqual([[1], [1]]);
+  });
+});
+
+describe('VisibilityDetector inside a list’s viewport', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A 390 × 844 phone: the list ends at 754, above a tab bar of 56 and a home
+  // indicator of 34; a header of 100 sits above the second list.
+  const aboveTabBar: Rect = { x: 0, y: 0, width: 390, height: 754 };
+  const underHeader: Rect = { x: 0, y: 100, width: 390, height: 654 };
+
+  it.each<[string, Rect | null, number, (fraction: number) => void]>([
+    ['wholly inside the list', aboveTabBar, 600, (f) => expect(f).toBe(1)],
+    ['half under the tab bar', aboveTabBar, 726.5, (f) => expect(f).toBeCloseTo(0.5, 6)],
+    ['wholly under the tab bar, though on the window', aboveTabBar, 770, (f) => expect(f).toBe(0)],
+    ['above the list’s top clip, under the header', underHeader, 30, (f) => expect(f).toBe(0)],
+    ['a list that cannot be measured: the window', null, 770, (f) => expect(f).toBe(1)],
+  ])('%s', (_name, frame, y, check) => {
+    const reports = jest.fn();
+    const viewport: MeasureViewport = (done) => done(frame);
+    render(
+      <VisibilityViewport.Provider value={viewport}>
+        <VisibilityDetector detectorKey="load" onVisibilityChanged={reports}>
+          <View style={{ width: 55, height: 55 }} />
+        </VisibilityDetector>
+      </VisibilityViewport.Provider>,
+    );
+    const watched = screen.UNSAFE_getAllByType(View)[0].instance as {
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void;
+    };
+    watched.measureInWindow = (done) => done(167.5, y, 55, 55);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reports).toHaveBeenCalledTimes(1);
+    check(reports.mock.calls[0]![0] as number);
+  });
+
+  it('measures a list through its scroll view, and knows nothing without one', () => {
+    const frames: (Rect | null)[] = [];
+    const scrollView = {
+      measureInWindow: (done: (...n: number[]) => void) => done(0, 47, 390, 707),
+    };
+    measureFrame(scrollView, (frame) => frames.push(frame));
+    measureFrame(null, (frame) => frames.push(frame));
+    measureFrame({}, (frame) => frames.push(frame));
+    expect(frames).toEqual([{ x: 0, y: 47, width: 390, height: 707 }, null, null]);
   });
 });

@@ -1,11 +1,13 @@
 // Reports how much of a child is on screen. On web an IntersectionObserver
 // watches the child's DOM node; on phones the child is measured against the
-// window while it is mounted. Reports are gathered and delivered at most once
+// window while it is mounted, clipped to the frame of the list that holds it
+// (a `VisibilityViewport`), so a child under the tab bar or scrolled out of
+// the list's clip is not visible. Reports are gathered and delivered at most once
 // per interval, and a fraction equal to the last one delivered is not
 // delivered again (so an item that stays wholly visible is reported once),
 // until the owner starts a new series: then the child is measured afresh and
 // its fraction delivered even when it has not changed.
-import React, { useEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { Dimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { isWeb } from '../../platform/web';
@@ -44,6 +46,38 @@ export function visibleFraction(target: Rect, visible: Rect): number {
   if (!(width > 0) || !(height > 0)) return 0;
   if (width >= target.width - EDGE_TOLERANCE && height >= target.height - EDGE_TOLERANCE) return 1;
   return Math.min((width * height) / (target.width * target.height), 0.999);
+}
+
+/** The part of `a` inside `b`; a rect without area when they do not meet. */
+export function intersectRects(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
+/** Measures, in window coordinates, the frame that clips its detectors; null when unknown. */
+export type MeasureViewport = (done: (frame: Rect | null) => void) => void;
+
+/**
+ * The frame the detectors inside are measured against on phones (a list's
+ * own frame). Without one, the window.
+ */
+export const VisibilityViewport = createContext<MeasureViewport | null>(null);
+
+/** Measures `view` (a list's scroll view) in window coordinates; null when it cannot be. */
+export function measureFrame(
+  view: object | null | undefined,
+  done: (frame: Rect | null) => void,
+): void {
+  // A list's scroll view is a host view on phones; anything else is unknown.
+  const target = view as Partial<Pick<View, 'measureInWindow'>> | null | undefined;
+  if (typeof target?.measureInWindow !== 'function') {
+    done(null);
+    return;
+  }
+  target.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
 }
 
 export interface ReportScheduler {
@@ -153,10 +187,22 @@ function observeDom(node: Element, throttle: VisibilityThrottle): Watch {
   };
 }
 
-function measure(view: View | null, throttle: VisibilityThrottle): void {
+function measure(
+  view: View | null,
+  throttle: VisibilityThrottle,
+  viewport: MeasureViewport | null,
+): void {
   view?.measureInWindow((x, y, width, height) => {
-    const window = Dimensions.get('window');
-    throttle.update(visibleFraction({ x, y, width, height }, { x: 0, y: 0, ...window }));
+    const target = { x, y, width, height };
+    const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+    const window = { x: 0, y: 0, width: windowWidth, height: windowHeight };
+    if (!viewport) {
+      throttle.update(visibleFraction(target, window));
+      return;
+    }
+    viewport((frame) => {
+      throttle.update(visibleFraction(target, frame ? intersectRects(window, frame) : window));
+    });
   });
 }
 
@@ -187,10 +233,13 @@ export function VisibilityDetector({
   const callbackRef = useRef(onVisibilityChanged);
   const throttleRef = useRef<VisibilityThrottle | null>(null);
   const watchRef = useRef<Watch | null>(null);
+  const viewport = useContext(VisibilityViewport);
+  const viewportRef = useRef(viewport);
 
   useEffect(() => {
     callbackRef.current = onVisibilityChanged;
-  }, [onVisibilityChanged]);
+    viewportRef.current = viewport;
+  }, [onVisibilityChanged, viewport]);
 
   useEffect(() => {
     const throttle = new VisibilityThrottle((fraction) => callbackRef.current(fraction));
@@ -205,10 +254,11 @@ export function VisibilityDetector({
     ) {
       watch = observeDom(node, throttle);
     } else {
-      measure(viewRef.current, throttle);
-      const poll = setInterval(() => measure(viewRef.current, throttle), NATIVE_POLL_MS);
+      const measureNow = () => measure(viewRef.current, throttle, viewportRef.current);
+      measureNow();
+      const poll = setInterval(measureNow, NATIVE_POLL_MS);
       watch = {
-        remeasure: () => measure(viewRef.current, throttle),
+        remeasure: measureNow,
         stop: () => clearInterval(poll),
       };
     }
@@ -236,7 +286,9 @@ export function VisibilityDetector({
   const onLayout = isWeb
     ? undefined
     : (_event: LayoutChangeEvent) => {
-        if (throttleRef.current) measure(viewRef.current, throttleRef.current);
+        if (throttleRef.current) {
+          measure(viewRef.current, throttleRef.current, viewportRef.current);
+        }
       };
 
   return (

@@ -3,7 +3,7 @@
 // addresses are handed to the platform; anything else (javascript:, data:,
 // file:, intent:, ...) is only shown in the toast, as an address that cannot
 // be opened would be.
-import { config, websiteUrl } from '../../config';
+import { config, websiteUrl } from '../../core/config';
 import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 

@@ -1,4 +1,4 @@
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { ChapterContentModel } from './chapter_content_model';
 import { TContent, TContentType } from './t_content';
 

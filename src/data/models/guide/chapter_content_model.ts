@@ -1,4 +1,4 @@
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { readOptText, type JsonObject } from '../../json/readers';
 import { TContent, TContentType } from './t_content';
 

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { ChapterContentModel } from '../../../data/models/guide/chapter_content_model';
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import { TContentType, type TContent } from '../../../data/models/guide/t_content';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
 import { BlockText } from '../../utils/block_text';

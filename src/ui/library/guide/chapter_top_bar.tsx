@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { AppColors } from '../../utils/app_colors';
 import { AppIcon, Icon } from '../../utils/app_icon';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -286,7 +286,8 @@ describe('ChapterView stepping', () => {
     for (const control of ['chapter-next-step', 'chapter-right-strip', 'chapter-next']) {
       await renderLoaded(<ChapterView />, guideAnswer(WITH_DIVIDER), 1);
       expect(screen.getByTestId('chapter-next-step')).toBeTruthy();
-      fireEvent.press(screen.getByTestId(control));
+      // The strips are touch targets hidden from the screen reader.
+      fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
       expect(title()).toBe('Step 4: Part 4');
       screen.unmount();
     }
@@ -299,7 +300,8 @@ describe('ChapterView stepping', () => {
       expect(arrowColours()).toEqual([AppColors.black, AppColors.iconGrey]);
       fireEvent.press(screen.getByTestId('chapter-next'));
       expect(store.activeChapterIndex).toBe(3);
-      fireEvent.press(screen.getByTestId(control));
+      // The strips are touch targets hidden from the screen reader.
+      fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
       expect(title()).toBe('Step 2: Part 2');
       screen.unmount();
     }
@@ -372,7 +374,28 @@ describe('ChapterView neighbours', () => {
   });
 });
 
+describe('ChapterView for the screen reader', () => {
+  it('leave the screen reader the header arrows alone, and only the active chapter', async () => {
+    await renderLoaded(<ChapterView />, guideAnswer(['step', 'step', 'step']), 1);
+    expect(screen.queryByTestId('chapter-left-strip')).toBeNull();
+    expect(screen.queryByTestId('chapter-right-strip')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Previous chapter' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Next chapter' })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Step 2: Part 2' })).toBeTruthy();
+    const strip = screen.getByTestId('chapter-left-strip', { includeHiddenElements: true });
+    expect(strip.props).toMatchObject({ focusable: false, 'aria-hidden': true });
+    // Only the active chapter's content is in the accessibility tree.
+    expect(screen.getAllByTestId(/^chapter-content/).map((v) => v.props.testID)).toEqual([
+      'chapter-content',
+    ]);
+  });
+});
+
 describe('ChapterView touch strips', () => {
+  // The strips and their shades are hidden from the screen reader; these tests touch them.
+  beforeEach(() => configure({ defaultIncludeHiddenElements: true }));
+  afterEach(() => configure({ defaultIncludeHiddenElements: false }));
+
   it.each(['left', 'right'] as const)(
     'shades the %s strip while pressed and clears it on a given-up tap',
     async (side) => {

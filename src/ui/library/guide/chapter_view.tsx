@@ -6,22 +6,27 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { GuideStatus } from '../../../stores/store_conventions';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { useIdleValue } from '../../utils/idle_value';
 import { ChapterContent, ChapterShownContext } from './chapter_content';
 import { TopHeader } from './chapter_top_bar';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
+import {
+  GuidePageLoading,
+  OfflineBackRow,
+  openOutside,
+  useSafeAreaPadding,
+} from './guide_page_parts';
 import { immediatePressIn, pressedLook, ripple } from './ink';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 
@@ -50,7 +55,7 @@ export const ChapterView = observer(function ChapterView() {
   const store = useStore(GuideStore);
   const close = usePageClose();
   const closeScreen = useCallback(() => close(), [close]);
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaPadding();
   const [showLeftGradient, setShowLeftGradient] = useState(false);
   const [showRightGradient, setShowRightGradient] = useState(false);
 
@@ -128,18 +133,7 @@ export const ChapterView = observer(function ChapterView() {
   }
 
   return (
-    <View
-      testID="chapter-page"
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View testID="chapter-page" style={[styles.page, safeArea]}>
       <View style={styles.fill}>
         {content}
         <ExpertBar onPress={expertOpinion} />
@@ -200,7 +194,7 @@ const ChapterOnline = React.memo(function ChapterOnline({ strips }: { strips: St
 const ChapterTitle = observer(function ChapterTitle() {
   const store = useStore(GuideStore);
   return (
-    <Text testID="chapter-title" style={styles.title}>
+    <Text testID="chapter-title" accessibilityRole="header" style={styles.title}>
       {store.activeChapter?.header ?? ''}
     </Text>
   );
@@ -244,6 +238,9 @@ const ActiveChapterContent = observer(function ActiveChapterContent() {
             testID={i === active ? 'chapter-content' : `chapter-content-${i}-hidden`}
             style={i === active ? null : styles.hidden}
             pointerEvents={i === active ? 'auto' : 'none'}
+            // Kept for stepping, never read: the screen reader and the
+            // keyboard see the active chapter alone.
+            aria-hidden={i !== active}
             accessibilityElementsHidden={i !== active}
             importantForAccessibility={i === active ? 'auto' : 'no-hide-descendants'}
           >
@@ -287,10 +284,15 @@ const TouchStrip = React.memo(function TouchStrip({
   const left = side === 'left';
   const shown = React.useContext(ShadeContext)[side];
   return (
+    // A touch target only: the header's arrows are the named controls for the
+    // screen reader and the keyboard, so the strip is neither read nor a Tab stop.
     <Pressable
       testID={`chapter-${side}-strip`}
-      accessibilityRole="button"
-      accessibilityLabel={left ? 'Previous chapter' : 'Next chapter'}
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}
@@ -316,6 +318,7 @@ const TouchStrip = React.memo(function TouchStrip({
 });
 
 const NextStepButton = React.memo(function NextStepButton({ onPress }: { onPress: () => void }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID="chapter-next-step"
@@ -323,7 +326,12 @@ const NextStepButton = React.memo(function NextStepButton({ onPress }: { onPress
       accessibilityLabel="See the next step"
       onPress={onPress}
       android_ripple={ripple('filled')}
-      style={({ pressed }) => [styles.button, styles.nextButton, pressedLook(pressed, 'filled')]}
+      style={({ pressed }) => [
+        styles.button,
+        styles.nextButton,
+        { backgroundColor: colors.accentFill },
+        pressedLook(pressed, 'filled'),
+      ]}
     >
       <Text style={styles.nextText}>See the next step</Text>
     </Pressable>

@@ -2,9 +2,10 @@
 // back row of a page whose guide failed to load, and opening a link outside
 // the app.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
 import { PageLoading } from '../../utils/page_loading';
@@ -51,3 +52,14 @@ const styles = StyleSheet.create({
   // The icon has no padding of its own.
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The padding that keeps a full-screen page inside the display's safe area. */
+export function useSafeAreaPadding(): ViewStyle {
+  const insets = useSafeAreaInsets();
+  return {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+}

@@ -93,6 +93,20 @@ describe('GuideView states', () => {
     expect(mockClose).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a screen reader the title as a heading and names the top bar and every entry', async () => {
+    await renderLoaded(<GuideView />, guideAnswer(['intro', 'step', 'divider', 'step']));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Skyrunner 90 Coral Dusk',
+    ]);
+    for (const name of ['Back', 'Share', 'About the top tells']) {
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+    }
+    // Every chapter entry is named; a divider is no control.
+    expect(screen.getAllByRole('button').every((b) => Boolean(b.props.accessibilityLabel))).toBe(
+      true,
+    );
+  });
+
   it('goes back to the loader when the store loads another guide', async () => {
     const { store } = await renderLoaded(<GuideView />, guideAnswer(['step']));
     act(() => store.loadGuide(65));

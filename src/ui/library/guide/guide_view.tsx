@@ -13,25 +13,32 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import Popover, { PopoverPlacement } from 'react-native-popover-view';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import type { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { GuideStatus } from '../../../stores/store_conventions';
 import { outsideLinkProps, screenLinkProps } from '../../navigation/link_props';
 import { usePageClose } from '../../navigation/page_close';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
 import { FittedPicture } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
-import { GuidePageLoading, OfflineBackRow, openOutside } from './guide_page_parts';
+import {
+  GuidePageLoading,
+  OfflineBackRow,
+  openOutside,
+  useSafeAreaPadding,
+} from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
+import { useVeilName } from './popover_veil';
+import { useMotionMs } from '../../utils/motion';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 import { TopHeader } from './top_bar';
 
@@ -54,7 +61,7 @@ export const GuideView = observer(function GuideView() {
   const store = useStore(GuideStore);
   const close = usePageClose();
   const closeScreen = useCallback(() => close(), [close]);
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaPadding();
 
   let content: React.ReactElement;
   switch (store.guideStatus) {
@@ -75,21 +82,7 @@ export const GuideView = observer(function GuideView() {
       content = <GuidePageLoading testID="guide-loading" />;
   }
 
-  return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {content}
-    </View>
-  );
+  return <View style={[styles.page, safeArea]}>{content}</View>;
 });
 
 type Row = { chapter: Chapter; position: number };
@@ -124,8 +117,11 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     [selectChapter, guide.id],
   );
 
+  // The header comes first in the page so that the keyboard reaches Back and
+  // Share before the list; it is drawn over the list all the same.
   return (
     <View style={styles.fill}>
+      {header}
       <Animated.FlatList
         testID="guide-list"
         style={styles.fill}
@@ -140,7 +136,6 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
         maxToRenderPerBatch={10}
         windowSize={5}
       />
-      {header}
     </View>
   );
 });
@@ -156,11 +151,12 @@ const GuideIntro = React.memo(function GuideIntro({
   guide: GuideDetailedModel;
   width: number;
 }) {
+  const colors = useThemeColors();
   return (
     <View style={styles.intro}>
-      <Text style={styles.kicker}>HOW TO AUTHENTICATE</Text>
+      <Text style={[styles.kicker, { color: colors.headerText }]}>HOW TO AUTHENTICATE</Text>
       <View style={styles.gap4} />
-      <Text testID="guide-title" style={styles.title}>
+      <Text testID="guide-title" accessibilityRole="header" style={styles.title}>
         {guide.title}
       </Text>
       <View style={styles.gap20} />
@@ -195,6 +191,7 @@ const ChapterEntry = React.memo(function ChapterEntry({
   guideId: number;
   onSelect: (position: number) => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={`guide-chapter-${position}`}
@@ -207,7 +204,10 @@ const ChapterEntry = React.memo(function ChapterEntry({
       style={({ pressed }) => [styles.entry, pressedLook(pressed, 'row')]}
     >
       <View style={styles.badge}>
-        <Text testID={`guide-chapter-badge-${position}`} style={styles.badgeText}>
+        <Text
+          testID={`guide-chapter-badge-${position}`}
+          style={[styles.badgeText, { color: colors.badgeText }]}
+        >
           {chapter.getIndexString()}
         </Text>
       </View>
@@ -219,6 +219,9 @@ const ChapterEntry = React.memo(function ChapterEntry({
   );
 });
 
+/** How long the tooltip takes to appear and go (the popover's own length). */
+const POPOVER_MS = 300;
+
 /** Width of the tooltip's text: the screen's less 40, at most 360. */
 export function tooltipWidth(screenWidth: number): number {
   return Math.max(Math.min(screenWidth - 40, 360), 0);
@@ -227,6 +230,9 @@ export function tooltipWidth(screenWidth: number): number {
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
+  useVeilName(tooltip, 'Close');
+  const popoverMs = useMotionMs(POPOVER_MS);
+  const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
   const showTooltip = useCallback(() => setTooltip(true), []);
@@ -237,7 +243,9 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.gap10w} />
       <View style={styles.line} />
       <View style={styles.gap10w} />
-      <Text style={styles.dividerText}>Top tells above this point</Text>
+      <Text style={[styles.dividerText, { color: colors.headerText }]}>
+        Top tells above this point
+      </Text>
       <View style={styles.gap4w} />
       <Pressable
         ref={icon}
@@ -246,7 +254,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
         accessibilityLabel="About the top tells"
         onPress={showTooltip}
       >
-        <Icon name={AppIcon.info} size={24} color={AppColors.headerTextGray} />
+        <Icon name={AppIcon.info} size={24} color={colors.headerText} />
       </Pressable>
       <View style={styles.gap10w} />
       <View style={styles.line} />
@@ -257,6 +265,7 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
         onRequestClose={hideTooltip}
         placement={PopoverPlacement.BOTTOM}
         backgroundStyle={styles.veil}
+        animationConfig={{ duration: popoverMs }}
         popoverStyle={styles.bubble}
       >
         {/* The bubble sizes itself to its content, so the text gets a width of its own. */}
@@ -275,6 +284,7 @@ const ExpertCard = React.memo(function ExpertCard({
   url: string;
   onPress: () => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Pressable
       testID="guide-expert-card"
@@ -288,7 +298,9 @@ const ExpertCard = React.memo(function ExpertCard({
       <View style={styles.gap20} />
       <Text style={styles.cardBody}>{EXPERT_CARD_TEXT}</Text>
       <View style={styles.gap20} />
-      <Text style={styles.cardAction}>Get an expert authentication</Text>
+      <Text style={[styles.cardAction, { color: colors.accentText }]}>
+        Get an expert authentication
+      </Text>
     </Pressable>
   );
 });

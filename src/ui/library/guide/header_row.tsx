@@ -5,7 +5,7 @@ import React, { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageClose } from '../../navigation/page_close';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { headerShadow, shadowStrength, type AnimatedNumber } from '../../utils/header_shadow';
 import { BackButton } from './guide_page_parts';

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { shareText } from '../../../platform/share';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { GuideStore } from '../../../stores/guide_store';
 import { AppColors } from '../../utils/app_colors';
 import { AppIcon, Icon } from '../../utils/app_icon';

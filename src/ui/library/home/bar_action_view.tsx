@@ -2,13 +2,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { log } from '../../../platform/log';
-import { useRegistry, type Registry } from '../../../registry';
+import { log } from '../../../core/log';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
+import { screenLinkProps, type LinkPressProps } from '../../navigation/link_props';
+import type { AppScreen } from '../../navigation/linking';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { Icon } from '../../utils/app_icon';
 import { whenPressed } from '../../utils/pressed';
@@ -47,6 +50,18 @@ export function actionClick(registry: Registry, action: BarAction): void {
   }
 }
 
+/** The screen each action opens, which makes its button a link to it on web. */
+const ACTION_SCREENS: Record<BarAction, AppScreen> = {
+  [BarAction.search]: { kind: 'search', text: '' },
+  [BarAction.sortBrands]: { kind: 'browse', mode: 'brand' },
+  [BarAction.sortType]: { kind: 'browse', mode: 'type' },
+  [BarAction.barcodeScan]: { kind: 'scanner' },
+};
+
+function actionPressProps(registry: Registry, action: BarAction): LinkPressProps {
+  return screenLinkProps(ACTION_SCREENS[action], () => actionClick(registry, action));
+}
+
 export interface BarActionViewProps {
   /** Position of the action in the actions table, 0 to 3. */
   index: number;
@@ -56,13 +71,14 @@ export function BarActionView({ index }: BarActionViewProps) {
   const registry = useRegistry();
   const action = barActions[index];
   const label = barActionLabel(action);
+  const colors = useThemeColors();
   return (
     <Pressable
       testID={barActionTestID(action)}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: AppColors.backgroundGrey4, borderless: false }}
-      onPress={() => actionClick(registry, action)}
+      {...actionPressProps(registry, action)}
       style={({ pressed }) => [styles.button, whenPressed(pressed, styles.pressed)]}
     >
       <Icon
@@ -71,7 +87,9 @@ export function BarActionView({ index }: BarActionViewProps) {
         color={AppColors.iconGrey}
         accessibilityLabel={label}
       />
-      {action === BarAction.search ? null : <Text style={styles.label}>{label}</Text>}
+      {action === BarAction.search ? null : (
+        <Text style={[styles.label, { color: colors.labelText }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -4,14 +4,17 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, headlineStyle, interWeight } from '../../theme';
+import { bodyStyle, headlineStyle, interWeight } from '../../utils/theme';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { whenPressed } from '../../utils/pressed';
+import { useSlotText } from '../../utils/slot_text';
+import { GUIDE_CARD_HEIGHT } from './guide_card';
 import { GuideStrip } from './guide_strip';
 import { STRIP_INSET } from './guide_strip_style';
 
@@ -30,10 +33,13 @@ export interface BrandCardProps {
 export function BrandCard({ brand }: BrandCardProps) {
   const registry = useRegistry();
   const seeAll = useCallback(() => openVariation(registry, brand), [registry, brand]);
+  const colors = useThemeColors();
+  // One line, never taller than the room above the strip.
+  const { maxFontSizeMultiplier } = useSlotText(NAME_ROOM, 1, NAME_SIZE);
   return (
     <View testID={`brand-card-${brand.id}`} style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={maxFontSizeMultiplier}>
           {brand.name}
         </Text>
         <View style={styles.headerGap} />
@@ -45,13 +51,17 @@ export function BrandCard({ brand }: BrandCardProps) {
           hitSlop={8}
           style={({ pressed }) => whenPressed(pressed, styles.pressed)}
         >
-          <Text style={styles.seeAll}>See All</Text>
+          <Text style={[styles.seeAll, { color: colors.linkText }]}>See All</Text>
         </Pressable>
       </View>
       <GuideStrip guides={brand.guides} />
     </View>
   );
 }
+
+const NAME_SIZE = 21;
+/** The card's height above its strip of guides. */
+const NAME_ROOM = BRAND_CARD_HEIGHT - GUIDE_CARD_HEIGHT - 12;
 
 const styles = StyleSheet.create({
   card: { height: BRAND_CARD_HEIGHT },
@@ -65,7 +75,7 @@ const styles = StyleSheet.create({
   name: {
     ...headlineStyle,
     ...interWeight(600),
-    fontSize: 21,
+    fontSize: NAME_SIZE,
     color: AppColors.blackStrong,
     flexShrink: 1,
   },

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { renderInRegistry, styleOf } from '../../../../test-support/render';
 import { Brand } from '../../../data/models/brand_model';
@@ -19,7 +20,8 @@ import { BrandCard } from './brand_card';
 import { GuideCard } from './guide_card';
 import { GuideItem } from './guide_item';
 import { fitWidth, NetworkPicture } from '../../utils/network_picture';
-import { PromoBlock } from './promo_block';
+import { PromoBlock, promoTextLines } from './promo_block';
+import { LINE_HEIGHT_FACTOR } from '../../utils/slot_text';
 import { PromotionalBlocks } from './promotional_blocks';
 import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';
 
@@ -81,13 +83,49 @@ describe.each([
     expect((route as ScreenRouteGuide).guideId).toBe(9);
   });
 
-  it(`cuts the title after ${lines} lines`, () => {
-    renderInRegistry(build(guide(9, 'Runner 90 guide')));
-    expect(screen.getByText('Runner 90 guide').props.numberOfLines).toBe(lines);
-  });
+  // The row keeps its height under large text: the title keeps to the lines
+  // that fit at the size asked for, and no line grows past the room.
+  it.each([
+    [1, lines],
+    [2, 1],
+  ])(
+    `at text size ×%d cuts the title after %i line(s) (${lines} as designed)`,
+    (fontScale, shown) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+      try {
+        renderInRegistry(build(guide(9, 'Runner 90 guide')));
+        const title = screen.getByText('Runner 90 guide');
+        expect(title.props.numberOfLines).toBe(shown);
+        expect(title.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(1);
+      } finally {
+        Dimensions.set({ window, screen: Dimensions.get('screen') });
+      }
+    },
+  );
 });
 
 describe('PromoBlock', () => {
+  it.each([
+    [1, 2, 5],
+    [1.5, 2, 2],
+    [2, 1, 2],
+    [3, 1, 1],
+  ])(
+    'at text size ×%d keeps the title to %i line(s) and the description to %i',
+    (scale, titleLines, descriptionLines) => {
+      const { title, description } = promoTextLines(scale);
+      expect([title.numberOfLines, description.numberOfLines]).toEqual([
+        titleLines,
+        descriptionLines,
+      ]);
+      // Both fit in the block's 136 points below its top inset.
+      const drawn = (size: number, fit: typeof title) =>
+        fit.numberOfLines * size * LINE_HEIGHT_FACTOR * Math.min(scale, fit.maxFontSizeMultiplier);
+      expect(drawn(16, title) + 3 + drawn(14, description)).toBeLessThanOrEqual(136 + 1e-6);
+    },
+  );
+
   const block = new PromoBlockModel(
     'Expert check',
     'Have an expert look at your item',

@@ -1,9 +1,11 @@
 // Shows one child at a time; when the child's key changes, the old child fades
-// out while the new one fades in, both in the same box.
+// out while the new one fades in, both in the same box (at once under reduced
+// motion).
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../../../platform/web';
+import { useMotionMs } from '../../utils/motion';
 
 interface Layer {
   /** Each switch makes a new layer, so a child that comes back starts afresh. */
@@ -24,10 +26,11 @@ export interface CrossFadeSwitcherProps {
 
 export function CrossFadeSwitcher({
   activeKey,
-  durationMs,
+  durationMs: designedMs,
   style,
   children,
 }: CrossFadeSwitcherProps) {
+  const durationMs = useMotionMs(designedMs);
   const [layers, setLayers] = useState<Layer[]>(() => [
     { id: 0, key: activeKey, opacity: new Animated.Value(1), node: children },
   ]);

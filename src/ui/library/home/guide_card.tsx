@@ -3,13 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
+import { useSlotText } from '../../utils/slot_text';
 
 export const GUIDE_CARD_WIDTH = 163;
 export const GUIDE_CARD_HEIGHT = 146;
@@ -26,6 +27,7 @@ export interface GuideCardProps {
 /** Built again only for another guide: a strip that grows leaves its cards as they are. */
 export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps) {
   const registry = useRegistry();
+  const fit = useSlotText(TITLE_ROOM, 2, TITLE_SIZE);
   return (
     <Pressable
       testID={`guide-card-${guide.id}`}
@@ -39,12 +41,16 @@ export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps
     >
       <NetworkPicture uri={guide.coverPicture} width={GUIDE_CARD_WIDTH} height={104} radius={11} />
       <View style={styles.gap} />
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} {...fit}>
         {guide.title}
       </Text>
     </Pressable>
   );
 });
+
+const TITLE_SIZE = 12;
+/** The card's height below its picture and the gap. */
+const TITLE_ROOM = GUIDE_CARD_HEIGHT - 104 - 12;
 
 const styles = StyleSheet.create({
   card: { width: GUIDE_CARD_WIDTH, height: GUIDE_CARD_HEIGHT },
@@ -53,7 +59,7 @@ const styles = StyleSheet.create({
   title: {
     ...bodyStyle,
     ...interWeight(500),
-    fontSize: 12,
+    fontSize: TITLE_SIZE,
     color: AppColors.black,
     letterSpacing: -0.45,
   },

@@ -4,13 +4,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { screenLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
+import { useSlotText } from '../../utils/slot_text';
 
 export const GUIDE_ITEM_HEIGHT = 64;
 
@@ -20,6 +21,7 @@ export interface GuideItemProps {
 
 export function GuideItem({ guide }: GuideItemProps) {
   const registry = useRegistry();
+  const fit = useSlotText(GUIDE_ITEM_HEIGHT, 3, bodyStyle.fontSize ?? 14);
   return (
     <Pressable
       testID={`search-row-${guide.id}`}
@@ -38,7 +40,7 @@ export function GuideItem({ guide }: GuideItemProps) {
         radius={6.75}
       />
       <View style={styles.gap} />
-      <Text style={styles.title} numberOfLines={3}>
+      <Text style={styles.title} {...fit}>
         {guide.title}
       </Text>
     </Pressable>

@@ -4,7 +4,7 @@
 import React, { useMemo } from 'react';
 import { Animated } from 'react-native';
 
-import { FULL_ELEVATION, FULL_SHADOW_AFTER } from '../../utils/header_shadow';
+import { shadowOpacityPoints } from '../../utils/header_shadow';
 import { homeHeaderStyles as styles, type HomeHeaderProps } from './home_header_style';
 import { TopBar } from './top_bar';
 
@@ -22,17 +22,10 @@ function useHeaderAnimation({ geometry, scrollY }: HomeHeaderProps) {
       outputRange: [maxExtent, minExtent],
       extrapolate: 'clamp',
     });
-    // Shadow strength = elevation / full elevation, over the collapse distance.
-    const inputRange = [0];
-    const outputRange = [0];
-    const ramp = Math.min(collapseRange, FULL_SHADOW_AFTER);
-    inputRange.push(ramp);
-    outputRange.push(geometry.elevation(ramp) / FULL_ELEVATION);
-    if (collapseRange > FULL_SHADOW_AFTER) {
-      inputRange.push(FULL_SHADOW_AFTER + 0.001, collapseRange + 0.002);
-      outputRange.push(1, 1);
-    }
-    const shadow = scrollY.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+    const shadow = scrollY.interpolate({
+      ...shadowOpacityPoints(collapseRange),
+      extrapolate: 'clamp',
+    });
     return { height, shadow } as const;
     // The delegate's two heights decide the animation; see shouldRebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -7,7 +7,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { FULL_ELEVATION } from '../../utils/header_shadow';
+import { shadowOpacityAt } from '../../utils/header_shadow';
 import { homeHeaderStyles as styles, type HomeHeaderProps } from './home_header_style';
 import { TopBar } from './top_bar';
 
@@ -32,8 +32,7 @@ export function HomeTopBarHeader({ geometry, scrollY }: HomeHeaderProps) {
     const show = (offset: number) => {
       const collapse = geometry.collapseDistance(offset);
       const height = geometry.maxExtent - collapse;
-      const opacity =
-        geometry.collapseRange > 0 ? geometry.elevation(collapse) / FULL_ELEVATION : 0;
+      const opacity = shadowOpacityAt(collapse, geometry.collapseRange);
       if (height !== shownHeight) {
         shownHeight = height;
         header.style.height = `${height}px`;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { renderInRegistry, settle, styleOf } from '../../../../test-support/render';
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { networkError, searchResponse } from '../../../stores/test_support/fixtures';
@@ -22,6 +22,8 @@ jest.mock('./promotional_blocks', () => {
 jest.mock('../../utils/visibility_detector', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
+    // The list's viewport stays real; only the detector is driven by hand.
+    ...jest.requireActual('../../utils/visibility_detector'),
     VisibilityDetector: (props: {
       detectorKey: string;
       series?: unknown;

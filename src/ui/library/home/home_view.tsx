@@ -1,134 +1,38 @@
 // The home screen: the library's home page under a pinned, collapsing top bar,
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import type { Brand } from '../../../data/models/brand_model';
-import type { Guide } from '../../../data/models/guide_model';
-import type { HomeModel } from '../../../data/models/home_model';
-import { log } from '../../../platform/log';
-import { webStyle } from '../../../platform/web';
-import { useRegistry } from '../../../registry';
+import { log } from '../../../core/log';
+import { useRegistry } from '../../../registry/registry';
 import { HomeStore } from '../../../stores/home_store';
 import { SearchStore } from '../../../stores/search_store';
 import { HomeStatus, SearchStatus } from '../../../stores/store_conventions';
 import { FailsafeOffline } from '../../no_internet/failsafe_offline';
 import { AppColors } from '../../utils/app_colors';
 import { LottieLoader } from '../../utils/lottie_loader';
-import { PAGE_LOADER_SIZE } from '../../utils/page_loading';
-import { LOAD_MORE_SIZE, PagedList, type LoadMore } from '../../utils/paged_list';
-import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
-import { GUIDE_ITEM_HEIGHT, GuideItem } from './guide_item';
+import { LiveAnnouncement } from '../../utils/live_announcement';
+import { LOADING_ANNOUNCEMENT, PAGE_LOADER_SIZE } from '../../utils/page_loading';
+import {
+  brandRow,
+  dividerRow,
+  guideRow,
+  headerRow,
+  HOME_INITIAL_ROWS,
+  promoRow,
+  RowList,
+  type Row,
+  type ScrollHandler,
+} from './home_rows';
 import { HomeTopBarDelegate } from './home_top_bar_delegate';
-import { PROMOTIONAL_BLOCKS_HEIGHT, PromotionalBlocks } from './promotional_blocks';
 import { SearchNoResult } from './search_no_result';
 
 export const HEADER_MIN_HEIGHT = 135;
 export const HEADER_MAX_HEIGHT = 180;
 
-/** Height of a brand card's slot: a gap of 20, then the card. */
-export const BRAND_SLOT_HEIGHT = 20 + BRAND_CARD_HEIGHT;
-/** Height of a search row's slot: the row, then a gap of 20. */
-export const SEARCH_SLOT_HEIGHT = GUIDE_ITEM_HEIGHT + 20;
-const DIVIDER_SPACE = 40;
-
 export const HOME_LOAD_KEY = 'home_main_load';
 export const SEARCH_LOAD_KEY = 'home_search_load';
-
-type Row =
-  | { kind: 'header'; length: number }
-  | { kind: 'promo'; model: HomeModel }
-  | { kind: 'divider' }
-  | { kind: 'brand'; brand: Brand }
-  | { kind: 'guide'; guide: Guide };
-
-// One row object per brand, guide, header height and home model, so rows
-// already on screen are not rebuilt when a page is merged.
-const brandRows = new WeakMap<Brand, Row>();
-const guideRows = new WeakMap<Guide, Row>();
-const promoRows = new WeakMap<HomeModel, Row>();
-const headerRows = new Map<number, Row>();
-const dividerRow: Row = { kind: 'divider' };
-
-function headerRow(length: number): Row {
-  let row = headerRows.get(length);
-  if (!row) headerRows.set(length, (row = { kind: 'header', length }));
-  return row;
-}
-
-function promoRow(model: HomeModel): Row {
-  let row = promoRows.get(model);
-  if (!row) promoRows.set(model, (row = { kind: 'promo', model }));
-  return row;
-}
-
-function brandRow(brand: Brand): Row {
-  let row = brandRows.get(brand);
-  if (!row) brandRows.set(brand, (row = { kind: 'brand', brand }));
-  return row;
-}
-
-function guideRow(guide: Guide): Row {
-  let row = guideRows.get(guide);
-  if (!row) guideRows.set(guide, (row = { kind: 'guide', guide }));
-  return row;
-}
-
-function rowLength(row: Row): number {
-  switch (row.kind) {
-    case 'header':
-      return row.length;
-    case 'promo':
-      return PROMOTIONAL_BLOCKS_HEIGHT;
-    case 'divider':
-      return DIVIDER_SPACE;
-    case 'brand':
-      return BRAND_SLOT_HEIGHT;
-    case 'guide':
-      return SEARCH_SLOT_HEIGHT;
-  }
-}
-
-function rowKey(row: Row, index: number): string {
-  switch (row.kind) {
-    case 'brand':
-      return `brand:${index}:${row.brand.key}`;
-    case 'guide':
-      return `guide:${index}:${row.guide.key}`;
-    default:
-      return row.kind;
-  }
-}
-
-// Offsets of the rows of each list built, counted once per list.
-const rowOffsets = new WeakMap<ArrayLike<Row>, Float64Array>();
-
-function offsetsOf(rows: ArrayLike<Row>): Float64Array {
-  let offsets = rowOffsets.get(rows);
-  if (!offsets) {
-    offsets = new Float64Array(rows.length + 1);
-    for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowLength(rows[i]);
-    rowOffsets.set(rows, offsets);
-  }
-  return offsets;
-}
-
-/**
- * The list's getItemLayout for rows of fixed lengths; the slot after the last
- * row is the loader's, when the list has one. It reads the rows the list
- * shows, which may still be those of an earlier build while the newest are
- * being built.
- */
-function layoutOf(footerLength: number) {
-  return (rows: ArrayLike<Row> | null | undefined, index: number) => {
-    const offsets = offsetsOf(rows ?? []);
-    const count = offsets.length - 1;
-    const offset = offsets[Math.min(index, count)];
-    const length = index < count ? offsets[index + 1] - offset : footerLength;
-    return { length, offset, index };
-  };
-}
 
 /** The two stores of the last build, for the load-more handlers. */
 interface HomeViewState {
@@ -180,6 +84,7 @@ export const HomeView = observer(function HomeView() {
           contentContainerStyle={styles.fill}
         >
           <LottieLoader size={PAGE_LOADER_SIZE} testID="home-loader" />
+          <LiveAnnouncement message={LOADING_ANNOUNCEMENT} />
         </Animated.ScrollView>
       </View>
     );
@@ -206,8 +111,6 @@ export const HomeView = observer(function HomeView() {
     </View>
   );
 });
-
-type ScrollHandler = (...args: unknown[]) => void;
 
 function buildOffline(delegate: HomeTopBarDelegate, onScroll: ScrollHandler) {
   return (
@@ -325,101 +228,9 @@ function buildSearch(
   );
 }
 
-interface RowListProps {
-  testID: string;
-  rows: Row[];
-  loadMore?: LoadMore;
-  onScroll: ScrollHandler;
-  initialNumToRender: number;
-  /**
-   * Rows built in one go as the list's window moves. Each brand card builds
-   * a strip of guides with their pictures: a few at a time keep each build
-   * short enough to fit between frames of a fast scroll.
-   */
-  batch: number;
-}
-
-/** The screen's scrolling list: virtualized, every row of a fixed height. */
-function RowList({ testID, rows, loadMore, onScroll, initialNumToRender, batch }: RowListProps) {
-  const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
-  const getItemLayout = useMemo(() => layoutOf(footerLength), [footerLength]);
-  return (
-    <PagedList
-      testID={testID}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      loadMore={loadMore}
-      getItemLayout={getItemLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={batch}
-      windowSize={5}
-      contentContainerStyle={styles.grow}
-    />
-  );
-}
-
-/** Rows of the home list built with its first page (and kept built). */
-const HOME_INITIAL_ROWS = 7;
-
-const renderRow: ListRenderItem<Row> = ({ item, index }) => (
-  <RowView row={item} atOnce={index < HOME_INITIAL_ROWS} />
-);
-
-/**
- * A brand card's slot, its card built in a background render after the slot
- * itself: the list's window grows by empty slots of the right height, and
- * the cards (a strip of guides with their pictures each) are built in short
- * slices between frames of the scroll, well before they come into view. The
- * cards of the first page are built at once.
- */
-function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
-  const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);
-  return (
-    <View style={[styles.brandSlot, offscreenSkipped]}>
-      {shown ? <BrandCard brand={shown} /> : null}
-    </View>
-  );
-}
-
-const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce: boolean }) {
-  switch (row.kind) {
-    case 'header':
-      return <View style={{ height: row.length }} />;
-    case 'promo':
-      return <PromotionalBlocks promo={row.model.promo} />;
-    case 'divider':
-      return (
-        <View testID="home-divider" style={styles.dividerSpace}>
-          <View style={styles.divider} />
-        </View>
-      );
-    case 'brand':
-      return <BrandSlot brand={row.brand} atOnce={atOnce} />;
-    case 'guide':
-      return (
-        <View style={styles.searchSlot}>
-          <GuideItem guide={row.guide} />
-        </View>
-      );
-  }
-});
-
-// In the browser a brand slot out of sight is neither laid out nor painted:
-// its height is fixed, so skipping it changes nothing on screen, and the rows
-// built above and below the screen cost their drawing only once they come
-// into view.
-const offscreenSkipped = webStyle({ contentVisibility: 'auto' });
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
-  dividerSpace: { height: DIVIDER_SPACE, justifyContent: 'center', paddingHorizontal: 20 },
-  divider: { height: 1, backgroundColor: AppColors.whiteDivider },
-  brandSlot: { height: BRAND_SLOT_HEIGHT, paddingTop: 20 },
-  searchSlot: { height: SEARCH_SLOT_HEIGHT, paddingHorizontal: 20, paddingBottom: 20 },
 });

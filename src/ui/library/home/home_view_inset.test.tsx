@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderInRegistry, settle } from '../../../../test-support/render';
 import { TabItem } from '../../../stores/navigation_store';
-import { buildRootBody } from '../../navigation/tab_navigator';
+import { buildRootBody } from '../../app_navigation/tab_navigator';
 import { BrowseVariations } from '../variation/browse_variations';
 import { homePage } from './home_test_support';
 

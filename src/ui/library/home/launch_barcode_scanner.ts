@@ -1,7 +1,7 @@
 // The home screen's "Barcode scanner" action: opens the scanner page once the
 // app may use the camera, asking for the permission first when it still can.
 import { loadCameraPermission } from '../../../platform/load_camera_permission';
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { showToast } from '../../../platform/toast';
 import type { NavigationStore } from '../../../stores/navigation_store';
 

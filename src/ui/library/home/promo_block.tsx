@@ -2,16 +2,17 @@
 // description; a tap opens the block's link outside the app.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
-import { log } from '../../../platform/log';
-import { bodyStyle, interWeight, subtitleStyle } from '../../theme';
+import { log } from '../../../core/log';
+import { bodyStyle, interWeight, subtitleStyle } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
 import { WebHelper } from '../../utils/web_helper';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
+import { LINE_HEIGHT_FACTOR, slotText, type SlotTextProps } from '../../utils/slot_text';
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
@@ -41,6 +42,8 @@ export interface PromoBlockProps {
 }
 
 export function PromoBlock({ block, index }: PromoBlockProps) {
+  const { fontScale } = useWindowDimensions();
+  const { title, description } = promoTextLines(fontScale);
   return (
     <Pressable
       testID={`promo-block-${index}`}
@@ -60,14 +63,43 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{block.title}</Text>
+        <Text style={styles.title} {...title}>
+          {block.title}
+        </Text>
         {/* The gap holds a space: what reads the block's text as one string (the web
             accessibility check does) would otherwise run the title into the description. */}
         <Text style={styles.gap}> </Text>
-        <Text style={styles.description}>{block.description}</Text>
+        <Text style={styles.description} {...description}>
+          {block.description}
+        </Text>
       </View>
     </Pressable>
   );
+}
+
+/** The height the block's texts have: the block's less the top inset. */
+const TEXT_ROOM = PROMO_BLOCK_HEIGHT - 14;
+const TITLE_SIZE = 16;
+const DESCRIPTION_SIZE = 14;
+const GAP = 3;
+
+/**
+ * The lines of the title (at most 2) and of the description (the rest of the
+ * room) at the system's text size: each ends in an ellipsis rather than
+ * being cut through by the block's edge.
+ */
+export function promoTextLines(fontScale: number): {
+  title: SlotTextProps;
+  description: SlotTextProps;
+} {
+  const title = slotText(TEXT_ROOM / 2, 2, TITLE_SIZE, fontScale);
+  const scale = Math.min(fontScale > 0 ? fontScale : 1, title.maxFontSizeMultiplier);
+  const titleHeight = title.numberOfLines * TITLE_SIZE * LINE_HEIGHT_FACTOR * scale;
+  const rest = TEXT_ROOM - GAP - titleHeight;
+  return {
+    title,
+    description: slotText(rest, Number.MAX_SAFE_INTEGER, DESCRIPTION_SIZE, fontScale),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -2,10 +2,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry, type Registry } from '../../../registry';
+import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore, requestGuideUrl } from '../../../stores/navigation_store';
 import { outsideLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight, sublineStyle } from '../../theme';
+import { bodyStyle, interWeight, sublineStyle } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { BlockText } from '../../utils/block_text';
 import { whenPressed } from '../../utils/pressed';
@@ -26,7 +26,9 @@ export function SearchNoResult() {
   const registry = useRegistry();
   return (
     <View testID="search-no-result" style={styles.panel}>
-      <Text style={styles.title}>{NO_RESULT_TITLE}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {NO_RESULT_TITLE}
+      </Text>
       <BlockText style={styles.message}>{NO_RESULT_MESSAGE}</BlockText>
       <Pressable
         testID="request-guide-button"

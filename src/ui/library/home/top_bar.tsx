@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { HomeStore } from '../../../stores/home_store';
-import { headlineStyle, sublineStyle } from '../../theme';
+import { headlineStyle, sublineStyle } from '../../utils/theme';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
 import { TopBarActions } from './top_bar_actions';
 import { TopBarSearch } from './top_bar_search';
@@ -27,7 +27,12 @@ export const TopBar = observer(function TopBar() {
     <View testID="home-top-bar" style={styles.bar}>
       <View style={styles.titles}>
         <View style={styles.texts}>
-          <Text testID="home-headline" style={headlineStyle} numberOfLines={1}>
+          <Text
+            testID="home-headline"
+            accessibilityRole="header"
+            style={headlineStyle}
+            numberOfLines={1}
+          >
             {model?.headline ?? DEFAULT_HEADLINE}
           </Text>
           <Text testID="home-subline" style={sublineStyle} numberOfLines={2}>

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { SearchField, useLocalSearch } from './search_field';
 

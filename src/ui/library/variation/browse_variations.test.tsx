@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInRegistry, settle } from '../../../../test-support/render';
-import { type Registry } from '../../../registry';
+import { type Registry } from '../../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { VBrand } from '../../../data/models/variation_brand_model';
 import type { VariationType } from '../../../data/models/variation_type_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { BrowseVariationStatus } from '../../../stores/store_conventions';
 import { AppColors } from '../../utils/app_colors';

@@ -4,12 +4,13 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps } from '../../navigation/link_props';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
+import { useSlotText } from '../../utils/slot_text';
 import { cellStyle } from './cell_style';
 import { stalePictureStyle, useDeferredPicture } from './tile_picture';
 import { PICTURE_HEIGHT, PICTURE_RADIUS, TALL_CELL_HEIGHT } from './variation_grid';
@@ -22,6 +23,7 @@ export interface VGuideCardProps {
 
 export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardProps) {
   const registry = useRegistry();
+  const fit = useSlotText(TITLE_ROOM, 2, TITLE_SIZE);
   const openGuide = useCallback(
     () => registry.get(NavigationStore).openGuide(guide.id),
     [registry, guide],
@@ -50,12 +52,16 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
       style={cellStyle(styles.card, width)}
     >
       <View style={stale ? stalePictureStyle : null}>{picture}</View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} {...fit}>
         {guide.title}
       </Text>
     </Pressable>
   );
 });
+
+const TITLE_SIZE = 12;
+/** The cell's height below its picture and the title's margin. */
+const TITLE_ROOM = TALL_CELL_HEIGHT - PICTURE_HEIGHT - 12;
 
 const styles = StyleSheet.create({
   card: { height: TALL_CELL_HEIGHT },
@@ -63,7 +69,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
-    fontSize: 12,
+    fontSize: TITLE_SIZE,
     color: AppColors.black,
     letterSpacing: -0.45,
   },

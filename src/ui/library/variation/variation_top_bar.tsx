@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageClose } from '../../navigation/page_close';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../../utils/back_arrow_icon';
 
@@ -38,7 +38,12 @@ export function VariationTopBar({ title, testIDPrefix }: VariationTopBarProps) {
       >
         <BackArrowIcon color={AppColors.darkGreen} />
       </Pressable>
-      <Text testID={`${testIDPrefix}-title`} style={styles.title} numberOfLines={1}>
+      <Text
+        testID={`${testIDPrefix}-title`}
+        accessibilityRole="header"
+        style={styles.title}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>

@@ -4,12 +4,12 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VariationType } from '../../../data/models/variation_type_model';
-import { useRegistry } from '../../../registry';
+import { useRegistry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
-import { bodyStyle, interWeight } from '../../theme';
+import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { capitalize } from '../../utils/text_extensions';
 import { cellStyle } from './cell_style';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInRegistry, settle } from '../../../../test-support/render';
-import { log } from '../../../platform/log';
+import { log } from '../../../core/log';
 import { ScreenRouteGuide, NavigationStore } from '../../../stores/navigation_store';
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';
 import { networkError, variationResponse } from '../../../stores/test_support/fixtures';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Guide } from '../../../data/models/guide_model';
-import { useStore } from '../../../registry';
+import { useStore } from '../../../registry/registry';
 import { VarStatus } from '../../../stores/store_conventions';
 import { VariationStore } from '../../../stores/variation_store';
 import { AppColors } from '../../utils/app_colors';

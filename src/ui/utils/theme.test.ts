@@ -7,8 +7,14 @@ import {
   INTER_FAMILIES,
   subtitleStyle,
   sublineStyle,
+  CONTRAST_PAIRS,
+  moreContrastColors,
+  regularColors,
+  themeColors,
 } from './theme';
 import { interFonts } from './app_fonts';
+import { AppColors } from './app_colors';
+import { contrastRatio } from './contrast';
 
 describe('interFamily', () => {
   it.each([
@@ -70,5 +76,40 @@ describe('theme', () => {
     expect(Number(height) + 2 * Number(marginVertical)).toBe(10);
     expect([height, marginStart, marginEnd]).toEqual([1, 20, 20]);
     expect(dividerStyle.backgroundColor).toBe('#DDDDDD');
+  });
+});
+
+describe('the more-contrast colours', () => {
+  const roles = Object.keys(CONTRAST_PAIRS) as (keyof typeof CONTRAST_PAIRS)[];
+
+  it.each(roles)('%s: the prescribed colour by default, one reaching AA when asked', (role) => {
+    const pair = CONTRAST_PAIRS[role];
+    expect(themeColors(false)[role]).toBe(pair.colour);
+    expect(regularColors[role]).toBe(pair.colour);
+    // Each pair is one that falls short as prescribed.
+    expect(contrastRatio(pair.colour, pair.background)).toBeLessThan(pair.minRatio);
+    expect(contrastRatio(themeColors(true)[role], pair.background)).toBeGreaterThanOrEqual(
+      pair.minRatio,
+    );
+  });
+
+  it.each([
+    ['linkText', '#0072EE'],
+    ['labelText', '#6C6B6F'],
+    ['headerText', '#767676'],
+    ['accentFill', '#22865C'],
+    ['accentText', '#208259'],
+    ['badgeText', '#1E7852'],
+  ] as const)('%s becomes %s', (role, colour) => {
+    expect(moreContrastColors[role]).toBe(colour);
+  });
+
+  it('keeps white text on the more-contrast green button and green text on white readable', () => {
+    expect(contrastRatio(AppColors.white, moreContrastColors.accentFill)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+    expect(contrastRatio(moreContrastColors.accentText, AppColors.white)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

@@ -2,13 +2,13 @@
 // created at its first lookup and kept for the life of the registry.
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { LibraryRepo } from './data/repo/library_repo';
-import { BrowseVariationStore } from './stores/browse_variation_store';
-import { GuideStore } from './stores/guide_store';
-import { HomeStore } from './stores/home_store';
-import { NavigationStore } from './stores/navigation_store';
-import { SearchStore } from './stores/search_store';
-import { VariationStore } from './stores/variation_store';
+import { LibraryRepo } from '../data/repo/library_repo';
+import { BrowseVariationStore } from '../stores/browse_variation_store';
+import { GuideStore } from '../stores/guide_store';
+import { HomeStore } from '../stores/home_store';
+import { NavigationStore } from '../stores/navigation_store';
+import { SearchStore } from '../stores/search_store';
+import { VariationStore } from '../stores/variation_store';
 
 /** The classes that the registry holds one instance of each. */
 export type RegistryEntryClass =

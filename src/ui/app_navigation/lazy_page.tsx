@@ -6,6 +6,8 @@
 // later needs no round trip.
 import React, { Suspense, useState } from 'react';
 
+import { loadCameraPermission } from '../../platform/load_camera_permission';
+import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
 import { whenIdle } from '../utils/idle_value';
 
@@ -66,12 +68,23 @@ export function lazyPage<M>(
 }
 
 /**
- * Fetches the pages' chunks once the app is idle, and runs the `others`
- * prefetches then too; the result cancels what has not started.
+ * What a press on the home page's scanner button waits for: the permission
+ * check, the scanner page and the camera. (The barcode reader and its
+ * WebAssembly still come with the scanner's first scan.)
  */
-export function prefetchPages(...others: (() => void)[]): () => void {
+const scannerChunks = [
+  loadCameraPermission,
+  () => import('../barcode/barcode_scanner'),
+  loadExpoCamera,
+];
+
+/**
+ * Fetches the pages' chunks and the scanner's once the app is idle; the
+ * result cancels what has not started.
+ */
+export function prefetchPages(): () => void {
   return whenIdle(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
-    for (const prefetch of others) prefetch();
+    for (const load of scannerChunks) load().catch(() => undefined);
   });
 }

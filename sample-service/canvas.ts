@@ -5,7 +5,7 @@
 // the canvas, so one drawing renders at any size.
 import { deflateSync } from 'node:zlib';
 
-import type { Rgb } from './raster';
+import type { Rgb } from '../scripts/assets/raster';
 
 export type Point = readonly [number, number];
 export type Polygon = readonly Point[];
@@ -80,7 +80,12 @@ export class Canvas {
    * Fills the union of `polygons` minus the union of `holes` (drawing units)
    * with `colour` at `opacity`.
    */
-  fill(polygons: readonly Polygon[], colour: Rgb, opacity = 1, holes: readonly Polygon[] = []): void {
+  fill(
+    polygons: readonly Polygon[],
+    colour: Rgb,
+    opacity = 1,
+    holes: readonly Polygon[] = [],
+  ): void {
     let minX = Infinity;
     let maxX = -Infinity;
     let minY = Infinity;

@@ -2,15 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LibraryRepo } from './data/repo/library_repo';
+import { LibraryRepo } from '../data/repo/library_repo';
 import { Registry, RegistryProvider, useStore, type RegistryEntryClass } from './registry';
-import { BrowseVariationStore } from './stores/browse_variation_store';
-import { GuideStore } from './stores/guide_store';
-import { HomeStore } from './stores/home_store';
-import { NavigationStore } from './stores/navigation_store';
-import { SearchStore } from './stores/search_store';
-import { FakeLibraryRepo } from './stores/test_support/fake_library_repo';
-import { VarType, VariationStore } from './stores/variation_store';
+import { BrowseVariationStore } from '../stores/browse_variation_store';
+import { GuideStore } from '../stores/guide_store';
+import { HomeStore } from '../stores/home_store';
+import { NavigationStore } from '../stores/navigation_store';
+import { SearchStore } from '../stores/search_store';
+import { FakeLibraryRepo } from '../stores/test_support/fake_library_repo';
+import { VarType, VariationStore } from '../stores/variation_store';
 
 const ENTRIES: RegistryEntryClass[] = [
   LibraryRepo,

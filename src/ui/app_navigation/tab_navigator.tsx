@@ -4,21 +4,21 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../platform/log';
-import { useRegistry } from '../../registry';
+import { log } from '../../core/log';
+import { useRegistry } from '../../registry/registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
 import { HomeView } from '../library/home/home_view';
 import { AppColors } from '../utils/app_colors';
-import { createAppStack } from './app_stack';
-import { screenOfTabRoute } from './linking';
-import { NavigationHandler } from './navigation_handler';
+import { createAppStack } from '../navigation/app_stack';
+import { screenOfTabRoute } from '../navigation/linking';
+import { NavigationHandler } from '../navigation/navigation_handler';
 import { lazyPage, variationPages } from './lazy_page';
-import { takePageResult } from './page_close';
-import { TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from './routes';
-import { tabPushParams, useScreenAddress } from './screen_address';
-import type { TabStackNavigation, TabStackParams } from './stack_handle';
+import { takePageResult } from '../navigation/page_close';
+import { isTabRouteName, TabRoute, TAB_ROUTE_NAMES, type TabRouteName } from '../navigation/routes';
+import { tabPushParams, useScreenAddress } from '../navigation/screen_address';
+import type { TabStackNavigation, TabStackParams } from '../navigation/stack_handle';
 
-export type { StackHandle, TabStackNavigation } from './stack_handle';
+export type { StackHandle, TabStackNavigation } from '../navigation/stack_handle';
 
 const Stack = createAppStack<TabStackParams>();
 
@@ -67,7 +67,7 @@ function screenFor(tabItem: TabItem, name: TabRouteName): React.ReactNode {
  * event loop; `params` name what the page shows, for its address.
  */
 export function push(navigation: TabStackNavigation, routeName: string, params?: object): void {
-  if (!TAB_ROUTE_NAMES.includes(routeName as TabRouteName) || routeName === TabRoute.root) return;
+  if (!isTabRouteName(routeName) || routeName === TabRoute.root) return;
   setTimeout(() => {
     navigation.dispatch({ type: 'PUSH', payload: { name: routeName, params } });
   }, 0);

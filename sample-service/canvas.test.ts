@@ -10,7 +10,8 @@ function coverage(shapes: Polygon[], holes: Polygon[] = []): number[][] {
   const rows: number[][] = [];
   for (let y = 0; y < 4; y++) {
     const row: number[] = [];
-    for (let x = 0; x < 4; x++) row.push(Math.round(canvas.pixels[(y * 4 + x) * 4 + 3] * 100) / 100);
+    for (let x = 0; x < 4; x++)
+      row.push(Math.round(canvas.pixels[(y * 4 + x) * 4 + 3] * 100) / 100);
     rows.push(row);
   }
   return rows;
@@ -129,7 +130,9 @@ describe('shapes', () => {
       ],
       4,
       2,
-    ).map((d) => d.slice(1).reduce((sum, p, i) => sum + Math.hypot(p[0] - d[i][0], p[1] - d[i][1]), 0));
+    ).map((d) =>
+      d.slice(1).reduce((sum, p, i) => sum + Math.hypot(p[0] - d[i][0], p[1] - d[i][1]), 0),
+    );
     expect(lengths.map((l) => Math.round(l * 100) / 100)).toEqual([4, 4, 4, 2]);
   });
 

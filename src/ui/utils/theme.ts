@@ -1,8 +1,10 @@
 // The app's one light theme: the Inter font, the grey primary swatch, accent,
-// background, divider and the shared text styles.
+// background, divider and the shared text styles; and the few colours that
+// change when the user asks the system for more contrast.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors } from './utils/app_colors';
+import { AppColors } from './app_colors';
+import { nearestWithContrast, over } from './contrast';
 
 /** The theme's font family. */
 export const fontFamily = 'Inter';
@@ -179,3 +181,72 @@ export const appTheme: AppTheme = Object.freeze({
   divider: dividerTheme,
   textStyles: Object.freeze({ headlineStyle, sublineStyle, bodyStyle, subtitleStyle }),
 });
+
+// ---------------------------------------------------------------------------
+// More contrast.
+
+/** The least contrast of text (WCAG AA, ordinary size). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colours of the look that fall short of WCAG AA on their background.
+ * Each keeps its prescribed colour by default; when the user asks for more
+ * contrast it becomes the nearest colour of the same hue that reaches
+ * `minRatio` on `background`. Nothing else of the look changes.
+ */
+export const CONTRAST_PAIRS = Object.freeze({
+  /** "See All", the search's "Cancel", the scanner's links: blue text on white. */
+  linkText: { colour: AppColors.textBlue, background: AppColors.white, minRatio: TEXT_CONTRAST },
+  /** The home actions' labels and the search field's hint, on the light grey buttons. */
+  labelText: {
+    colour: AppColors.textGrey,
+    background: AppColors.backgroundGrey,
+    minRatio: TEXT_CONTRAST,
+  },
+  /** "HOW TO AUTHENTICATE", "Top tells above this point" and its info icon, on white. */
+  headerText: {
+    colour: AppColors.headerTextGray,
+    background: AppColors.white,
+    minRatio: TEXT_CONTRAST,
+  },
+  /** The green of a button under white text ("See the next step"). */
+  accentFill: { colour: AppColors.darkGreen, background: AppColors.white, minRatio: TEXT_CONTRAST },
+  /** Green text on the offline page's pale cards (and on white). */
+  accentText: {
+    colour: AppColors.darkGreen2,
+    background: AppColors.backgroundGrey2,
+    minRatio: TEXT_CONTRAST,
+  },
+  /** A chapter's number on its pale green badge. */
+  badgeText: {
+    colour: AppColors.darkGreen,
+    background: over(AppColors.darkGreen, 0x33 / 255, AppColors.white),
+    minRatio: TEXT_CONTRAST,
+  },
+} as const);
+
+export type ContrastRole = keyof typeof CONTRAST_PAIRS;
+export type ThemeColors = { readonly [R in ContrastRole]: string };
+
+function colourTable(pick: (pair: (typeof CONTRAST_PAIRS)[ContrastRole]) => string): ThemeColors {
+  return Object.freeze(
+    Object.fromEntries(
+      (Object.keys(CONTRAST_PAIRS) as ContrastRole[]).map((role) => [
+        role,
+        pick(CONTRAST_PAIRS[role]),
+      ]),
+    ) as { [R in ContrastRole]: string },
+  );
+}
+
+/** The prescribed colours. */
+export const regularColors: ThemeColors = colourTable((pair) => pair.colour);
+
+/** The colours of the more-contrast look. */
+export const moreContrastColors: ThemeColors = colourTable((pair) =>
+  nearestWithContrast(pair.colour, pair.background, pair.minRatio),
+);
+
+export function themeColors(increaseContrast: boolean): ThemeColors {
+  return increaseContrast ? moreContrastColors : regularColors;
+}

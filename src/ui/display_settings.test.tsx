@@ -1,0 +1,83 @@
+// The user's display settings on the phone renderer: the more-contrast
+// colours and reduced motion follow the platform's settings as they change.
+import { render, screen, within } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import { Animated, Text } from 'react-native';
+
+import { setPhoneSetting } from '../../test-support/phone_settings';
+import { renderInRegistry, styleOf } from '../../test-support/render';
+import { CrossFadeSwitcher } from './library/home/cross_fade_switcher';
+import { TopBar } from './library/home/top_bar';
+import { FailsafeOffline, OfflineTexts } from './no_internet/failsafe_offline';
+import { moreContrastColors, regularColors } from './utils/theme';
+import { LottieLoader } from './utils/lottie_loader';
+
+afterEach(() => {
+  setPhoneSetting('increaseContrast', false);
+  setPhoneSetting('reduceMotion', false);
+});
+
+describe('more contrast', () => {
+  const cases = [
+    {
+      what: 'the action labels',
+      show: () => renderInRegistry(<TopBar />),
+      text: () => within(screen.getByTestId('sort-brands-button')).getByText('Sort by brands'),
+      role: 'labelText',
+    },
+    {
+      what: '"What should you do then?"',
+      show: () => render(<FailsafeOffline />),
+      text: () => screen.getByText(OfflineTexts.whatToDo),
+      role: 'accentText',
+    },
+  ] as const;
+
+  it.each(cases)('$what turn darker while the setting is on, and back', ({ show, text, role }) => {
+    show();
+    expect(styleOf(text()).color).toBe(regularColors[role]);
+    setPhoneSetting('increaseContrast', true);
+    expect(styleOf(text()).color).toBe(moreContrastColors[role]);
+    setPhoneSetting('increaseContrast', false);
+    expect(styleOf(text()).color).toBe(regularColors[role]);
+  });
+});
+
+describe('reduced motion', () => {
+  function Switcher({ shown }: { shown: string }) {
+    return (
+      <CrossFadeSwitcher activeKey={shown} durationMs={300}>
+        <Text>{shown}</Text>
+      </CrossFadeSwitcher>
+    );
+  }
+
+  it.each([
+    [false, 300],
+    [true, 0],
+  ])('reduce motion %s: a switch cross-fades in %i ms, and ends on the new child', (reduce, ms) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      setPhoneSetting('reduceMotion', reduce);
+      const { rerender } = render(<Switcher shown="home" />);
+      rerender(<Switcher shown="search" />);
+      const durations = timing.mock.calls.map(([, config]) => config.duration);
+      expect(durations.length).toBeGreaterThan(0);
+      expect(new Set(durations)).toEqual(new Set([ms]));
+      expect(screen.getAllByText(/home|search/).at(-1)).toHaveTextContent('search');
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
+  it('stands the loading animation still on its first frame, and plays it again after', () => {
+    render(<LottieLoader size={60} testID="loader" />);
+    const lottie = () => screen.UNSAFE_getByType(LottieView).props;
+    expect(lottie()).toMatchObject({ autoPlay: true, loop: true });
+    setPhoneSetting('reduceMotion', true);
+    expect(lottie()).toMatchObject({ autoPlay: false, loop: false, progress: 0 });
+    setPhoneSetting('reduceMotion', false);
+    expect(lottie()).toMatchObject({ autoPlay: true, loop: true });
+  });
+});
