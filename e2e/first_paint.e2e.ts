@@ -89,12 +89,26 @@ describe('first paint', () => {
         await page.goto(appUrl());
         await visible(page, 'home-loader');
         assert.equal(await page.locator('#app-start').count(), 0, 'the static screen is gone');
-        await page.evaluate(() => {
-          for (const animation of document.getAnimations()) {
-            animation.pause();
-            animation.currentTime = 0;
-          }
-        });
+        // Held again after a frame until none is running (the player may
+        // start its animations afresh as the page settles).
+        await waitFor(
+          () =>
+            page.evaluate(async () => {
+              for (const animation of document.getAnimations()) {
+                animation.pause();
+                animation.currentTime = 0;
+              }
+              for (let frame = 0; frame < 2; frame++) {
+                await new Promise((resolve) => requestAnimationFrame(resolve));
+              }
+              const held = document.getAnimations();
+              return (
+                held.length > 0 &&
+                held.every((a) => a.playState === 'paused' && a.currentTime === 0)
+              );
+            }),
+          "the loader's animations held at their start",
+        );
         const after = await page.screenshot();
         await screenshot(page, `first-paint-app-${name.replace(' ', '-')}`);
         const diff = differingPixels(before, after);
