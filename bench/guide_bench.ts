@@ -83,8 +83,17 @@ async function watch(page: Page, targets: Target[]): Promise<void> {
 }
 
 async function seen(page: Page, names: string[]): Promise<Record<string, number>> {
-  const done = names.map((n) => `window.__bench.seen[${JSON.stringify(n)}] !== undefined`);
-  await page.waitForFunction(done.join(' && '), undefined, { timeout: 60000, polling: 20 });
+  // A function, not a text: the page's content security policy refuses
+  // the eval that a polled text needs.
+  await page.waitForFunction(
+    (wanted) => {
+      const seen = (window as unknown as { __bench?: { seen: Record<string, number> } }).__bench
+        ?.seen;
+      return seen !== undefined && wanted.every((n) => seen[n] !== undefined);
+    },
+    names,
+    { timeout: 60000, polling: 20 },
+  );
   return (await page.evaluate('window.__bench.seen')) as Record<string, number>;
 }
 
