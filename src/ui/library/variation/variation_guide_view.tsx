@@ -12,6 +12,7 @@ import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
+import { useSlotText } from '../../utils/slot_text';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
 import { VerticalShade } from './vertical_shade';
@@ -32,6 +33,7 @@ export const VariationGuideView = memo(function VariationGuideView({
   width,
 }: VariationGuideViewProps) {
   const registry = useRegistry();
+  const fit = useSlotText(NAME_ROOM, 2, NAME_SIZE);
   const openVariation = useCallback(() => {
     registry.get(VariationStore).setVariation(brand.id, VarType.brand, brand.name);
     registry.get(NavigationStore).setSubroute(TabRoute.variation);
@@ -53,12 +55,16 @@ export const VariationGuideView = memo(function VariationGuideView({
           placeholderContentFit="contain"
         />
       </VerticalShade>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} {...fit}>
         {fewLines(brand.name, 2)}
       </Text>
     </Pressable>
   );
 });
+
+const NAME_SIZE = 12;
+/** The tile's height below the logo and the name's margin. */
+const NAME_ROOM = TALL_CELL_HEIGHT - PICTURE_HEIGHT - 12;
 
 const styles = StyleSheet.create({
   tile: { height: TALL_CELL_HEIGHT },
@@ -71,7 +77,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
-    fontSize: 12,
+    fontSize: NAME_SIZE,
     color: AppColors.black,
     letterSpacing: -0.45,
   },
