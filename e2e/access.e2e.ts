@@ -2,6 +2,7 @@
 // critical violations), and driven by keyboard: Tab reaches every control on
 // screen, and Enter on a sample of controls does what a tap does.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -43,7 +44,8 @@ interface Violation {
 
 /** Serious and critical axe-core violations of the page as it is now. */
 async function axeViolations(page: Page, rules: 'contrast' | 'others'): Promise<Violation[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a <script>: the page's policy refuses inline scripts.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (only) => {
     interface AxeNode {
       target: string[];

@@ -145,7 +145,7 @@ describe('the browse and variation screens', () => {
 
       const input = byTestId(page, 'browse-search-input');
       assert.equal(await input.getAttribute('placeholder'), 'Type a brand’s name…');
-      assert.equal(await input.getAttribute('autocapitalize'), 'none');
+      assert.equal(await input.getAttribute('autocapitalize'), 'sentences');
       assert.equal(await input.inputValue(), '');
       assert.ok(await byTestId(page, 'bottom-navigation').isVisible(), 'the tab bar stays');
 
@@ -350,7 +350,7 @@ describe('the browse and variation screens', () => {
       assert.equal(await byTestId(page, 'variation-title').innerText(), velmora.name);
       const input = byTestId(page, 'variation-search-input');
       assert.equal(await input.getAttribute('placeholder'), 'Try an item’s name, SKU, etc.');
-      assert.equal(await input.getAttribute('autocapitalize'), 'none');
+      assert.equal(await input.getAttribute('autocapitalize'), 'sentences');
       assert.deepEqual(
         (await idsShown(page, 'vguide-card-')).slice(0, 4),
         velmoraGuides.slice(0, 4).map((g) => g.id),

@@ -11,6 +11,7 @@ import { SAMPLE } from '../sample-service/fixtures';
 import {
   byTestId,
   openHome,
+  pagesSettled,
   screenshot,
   scrollList,
   serviceUrl,
@@ -229,6 +230,7 @@ describe('the guide and chapter pages', () => {
     withApp(browser(), async ({ page }) => {
       await openHome(page, 'brand-card-1');
       const { chapter } = await openTourChapter(page, 1);
+      await pagesSettled(page);
       const before = await chapterTitle(chapter);
       const strip = byTestId(chapter, 'chapter-right-strip');
       const box = (await strip.boundingBox())!;
@@ -265,6 +267,7 @@ describe('the guide and chapter pages', () => {
         const x = box.x + box.width / 2;
         const y = Math.min(box.y + 200, 600);
 
+        await pagesSettled(page);
         const cdp = await context.newCDPSession(page);
         const touch = (
           type: 'touchStart' | 'touchMove' | 'touchEnd',

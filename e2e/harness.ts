@@ -275,6 +275,18 @@ export async function isShown(scope: Scope, id: string): Promise<boolean> {
   return byTestId(scope, id).isVisible();
 }
 
+/**
+ * Waits (20 s at most) until no page of the web build's stacks is still
+ * settling after it opened: for about a phone's push it lets no pointer
+ * through, so raw pointer input (page.mouse, touch events) waits for this.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page
+    .locator(testIdSelector('push-settling'))
+    .first()
+    .waitFor({ state: 'detached', timeout: 20000 });
+}
+
 /** Clicks the first element with testID `id`. */
 export async function clickTestId(scope: Scope, id: string): Promise<void> {
   await byTestId(scope, id).click();

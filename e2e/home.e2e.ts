@@ -143,9 +143,10 @@ describe('the home screen', () => {
       await openHome(page, 'brand-card-1');
       await byTestId(page, 'search-button').click();
       const input = byTestId(page, 'search-input');
-      // What is typed is sent as typed: the field neither capitalises nor corrects.
-      assert.equal(await input.getAttribute('autocapitalize'), 'none');
-      assert.equal(await input.getAttribute('autocorrect'), 'off');
+      // The ordinary keyboard: capitals, corrections and spell check as usual.
+      assert.equal(await input.getAttribute('autocapitalize'), 'sentences');
+      assert.equal(await input.getAttribute('autocorrect'), 'on');
+      assert.equal(await input.getAttribute('spellcheck'), 'true');
       await input.waitFor();
       await waitFor(
         () =>

@@ -46,13 +46,7 @@ describe('the content security policy of an export', () => {
     expect(sources(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", sha('one()')]);
     expect(sources(policy, 'style-src')).toEqual(["'self'", sha(''), sha('s{}')]);
     expect(sources(policy, 'connect-src')).toEqual(["'self'", 'https://api.example:8443']);
-    expect(sources(policy, 'img-src')).toEqual([
-      "'self'",
-      'https://api.example:8443',
-      'https:',
-      'data:',
-      'blob:',
-    ]);
+    expect(sources(policy, 'img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
   });

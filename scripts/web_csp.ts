@@ -26,9 +26,9 @@ export function hashSource(text: string): string {
 
 /**
  * The policy for the page `html` of a build that talks to `apiBaseUrl`:
- * the build's own files; requests to the library's origin; pictures from the
- * library's origin, from any https address (the records point where the
- * service chooses) and from data: and blob: addresses; the barcode reader's
+ * the build's own files; requests to the library's origin; pictures from any
+ * http or https address (the records point where the service chooses) and
+ * from data: and blob: addresses; the barcode reader's
  * WebAssembly; the page's own inline scripts and styles by their hashes (and
  * an empty style element, whose rules are then added one by one).
  */
@@ -41,7 +41,8 @@ export function contentSecurityPolicy(html: string, apiBaseUrl: string): string 
     ['script-src', `'self' 'wasm-unsafe-eval' ${hashes('script')}`],
     // React Native Web adds an empty <style> element and fills it through the CSSOM.
     ['style-src', `'self' ${hashSource('')} ${hashes('style')}`],
-    ['img-src', `'self' ${api} https: data: blob:`],
+    // Pictures come from wherever the service's records point, http or https.
+    ['img-src', "'self' http: https: data: blob:"],
     ['connect-src', `'self' ${api}`],
     ['font-src', "'self'"],
     ['media-src', "'self' blob:"],

@@ -7,8 +7,10 @@ import { Registry, RegistryProvider } from './registry/registry';
 import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
 import { AppColumn } from './ui/utils/app_column';
+import { OfflineScreen } from './ui/no_internet/page_failed';
 import { AppColors } from './ui/utils/app_colors';
 import { ToastHost } from './ui/utils/app_toast';
+import { ErrorBoundary } from './ui/utils/error_boundary';
 
 export { APP_TITLE } from './ui/navigation/titles';
 export const APP_LOCALE = 'en-US';
@@ -35,13 +37,16 @@ export default function MyApp({ registry }: MyAppProps) {
           draws in its first frame rather than after the insets arrive. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
-          {fontsReady ? (
-            <View style={styles.fill} onLayout={hideSplash} testID="app-ready">
-              <AppNavigation />
-            </View>
-          ) : (
-            <View style={styles.fill} testID="app-starting" />
-          )}
+          {/* A render fault anywhere leaves the offline page, never an empty window. */}
+          <ErrorBoundary name="App" fallback={<OfflineScreen testID="app-failed" />}>
+            {fontsReady ? (
+              <View style={styles.fill} onLayout={hideSplash} testID="app-ready">
+                <AppNavigation />
+              </View>
+            ) : (
+              <View style={styles.fill} testID="app-starting" />
+            )}
+          </ErrorBoundary>
           <ToastHost />
         </RegistryProvider>
       </SafeAreaProvider>

@@ -64,6 +64,20 @@ describe('GuideStore', () => {
     expect([store.hasNextChapter, store.hasPreviousChapter]).toEqual([false, false]);
   });
 
+  it.each([[Number.NaN], [1.5], [Number.MAX_SAFE_INTEGER + 1], [Infinity]])(
+    'fails at once for the id %p, which no guide can have, without a request',
+    async (id) => {
+      const { repo, store } = setup();
+      store.loadGuide(1);
+      store.loadGuide(id);
+      expect(repo.argsOf('getGuideDetails')).toEqual([[1]]);
+      expect(store.guideStatus).toBe(GuideStatus.error);
+      // The earlier request answering late changes nothing.
+      await repo.last().resolve(guideResponse([S], { id: 1 }));
+      expect(store.guideStatus).toBe(GuideStatus.error);
+    },
+  );
+
   it('uses only the latest guide request', async () => {
     const { repo, store } = setup();
     store.loadGuide(1);

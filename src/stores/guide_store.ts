@@ -100,7 +100,11 @@ export class GuideStore {
   /** Starts the request for the guide with `id` and returns it. */
   getGuide(id: number): ObservedRequest<NetworkResponse> {
     this.guideResponse?.abort();
-    const request = ObservedRequest.start((signal) => this.libraryRepo.getGuideDetails(id, signal));
+    // An id that is not a safe integer names no guide (the service's ids are
+    // decoded as safe integers): it fails at once, without a request.
+    const request = Number.isSafeInteger(id)
+      ? ObservedRequest.start((signal) => this.libraryRepo.getGuideDetails(id, signal))
+      : ObservedRequest.fulfilled<NetworkResponse>(new NetworkError(`No guide has the id ${id}`));
     this._guideResponse.set(request);
     return request;
   }

@@ -11,9 +11,11 @@ import { reaction, when } from 'mobx';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { config } from '../../core/config';
 import { useStore } from '../../registry/registry';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
+import { GuideStatus } from '../../stores/store_conventions';
 import {
   NavigationStore,
   ScreenRoute,
@@ -23,10 +25,11 @@ import {
   ScreenRouteWeb,
   TabItem,
 } from '../../stores/navigation_store';
-import { BarcodeScannerPage } from '../barcode/barcode_scanner_page';
 import { createAppStack } from '../navigation/app_stack';
+import { keepBrowserHistory } from '../navigation/browser_history';
 import { takeScreensAbove } from '../navigation/history_seed';
-import { guidePages, lazyPage, prefetchPages } from './lazy_page';
+import { beginOpen, openShown } from '../navigation/open_gate';
+import { guidePages, lazyPage, prefetchPages, scannerPage } from './lazy_page';
 import { afterNextFrame } from '../navigation/navigation_handler';
 import { linking, pathOfScreen, screenOfState, type AppScreen } from '../navigation/linking';
 import { guideIdOf, loadGuide, useScreenAddress } from '../navigation/screen_address';
@@ -38,6 +41,9 @@ import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
 import { createShellState, ShellHandles } from './shell_state';
 import { createShellTabs, type ShellTabBarProps } from './shell_tabs';
+
+// The browser's entries are recorded from before the navigation first writes one.
+keepBrowserHistory();
 
 /** The root stack: the shell with its tabs, and the full-screen pages pushed above it. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
@@ -93,18 +99,38 @@ function openScreen(screen: AppScreen): void {
  * Opens `screens` one after the other, each once the address shows the one
  * before, so that every screen gets a history entry of its own.
  */
-async function openScreens(screens: readonly AppScreen[]): Promise<void> {
+async function openScreens(screens: readonly AppScreen[], guideStore: GuideStore): Promise<void> {
   const turn = () => new Promise((resolve) => setTimeout(resolve, 16));
   // The container is ready before its history listens (its effects run
   // after the ready callback): start on a later turn.
   if (screens.length > 0) await turn();
   for (const screen of screens) {
+    // A chapter the guide does not have shows the guide page, which is open
+    // already: no entry for it, or Forward would lead nowhere.
+    if (screen.kind === 'chapter' && (await isDeadChapter(screen, guideStore))) return;
     openScreen(screen);
     const path = pathOfScreen(screen);
     for (let i = 0; i < 60 && window.location.pathname + window.location.search !== path; i++) {
       await turn();
     }
   }
+}
+
+/** Whether the guide (once its page has loaded it) has no chapter to show at the address's number. */
+async function isDeadChapter(
+  screen: { id: string; n: string },
+  guideStore: GuideStore,
+): Promise<boolean> {
+  try {
+    await when(
+      () => guideIdOf(guideStore) === screen.id && guideStore.guideStatus !== GuideStatus.loading,
+      { timeout: config.requestTimeoutMs + 1000 },
+    );
+  } catch {
+    return false;
+  }
+  const chapter = guideStore.guideDetailedModel?.chapters[Number(screen.n) - 1];
+  return !chapter || chapter.type === 'divider';
 }
 
 /** The id of the guide whose page is on top, for the address of a chapter opened from it. */
@@ -147,7 +173,11 @@ function Shell() {
       (route: ScreenRoute | undefined | null) => {
         if (route instanceof ScreenRouteWeb) {
           void WebHelper.openURL(route.url);
-        } else if (route instanceof ScreenRouteBarcodeScanner) {
+          return;
+        }
+        // A page asked for while another is on its way (a double tap) is not opened.
+        if (route == null || !beginOpen()) return;
+        if (route instanceof ScreenRouteBarcodeScanner) {
           pushFullScreen(RootRoute.barcodeScanner);
         } else if (route instanceof ScreenRouteGuide) {
           const id = String(route.guideId);
@@ -172,7 +202,7 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
-  // The other pages' chunks, once the home page shows its first content.
+  // The other pages' chunks and the scanner's, once the home page shows its first content.
   const homeStore = useStore(HomeStore);
   useEffect(() => {
     let cancel: (() => void) | undefined;
@@ -250,6 +280,16 @@ function fullScreen(name: string, Screen: React.ComponentType) {
 
 const GuidePage = fullScreen(RootRoute.guide, GuideView);
 const ChapterPage = fullScreen(RootRoute.chapter, ChapterView);
+// The scanner loads when its page opens; the camera's black stands in meanwhile.
+const scannerStyles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: AppColors.blackStrong },
+});
+const BarcodeScannerPage = lazyPage(
+  scannerPage,
+  (module) => module.BarcodeScanner,
+  'BarcodeScannerPage',
+  <View style={scannerStyles.loading} testID="barcode-scanner-loading" />,
+);
 const ScannerPage = fullScreen(RootRoute.barcodeScanner, BarcodeScannerPage);
 
 const navigationTheme = {
@@ -265,13 +305,18 @@ const documentTitleOptions = {
 /** The root view: the shell with its tab stacks, and the full-screen pages. */
 export function AppNavigation() {
   const [screensAbove] = useState(takeScreensAbove);
-  const onReady = useCallback(() => void openScreens(screensAbove), [screensAbove]);
+  const guideStore = useStore(GuideStore);
+  const onReady = useCallback(
+    () => void openScreens(screensAbove, guideStore),
+    [screensAbove, guideStore],
+  );
   return (
     <NavigationContainer
       ref={rootNavigation}
       theme={navigationTheme}
       linking={linking}
       onReady={onReady}
+      onStateChange={openShown}
       documentTitle={documentTitleOptions}
     >
       <Root.Navigator

@@ -1,8 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage, pageChunk } from './lazy_page';
+import { renderInRegistry } from '../../../test-support/render';
+import { reloadIntoNewBuild } from '../../platform/new_build';
+import { OfflineTexts } from '../no_internet/failsafe_offline';
+import { guidePages, lazyPage, pageChunk, variationPages } from './lazy_page';
+
+jest.mock('../../platform/new_build', () => ({ reloadIntoNewBuild: jest.fn(async () => false) }));
+
+// The stack page the lazy page stands in, as its back button sees it.
+const mockNavigation = { canGoBack: () => true, goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'page-1', name: 'page' }),
+}));
 
 function Page() {
   return <Text testID="the-page">page</Text>;
@@ -53,5 +66,65 @@ describe('pages in chunks of their own', () => {
     imports[1].resolve({ Page });
     await expect(second).resolves.toEqual({ Page });
     expect(chunk.loaded()).toEqual({ Page });
+  });
+});
+
+describe('the app’s page chunks', () => {
+  it.each([
+    ['guide', guidePages, ['ChapterView', 'GuideView']],
+    ['variation', variationPages, ['BrowseVariations', 'VariationView']],
+  ] as const)('the %s chunk imports and holds its pages', async (_name, chunk, pages) => {
+    const module = (await chunk.load()) as unknown as Record<string, unknown>;
+    for (const page of pages) expect(module[page]).toEqual(expect.anything());
+    expect(chunk.loaded()).toBe(module);
+  });
+});
+
+describe('a page whose chunk cannot be loaded', () => {
+  beforeEach(() => {
+    mockNavigation.goBack.mockClear();
+    jest.mocked(reloadIntoNewBuild).mockReset().mockResolvedValue(false);
+  });
+
+  it('shows the offline page with a back button, and loads again when opened again', async () => {
+    const { chunk, imports } = heldChunk();
+    const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
+    const first = renderInRegistry(<Lazy />);
+    await act(async () => imports[0].reject(new Error('chunk aborted')));
+    expect(screen.getByTestId('failed-page')).toBeTruthy();
+    expect(screen.getByText(OfflineTexts.title)).toBeTruthy();
+    expect(reloadIntoNewBuild).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('failed-page-back'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // Opened again: a new download, and the page once it is in.
+    renderInRegistry(<Lazy />);
+    expect(imports).toHaveLength(2);
+    expect(screen.getByTestId('page-chunk-loading')).toBeTruthy();
+    await act(async () => imports[1].resolve({ Page }));
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+  });
+
+  it('keeps the loader while the app reloads into a new build', async () => {
+    jest.mocked(reloadIntoNewBuild).mockResolvedValue(true);
+    const { chunk, imports } = heldChunk();
+    const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
+    renderInRegistry(<Lazy />);
+    await act(async () => imports[0].reject(new Error('gone after a deploy')));
+    expect(screen.getByTestId('page-chunk-loading')).toBeTruthy();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+  });
+
+  it('shows the offline page with a back button when the page fails to render', async () => {
+    function Broken(): React.ReactElement {
+      throw new Error('render fault');
+    }
+    const chunk = pageChunk(async () => ({ Page: Broken }));
+    await chunk.load();
+    const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
+    renderInRegistry(<Lazy />);
+    expect(screen.getByTestId('failed-page')).toBeTruthy();
+    expect(screen.getByTestId('failed-page-back')).toBeTruthy();
   });
 });

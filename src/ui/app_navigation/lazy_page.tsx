@@ -3,9 +3,17 @@
 // page's scripts stay small. While a chunk loads, the page shows the page
 // loader, as it does while its data loads; once the home page has its first
 // content the chunks are fetched while the app is idle, so opening a page
-// later needs no round trip.
-import React, { Suspense, useState } from 'react';
+// later needs no round trip. A chunk that cannot be loaded (a flaky network,
+// or a new build deployed since the tab started) shows the offline page with
+// the page's back button; opening the page again tries the chunk again.
+import React, { useEffect, useState } from 'react';
 
+import { log } from '../../core/log';
+import { reloadIntoNewBuild } from '../../platform/new_build';
+import { PageFailed } from '../no_internet/page_failed';
+import { ErrorBoundary } from '../utils/error_boundary';
+import { loadCameraPermission } from '../../platform/load_camera_permission';
+import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
 import { whenIdle } from '../utils/idle_value';
 
@@ -38,36 +46,83 @@ export function pageChunk<M>(importChunk: () => Promise<M>): PageChunk<M> {
 export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
+/**
+ * The scanner page (camera, barcode reader and its WebAssembly), loaded only
+ * when the page opens: none of it is part of the home page's bundle on web.
+ */
+export const scannerPage = pageChunk(() => import('../barcode/barcode_scanner'));
+
+/** Stands in for the page while its chunk loads: the page loader unless told. */
+const pageLoader = <PageLoading testID="page-chunk-loading" />;
 
 /**
  * A page component from `chunk`: the page itself when the chunk is in, the
- * page loader (then the page) while it loads.
+ * loader (then the page) while it loads, and the offline page with a back
+ * button when the chunk cannot be had or the page fails to render.
  */
 export function lazyPage<M>(
   chunk: PageChunk<M>,
   pick: (module: M) => React.ComponentType,
   displayName: string,
+  loading: React.ReactElement = pageLoader,
 ): React.ComponentType {
-  const Lazy = React.lazy(() => chunk.load().then((m) => ({ default: pick(m) })));
   function LazyPage() {
-    // Chosen once, so the page is never rebuilt when the chunk comes in.
-    const [Page] = useState(() => {
+    // Chosen once the chunk is in, so the page is never rebuilt afterwards.
+    const [page, setPage] = useState<{ Page: React.ComponentType } | 'failed' | null>(() => {
       const m = chunk.loaded();
-      return m === null ? Lazy : pick(m);
+      return m === null ? null : { Page: pick(m) };
     });
+    const waiting = page === null;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let open = true;
+      chunk.load().then(
+        (m) => {
+          if (open) setPage({ Page: pick(m) });
+        },
+        async (error: unknown) => {
+          log(`${displayName}: its code could not be loaded: ${String(error)}`);
+          // A new build deployed meanwhile: the reload brings it in.
+          if (await reloadIntoNewBuild()) return;
+          if (open) setPage('failed');
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [waiting]);
+
+    if (page === null) return loading;
+    const failed = <PageFailed testID="failed-page" />;
+    if (page === 'failed') return failed;
     return (
-      <Suspense fallback={<PageLoading testID="page-chunk-loading" />}>
-        <Page />
-      </Suspense>
+      <ErrorBoundary name={displayName} fallback={failed}>
+        <page.Page />
+      </ErrorBoundary>
     );
   }
   LazyPage.displayName = displayName;
   return LazyPage;
 }
 
-/** Fetches the pages' chunks once the app is idle; the result cancels what has not started. */
+/**
+ * What a press on the home page's scanner button waits for: the permission
+ * check, the scanner page and the camera. (The barcode reader and its
+ * WebAssembly still come with the scanner's first scan.)
+ */
+const scannerChunks = [
+  loadCameraPermission,
+  () => import('../barcode/barcode_scanner'),
+  loadExpoCamera,
+];
+
+/**
+ * Fetches the pages' chunks and the scanner's once the app is idle; the
+ * result cancels what has not started.
+ */
 export function prefetchPages(): () => void {
   return whenIdle(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
+    for (const load of scannerChunks) load().catch(() => undefined);
   });
 }

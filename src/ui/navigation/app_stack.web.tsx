@@ -2,7 +2,9 @@
 // filling the stack and only the top one shown, as the native stack shows them
 // in a browser. The app's pages draw their own bars, so it has no header, and
 // none of the native stack's header views (nor their layout measuring) are
-// part of the web bundle.
+// part of the web bundle. A pushed page appears at once, where a phone slides
+// it in: for as long as that slide takes it lets no pointer through, so the
+// second tap of a double tap never lands on the page the first one opened.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -32,6 +34,9 @@ type AppStackProps = DefaultNavigatorOptions<
   unknown
 > &
   StackRouterOptions;
+
+/** How long a newly opened page takes no pointer input: about a phone's push animation. */
+export const PUSH_SETTLE_MS = 300;
 
 /**
  * The keyboard focus of a page: the page remembers the last element focused
@@ -79,6 +84,13 @@ const Scene = memo(function Scene({
 }) {
   const page = useRef<View>(null);
   usePageFocus(page, shown, opened);
+  // A page opened as the app runs lets no pointer through while it settles.
+  const [settling, setSettling] = useState(opened);
+  useEffect(() => {
+    if (!settling) return undefined;
+    const timer = setTimeout(() => setSettling(false), PUSH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
   return (
     <View
       ref={page}
@@ -86,6 +98,7 @@ const Scene = memo(function Scene({
       aria-hidden={!shown}
     >
       {descriptor.render()}
+      {settling ? <View style={styles.absorber} testID="push-settling" /> : null}
     </View>
   );
 });
@@ -146,4 +159,6 @@ const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
+  // Above the page, taking the pointer while the page settles.
+  absorber: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
 });

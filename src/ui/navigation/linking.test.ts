@@ -1,4 +1,5 @@
 import {
+  idNumber,
   linking,
   pathOfScreen,
   screenOfPath,
@@ -70,6 +71,20 @@ describe('addresses of screens', () => {
     // What an address says is kept as text: a bad id is the guide's (failed) page.
     ['/guides/abc', { kind: 'guide', id: 'abc' }],
     ['/guides/%2E%2E', { kind: 'guide', id: '..' }],
+    ['/guides/abc/chapters/2', { kind: 'guide', id: 'abc' }],
+    ['/guides/1e3/chapters/1', { kind: 'guide', id: '1e3' }],
+    // Every safe integer is an id: negative, past 15 digits, the largest.
+    ['/guides/-5/chapters/2', { kind: 'chapter', id: '-5', n: '2' }],
+    ['/types/-5', { kind: 'type', id: '-5', name: '' }],
+    ['/types/1000000000000000?name=x', { kind: 'type', id: '1000000000000000', name: 'x' }],
+    ['/types/9007199254740991', { kind: 'type', id: '9007199254740991', name: '' }],
+    // A type's id that no type can have shows home.
+    ['/types/abc', { kind: 'home' }],
+    ['/types/1e3', { kind: 'home' }],
+    ['/types/9007199254740992', { kind: 'home' }],
+    ['/types/08', { kind: 'home' }],
+    ['/types/-0', { kind: 'home' }],
+    ['/types/1.0', { kind: 'home' }],
     // A chapter number that is no position opens the guide page.
     ['/guides/64/chapters/0', { kind: 'guide', id: '64' }],
     ['/guides/64/chapters/-1', { kind: 'guide', id: '64' }],
@@ -90,6 +105,39 @@ describe('addresses of screens', () => {
     ['/Brands', { kind: 'home' }],
   ])('reads %j as %j', (path, screen) => {
     expect(screenOfPath(path)).toEqual(screen);
+  });
+});
+
+describe('ids named by addresses', () => {
+  it.each<[string, number]>([
+    ['0', 0],
+    ['12', 12],
+    ['-5', -5],
+    ['1000000000000000', 1e15],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+  ])('reads %j as the id %d', (text, id) => {
+    expect(idNumber(text)).toBe(id);
+    expect(String(idNumber(text))).toBe(text);
+  });
+
+  it.each([
+    ['abc'],
+    ['1e3'],
+    ['0x10'],
+    ['1.0'],
+    ['007'],
+    ['-0'],
+    ['+5'],
+    [' 5'],
+    [''],
+    ['-'],
+    ['9007199254740992'],
+    ['12345678901234567'],
+    ['NaN'],
+    ['Infinity'],
+  ])('reads %j as no id', (text) => {
+    expect(idNumber(text)).toBeNaN();
   });
 });
 

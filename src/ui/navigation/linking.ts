@@ -107,14 +107,15 @@ export function screenOfPath(path: string): AppScreen {
         : { kind: 'brand', name: second };
     case 'types':
       if (third !== undefined) return HOME;
-      return second === undefined
-        ? { kind: 'browse', mode: 'type' }
-        : { kind: 'type', id: second, name: query.get('name') ?? '' };
+      if (second === undefined) return { kind: 'browse', mode: 'type' };
+      // A type's id that no type can have shows home.
+      return isId(second) ? { kind: 'type', id: second, name: query.get('name') ?? '' } : HOME;
     case 'guides':
       if (second === undefined) return HOME;
       if (third === undefined) return { kind: 'guide', id: second };
       if (third !== 'chapters' || fourth === undefined) return HOME;
-      return /^[1-9]\d{0,8}$/.test(fourth)
+      // A guide id that no guide can have opens the guide's (failed) page.
+      return isId(second) && /^[1-9]\d{0,8}$/.test(fourth)
         ? { kind: 'chapter', id: second, n: fourth }
         : { kind: 'guide', id: second };
     case 'scan':
@@ -124,10 +125,18 @@ export function screenOfPath(path: string): AppScreen {
   }
 }
 
-/** A whole number named by an address ("12"); NaN for anything else. */
+/**
+ * The id an address names: a safe integer written as the app writes it
+ * ("12", "-5", "1000000000000000"); NaN for anything else ("abc", "1e3",
+ * "007", "9007199254740993"), which names no record.
+ */
 export function idNumber(text: string): number {
-  return /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+  if (!/^-?\d{1,16}$/.test(text)) return Number.NaN;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && String(id) === text ? id : Number.NaN;
 }
+
+const isId = (text: string): boolean => !Number.isNaN(idNumber(text));
 
 type RouteState = { name: string; params?: object; state?: StackState };
 type StackState = { index?: number; routes: RouteState[] };

@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 
 import { useStore } from '../../registry/registry';
 import { NavigationStore, TabItem } from '../../stores/navigation_store';
-import { TabRoute } from './routes';
+import { beginOpen } from './open_gate';
+import { TAB_ROUTE_NAMES, TabRoute, type TabRouteName } from './routes';
 
 export interface NavigationHandlerProps {
   tabItem: TabItem;
@@ -41,6 +42,9 @@ export function watchSubRoute(
       runInAction(() => {
         navigationStore.subRoute = TabRoute.root;
       });
+      // A page asked for while another is on its way (a double tap) is not
+      // opened; a route the stack does not have opens nothing and holds nothing.
+      if (!TAB_ROUTE_NAMES.includes(name as TabRouteName) || !beginOpen()) return;
       afterNextFrame(() => onPush(name));
     },
   );

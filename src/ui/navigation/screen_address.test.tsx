@@ -48,8 +48,12 @@ describe('a page reached by its address loads what the address names', () => {
       [{ kind: 'guide', id: '64' }, []],
       [{ kind: 'chapter', id: '64', n: '3' }, []],
       [{ kind: 'chapter', id: '65', n: '1' }, ['getGuideDetails(65)']],
-      // A bad id goes to the service as no number, which fails like any unknown guide.
-      [{ kind: 'guide', id: 'abc' }, ['getGuideDetails(NaN)']],
+      // Every safe integer is asked for; an id no guide can have is not.
+      [{ kind: 'guide', id: '-5' }, ['getGuideDetails(-5)']],
+      [{ kind: 'guide', id: '1000000000000000' }, ['getGuideDetails(1000000000000000)']],
+      [{ kind: 'guide', id: 'abc' }, []],
+      [{ kind: 'guide', id: '1e3' }, []],
+      [{ kind: 'type', id: '-5', name: 'odd' }, ['getVariationsForType(-5, 1)']],
       [{ kind: 'brand', name: 'Hollis & Rye' }, ['getVariationsForBrand(Hollis & Rye, 1)']],
       [{ kind: 'brand', name: 'Hollis & Rye' }, []],
       [{ kind: 'type', id: '8', name: 'belts' }, ['getVariationsForType(8, 1)']],

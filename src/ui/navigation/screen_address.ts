@@ -22,6 +22,7 @@ import { SearchStore } from '../../stores/search_store';
 import { GuideStatus } from '../../stores/store_conventions';
 import { VarType, VariationStore } from '../../stores/variation_store';
 import { idNumber, pathOfScreen, type AppScreen } from './linking';
+import { closePage } from './page_close';
 import { RootRoute, TabRoute } from './routes';
 import { documentTitle, screenTitle, type GuideTitles } from './titles';
 
@@ -156,7 +157,8 @@ function leaveForGuide(navigation: PageNavigation, id: string): void {
   const state = navigation.getState();
   const below = state?.routes[state.index - 1];
   if (below?.name === RootRoute.guide && (below.params as { id?: string } | undefined)?.id === id) {
-    navigation.goBack();
+    const top = state?.routes[state.index];
+    if (top) closePage(navigation, top.key);
   } else {
     navigation.dispatch(StackActions.replace(RootRoute.guide, { id }));
   }

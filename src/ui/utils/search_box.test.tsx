@@ -6,7 +6,7 @@ import { SearchBox, useSearchText } from './search_box';
 const ids = { box: 'box', input: 'input', clear: 'clear' };
 
 describe('SearchBox', () => {
-  it('leaves the typed text as typed: no capitals, corrections or spell check', () => {
+  it('has the ordinary keyboard (corrections, suggestions, spell check, capitals) and sends what is typed', () => {
     const onChangeText = jest.fn();
     render(
       <SearchBox
@@ -20,9 +20,9 @@ describe('SearchBox', () => {
     );
     const input = screen.getByTestId('input');
     expect(input.props).toMatchObject({
-      autoCapitalize: 'none',
-      autoCorrect: false,
-      spellCheck: false,
+      autoCapitalize: 'sentences',
+      autoCorrect: true,
+      spellCheck: true,
     });
     fireEvent.changeText(input, 'nike');
     expect(onChangeText).toHaveBeenCalledWith('nike');

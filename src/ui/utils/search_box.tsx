@@ -1,7 +1,8 @@
 // The search box of the home top bar and of the browse and variation screens:
 // the search icon, a one-line text input and, while there is a search text,
-// the clear button. What is typed is searched for as typed: the field neither
-// capitalises nor corrects it.
+// the clear button. The keyboard is the platform's ordinary text keyboard,
+// with its corrections, suggestions, spell check and capitals: the service
+// matches names whatever their case.
 import React, { forwardRef, useCallback, useState } from 'react';
 import {
   Pressable,
@@ -65,9 +66,9 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         placeholder={hint}
         placeholderTextColor={colors.labelText}
         autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
+        autoCapitalize="sentences"
+        autoCorrect
+        spellCheck
         keyboardType="default"
         returnKeyType="search"
         numberOfLines={1}

@@ -2,6 +2,8 @@ import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import {
   authenticationServiceUrl,
+  REPEAT_OPEN_MS,
+  repeatOpenGuard,
   requestGuideUrl,
   webAddressOf,
   WebHelper,
@@ -91,6 +93,36 @@ describe('WebHelper.openURL', () => {
     breakIt();
     await expect(WebHelper.openURL('https://website.example/')).rejects.toThrow('platform down');
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('repeatOpenGuard', () => {
+  it.each<[string, string, number, boolean]>([
+    ['the same address again at once', 'https://shop.example/a', 0, true],
+    [
+      'the same address again within the window',
+      'https://shop.example/a',
+      REPEAT_OPEN_MS - 1,
+      true,
+    ],
+    ['the same address again after the window', 'https://shop.example/a', REPEAT_OPEN_MS, false],
+    ['another address at once', 'https://shop.example/b', 0, false],
+  ])('takes %s as a repeat: %p', (_name, second, gap, repeat) => {
+    const isRepeat = repeatOpenGuard();
+    expect(isRepeat('https://shop.example/a', 1000)).toBe(false);
+    expect(isRepeat(second, 1000 + gap)).toBe(repeat);
+  });
+
+  it('measures from the last open that went through', () => {
+    const isRepeat = repeatOpenGuard();
+    const url = 'https://shop.example/a';
+    expect([0, 200, 400, 500, 800].map((t) => isRepeat(url, t))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@
 import { config, websiteUrl } from '../../core/config';
 import { canOpenURL, openURL } from '../../platform/links';
 import { showToast } from '../../platform/toast';
+import { isWeb } from '../../platform/web';
 
 /** Path of the website's authentication-service page. */
 export const AUTHENTICATION_SERVICE_PATH = '/authentication-service/';
@@ -38,11 +39,35 @@ export function webAddressOf(text: string): string | null {
   return WEB_ADDRESS.test(address) ? address : null;
 }
 
+/**
+ * Within this long of opening an address, opening it again is the second tap
+ * of a double tap (about the time a phone takes to bring the browser up).
+ */
+export const REPEAT_OPEN_MS = 300;
+
+/** Tells, for each open, whether it repeats the last one within `windowMs`. */
+export function repeatOpenGuard(windowMs = REPEAT_OPEN_MS): (url: string, now: number) => boolean {
+  let last: { url: string; at: number } | null = null;
+  return (url, now) => {
+    if (last !== null && last.url === url && now - last.at < windowMs) return true;
+    last = { url, at: now };
+    return false;
+  };
+}
+
+// In a browser the app stays in view while the outside page opens in a new
+// tab, so a double tap reaches the link twice; a phone's browser covers the app.
+const isRepeatOpen = repeatOpenGuard();
+
 export class WebHelper {
   private constructor() {}
 
-  /** Opens `url` outside the app; completes when the attempt is over. */
+  /**
+   * Opens `url` outside the app; completes when the attempt is over. In a
+   * browser the same address asked for again right after is opened once.
+   */
   static openURL(url: string): Promise<void> {
+    if (isWeb && isRepeatOpen(url, Date.now())) return Promise.resolve();
     return WebHelper.openUrlExternal(url);
   }
 

@@ -124,14 +124,32 @@ describe('launchBarcodeScanner', () => {
     );
   });
 
-  it('opens the scanner only after the new status query finds it granted', async () => {
-    givenPermission('denied', 'granted');
-    const store = { openBarcodeScanner: jest.fn() };
-    await launchBarcodeScanner(store);
-    await settle();
-    expect(permission.status).toHaveBeenCalledTimes(2);
-    expect(store.openBarcodeScanner).toHaveBeenCalledTimes(1);
-  });
+  it.each<CameraPermissionStatus>([
+    'granted',
+    'undetermined',
+    'denied',
+    'restricted',
+    'limited',
+    'permanentlyDenied',
+  ])(
+    'asks once and opens the scanner when the request allows, even if a fresh status says %s',
+    async (lagging) => {
+      // A browser whose permission query goes on answering as before the request.
+      givenPermission('undetermined');
+      permission.request.mockImplementation(async () => {
+        permission.status.mockResolvedValue(lagging);
+        permission.isPermanentlyDenied.mockResolvedValue(lagging === 'permanentlyDenied');
+        return 'granted';
+      });
+      const store = { openBarcodeScanner: jest.fn() };
+      await launchBarcodeScanner(store);
+      for (let i = 0; i < 5; i++) await settle();
+      expect(permission.request).toHaveBeenCalledTimes(1);
+      expect(permission.openAppSettings).not.toHaveBeenCalled();
+      expect(store.openBarcodeScanner).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, CameraPermissionStatus, () => void]>([
     ['the status query', 'denied', () => permission.status.mockRejectedValue(new Error('boom'))],

@@ -14,14 +14,26 @@ export const CAMERA_PERMISSION_TOAST =
  * refused for good; otherwise shows a short toast and the system's request,
  * and starts over when the user allows. A failing platform call rejects the
  * returned task; nothing is shown for it.
+ *
+ * One press asks at most once. The run after the request opens the scanner
+ * on the request's own answer: some browsers go on answering "prompt" to a
+ * fresh status query after the camera was allowed, and asking again on that
+ * would ask without end.
  */
-export async function launchBarcodeScanner(
+export function launchBarcodeScanner(
   navigationStore: Pick<NavigationStore, 'openBarcodeScanner'>,
+): Promise<void> {
+  return launch(navigationStore, false);
+}
+
+async function launch(
+  navigationStore: Pick<NavigationStore, 'openBarcodeScanner'>,
+  requestGranted: boolean,
 ): Promise<void> {
   log('Checking camera permission');
   const CameraPermission = await loadCameraPermission();
   const status = await CameraPermission.status();
-  if (status === 'granted') {
+  if (status === 'granted' || requestGranted) {
     navigationStore.openBarcodeScanner();
     return;
   }
@@ -38,8 +50,8 @@ export async function launchBarcodeScanner(
   const answer = await CameraPermission.request();
   if (answer === 'granted') {
     log('Got permission');
-    // Not awaited: the new run finds the permission granted and opens the scanner.
-    launchBarcodeScanner(navigationStore).catch((error: unknown) => {
+    // Not awaited: the new run opens the scanner, whatever a fresh status says.
+    launch(navigationStore, true).catch((error: unknown) => {
       log(`Barcode scanner launch failed: ${String(error)}`);
     });
   }

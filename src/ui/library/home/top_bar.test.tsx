@@ -111,7 +111,7 @@ describe('TopBar search field', () => {
   it('sends the text as typed: "nike" is searched for as "nike"', async () => {
     const { repo } = await openSearch();
     const input = screen.getByTestId('search-input');
-    expect(input.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    expect(input.props).toMatchObject({ autoCapitalize: 'sentences', autoCorrect: true });
     fireEvent.changeText(input, 'nike');
     expect(repo.argsOf('searchGuideByName')).toEqual([['nike', 1]]);
   });

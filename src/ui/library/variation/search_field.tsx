@@ -1,5 +1,5 @@
 // The search box of the browse and variation screens, 20 from every edge.
-import React, { forwardRef, useCallback } from 'react';
+import React, { forwardRef, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { SearchBox, useSearchText } from '../../utils/search_box';
@@ -47,11 +47,18 @@ export interface LocalSearchStore {
  * The field's text and handlers for a screen that filters what it has
  * loaded: every change of the text goes to the store; the clear button shows
  * while the store holds a search text. Read inside an observer.
+ *
+ * A field starts empty, so a screen opened again (Forward, an address) over
+ * a store that still holds an earlier text drops that text before it is
+ * drawn: the field and the list agree, unfiltered.
  */
 export function useLocalSearch(
   store: LocalSearchStore,
 ): Pick<SearchFieldProps, 'value' | 'showClear' | 'onChangeText' | 'onClear'> {
   const search = useCallback((value: string) => store.setSearchString(value), [store]);
+  useLayoutEffect(() => {
+    if (store.searchString !== '') store.setSearchString('');
+  }, [store]);
   const { text, onChangeText, clear } = useSearchText(search);
   return { value: text, showClear: store.searchString !== '', onChangeText, onClear: clear };
 }

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInRegistry, settle } from '../../../../test-support/render';
 import { log } from '../../../core/log';
+import { RegistryProvider } from '../../../registry/registry';
 import { ScreenRouteGuide, NavigationStore } from '../../../stores/navigation_store';
 import type { FakeLibraryRepo } from '../../../stores/test_support/fake_library_repo';
 import { networkError, variationResponse } from '../../../stores/test_support/fixtures';
@@ -176,6 +178,34 @@ describe('VariationSearch', () => {
     expect(clear.props.accessibilityLabel).toBe('Search');
     fireEvent.press(clear);
     expect(registry.get(VariationStore).searchString).toBe('');
+    expect(screen.getByTestId('variation-search-input').props.value).toBe('');
+    expect(screen.queryByTestId('variation-search-clear')).toBeNull();
+    expect(cellIds('variation-grid', 'vguide-card-')).toHaveLength(TITLES.length);
+  });
+});
+
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('VariationView opened again', () => {
+  it('over a store still filtered by an earlier text starts empty and unfiltered', async () => {
+    const { registry, unmount } = await loadedGuides();
+    typeInto('variation-search-input', 'court');
+    expect(cellIds('variation-grid', 'vguide-card-')).toEqual([2, 5]);
+    // Back, then Forward: the store keeps its variation and text, the page is new.
+    unmount();
+    const store = registry.get(VariationStore);
+    expect(store.searchString).toBe('court');
+    render(
+      <SafeAreaProvider initialMetrics={NO_INSETS}>
+        <RegistryProvider registry={registry}>
+          <VariationView />
+        </RegistryProvider>
+      </SafeAreaProvider>,
+    );
+    expect(store.searchString).toBe('');
     expect(screen.getByTestId('variation-search-input').props.value).toBe('');
     expect(screen.queryByTestId('variation-search-clear')).toBeNull();
     expect(cellIds('variation-grid', 'vguide-card-')).toHaveLength(TITLES.length);
