@@ -478,9 +478,9 @@ describe('races', () => {
       assert.deepEqual(appErrors(errors), []);
     }));
 
-  it('opens two guide pages on a double tap; back returns through both', () =>
+  it('opens one guide page on a double tap faster than a frame; back returns home', () =>
     withApp(browser(), async ({ page, errors }) => {
-      await ApiRouter.install(page);
+      const router = await ApiRouter.install(page);
       await openHome(page);
       // Two taps faster than a frame: both land on the card before the page is up.
       await byTestId(page, 'guide-card-64').evaluate((card) => {
@@ -493,17 +493,10 @@ describe('races', () => {
           card.dispatchEvent(new MouseEvent('click', at));
         }
       });
-      await waitFor(
-        async () => (await page.locator('[data-testid="page-guide"]').count()) === 2,
-        'two guide pages',
-      );
       await page.locator('[data-testid="guide-list"]:visible').first().waitFor();
-      await page.locator('[data-testid="guide-back"]:visible').click();
-      await waitFor(
-        async () => (await page.locator('[data-testid="page-guide"]').count()) === 1,
-        'one guide page left',
-      );
-      assert.ok(await page.locator('[data-testid="guide-list"]:visible').count());
+      // The second tap asked for the same page while the first was on its way.
+      assert.equal(await page.locator('[data-testid="page-guide"]').count(), 1);
+      assert.equal(router.callsTo(calls.guide(64)).length, 1);
       await page.locator('[data-testid="guide-back"]:visible').click();
       await gone(page, 'page-guide');
       await visible(page, 'home-list');
