@@ -478,7 +478,7 @@ describe('races', () => {
       assert.deepEqual(appErrors(errors), []);
     }));
 
-  it('opens two guide pages on a double tap; back returns through both', () =>
+  it('opens one guide page on a double tap faster than a frame; back returns home', () =>
     withApp(browser(), async ({ page, errors }) => {
       await ApiRouter.install(page);
       await openHome(page);
@@ -493,17 +493,10 @@ describe('races', () => {
           card.dispatchEvent(new MouseEvent('click', at));
         }
       });
-      await waitFor(
-        async () => (await page.locator('[data-testid="page-guide"]').count()) === 2,
-        'two guide pages',
-      );
+      // The second open, asked for while the first is on its way, is dropped.
       await page.locator('[data-testid="guide-list"]:visible').first().waitFor();
-      await page.locator('[data-testid="guide-back"]:visible').click();
-      await waitFor(
-        async () => (await page.locator('[data-testid="page-guide"]').count()) === 1,
-        'one guide page left',
-      );
-      assert.ok(await page.locator('[data-testid="guide-list"]:visible').count());
+      for (let i = 0; i < 5; i++) await settle(page);
+      assert.equal(await page.locator('[data-testid="page-guide"]').count(), 1);
       await page.locator('[data-testid="guide-back"]:visible').click();
       await gone(page, 'page-guide');
       await visible(page, 'home-list');
