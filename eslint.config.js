@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'bench-output/*',
       'bench/blank-app/dist/*',
       'bench/peer-app/dist/*',
+      'bench/floor-app/dist/*',
       // the native projects that `expo prebuild` and `expo run:*` write
       'android/*',
       'ios/*',

@@ -25,7 +25,7 @@ const nodeTransform = {
 };
 
 function appProject({ watchPlugins, ...preset }) {
-  void watchPlugins; // a setting of the whole run, not of a project
+  void watchPlugins; // a setting of the whole run, set below
   // The preset's babel-jest entry, with our test-only transform of `import()`.
   const transform = {};
   for (const [pattern, entry] of Object.entries(preset.transform)) {
@@ -64,6 +64,8 @@ function appProject({ watchPlugins, ...preset }) {
 }
 
 module.exports = {
+  // jest-expo's typeahead for `jest --watch`.
+  watchPlugins: getIOSPreset().watchPlugins,
   projects: [
     {
       displayName: 'node',

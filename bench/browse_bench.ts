@@ -11,9 +11,9 @@
 //     all did, the first frame after a change of the grid outside the search
 //     field), timed to a task of the highest priority queued from that
 //     frame's animation callback, which runs once the frame is painted and
-//     before the page's own queued work (target ≤ 50 ms);
+//     before the page's own queued work (target ≤ 33 ms);
 //   - key press → the field's paint: the same for the first frame after the
-//     field's input event (target ≤ 20 ms); beside it the browser's own event
+//     field's input event (target ≤ 16 ms); beside it the browser's own event
 //     timing of that input event (presentation of its next frame, when it
 //     reports one: only above 16 ms).
 // Runs with `npm run bench -- browse` or `npx tsx bench/browse_bench.ts`.
@@ -26,19 +26,9 @@ import { launchBrowser } from '../e2e/harness';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic } from '../scripts/static_server';
-import {
-  CPU_THROTTLE,
-  median,
-  newBenchPage,
-  printFigures,
-  ROOT,
-  round,
-  reusableBuildPort,
-  runWhenMain,
-  settleDom,
-  sleep,
-  writeStamp,
-} from './bench_support';
+import { ROOT, reusableBuildPort, writeStamp } from './builds';
+import { median, printFigures, round, runWhenMain } from './figures';
+import { CPU_THROTTLE, newBenchPage, settleDom, sleep } from './pages';
 
 const OUT = join(ROOT, 'dist-bench-browse');
 const BRANDS = 2000;
@@ -326,14 +316,14 @@ export async function run(): Promise<Record<string, number>> {
       tiles_built_first_page: first.tiles,
       tiles_built_last_brand: end.tiles,
       scroll_to_last_brand_s: round(toEndMs / 1000, 1),
-      'typing_to_narrowed_grid_median_ms (≤ 50)': grid.median,
+      'typing_to_narrowed_grid_median_ms (≤ 33)': grid.median,
       typing_to_narrowed_grid_min_ms: grid.min,
       typing_to_narrowed_grid_max_ms: grid.max,
       typing_to_narrowed_grid_frame_start_median_ms: round(
         median(runs.map((r) => r.gridFrameStartMs)),
         1,
       ),
-      'typing_to_field_paint_median_ms (≤ 20)': field.median,
+      'typing_to_field_paint_median_ms (≤ 16)': field.median,
       typing_to_field_paint_min_ms: field.min,
       typing_to_field_paint_max_ms: field.max,
       typing_field_presented_by_browser_median_ms: presented.length

@@ -1,13 +1,14 @@
 // Budgets of the web build, in Chromium at a phone size against the sample
-// service with 1000 brands, beside the blank Expo app and the peer page:
+// service with 1000 brands, beside the blank Expo app, the peer page and the
+// React DOM floor, all built with the app's bundle settings:
 // - initial JS: the gzip bytes of every script the page asks for on its way
-//   to its first content (the app's and the peer's first brand card, the
-//   blank app's text), counted the same way for all three (startBytes in
-//   bench_support): API answers are held back until the start has asked for
+//   to its first content (the app's, the peer's and the floor's first brand
+//   card, the blank app's text), counted the same way for all (startBytes in
+//   start_bytes.ts): API answers are held back until the start has asked for
 //   nothing for 1.5 s, so the scripts the start loads while waiting for its
 //   data (the loading state's player among them) count in every run, not by
 //   timing; and what the card itself waits for counts too. App ÷ blank
-//   (target ≤ 2.5) and ÷ peer; the scripts index.html names are printed apart;
+//   (target ≤ 2.3) and ÷ peer; the scripts index.html names are printed apart;
 // - all bytes (gzip) asked for before the first content, by kind: JS, fonts,
 //   WebAssembly, images, JSON, other; and every file with its size;
 // - requests to hosts other than the app's own and the service's (target 0);
@@ -19,23 +20,10 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { clickTestId } from '../e2e/harness';
-import {
-  BLANK_TEXT,
-  BYTE_KINDS,
-  FIRST_BRAND,
-  printFigures,
-  round,
-  runWhenMain,
-  settleDom,
-  sleep,
-  startBytes,
-  waitSeen,
-  withBenchEnv,
-  withBenchPage,
-  type BenchEnv,
-  type Figures,
-  type StartBytes,
-} from './bench_support';
+import { withBenchEnv, type BenchEnv } from './builds';
+import { printFigures, round, runWhenMain, type Figures } from './figures';
+import { BLANK_TEXT, FIRST_BRAND, settleDom, sleep, waitSeen, withBenchPage } from './pages';
+import { BYTE_KINDS, startBytes, type StartBytes } from './start_bytes';
 
 const WARM_UP_GUIDES = 5;
 const GUIDES = 20;
@@ -174,9 +162,11 @@ export function run(): Promise<Figures> {
     const app = await startBytes(browser, env.app.url, FIRST_BRAND, env.service.url);
     const blank = await startBytes(browser, env.blank.url, BLANK_TEXT, null);
     const peer = await startBytes(browser, env.peerUrl, FIRST_BRAND, env.service.url);
+    const floor = await startBytes(browser, env.floorUrl, FIRST_BRAND, env.service.url);
     printStart('home page', app);
     printStart('blank app', blank);
     printStart('peer page', peer);
+    printStart('React DOM floor', floor);
     requests.push(...app.files.map((f) => f.url));
 
     const heap = await guideHeap(browser, env, requests);
@@ -198,10 +188,13 @@ export function run(): Promise<Figures> {
 
     const total = (s: StartBytes) => BYTE_KINDS.reduce((sum, k) => sum + s.byKind[k], 0);
     const figures: Figures = {
-      'initial JS to first content (gzip B; ÷ blank ≤ 2.5)': {
+      'initial JS to first content (gzip B)': {
         app: app.initialJs,
         blank: blank.initialJs,
         peer: peer.initialJs,
+        floor: floor.initialJs,
+        floorName: 'React DOM',
+        target: '÷ blank ≤ 2.3',
       },
       'JS named by index.html (gzip B)': {
         app: app.htmlScripts,

@@ -1,8 +1,14 @@
 // The guide and chapter pages in Chromium at a phone size with 4× CPU
 // throttling, against the sample service's big guide (40 chapters, 200 text
 // elements):
-// - opening it from its card: time from the tap to the chapter list on screen
-//   ÷ time from the tap to the loading animation on screen (target ≤ 3);
+// - opening it from its card: time from the tap to the chapter list on screen,
+//   cold (the first open, which loads the pages' code too; target ≤ 150 ms)
+//   and warm (the median of later ones, each loading the guide afresh), and
+//   the warm ones ÷ the time from the tap to the loading animation on screen
+//   (target ≤ 3);
+// - opening its first chapter from the list: tap → the chapter's title on
+//   screen, the first time (the chapter page's code loads too) and again
+//   after going back, median of 5;
 // - stepping to the next chapter: median time from a tap on the next arrow to
 //   the new chapter title on screen ÷ median time from pressing a touch strip
 //   to its shade on screen (target ≤ 3), each press after a short pause, as
@@ -19,12 +25,15 @@ import { BIG_GUIDE_CHAPTERS, SAMPLE } from '../sample-service/fixtures';
 import { startSampleService, type SampleService } from '../sample-service/server';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
-import { CPU_THROTTLE, median, ROOT, round, runWhenMain, skipBuild } from './bench_support';
+import { ROOT, skipBuild } from './builds';
+import { median, printFigures, round, runWhenMain, type Figures } from './figures';
+import { CPU_THROTTLE } from './pages';
 
 const OUT = join(ROOT, 'dist-bench-guide');
 const PORT_FILE = join(OUT, 'bench-service-port.txt');
 const OPEN_RUNS = 9;
 const STEP_RUNS = 15;
+const CHAPTER_RUNS = 5;
 const GUIDE = SAMPLE.bigGuide;
 /** Pause before each press, as a reader looks at the chapter before stepping on. */
 const PAUSE_MS = 400;
@@ -74,8 +83,17 @@ async function watch(page: Page, targets: Target[]): Promise<void> {
 }
 
 async function seen(page: Page, names: string[]): Promise<Record<string, number>> {
-  const done = names.map((n) => `window.__bench.seen[${JSON.stringify(n)}] !== undefined`);
-  await page.waitForFunction(done.join(' && '), undefined, { timeout: 60000, polling: 20 });
+  // A function, not a text: the page's content security policy refuses
+  // the eval that a polled text needs.
+  await page.waitForFunction(
+    (wanted) => {
+      const seen = (window as unknown as { __bench?: { seen: Record<string, number> } }).__bench
+        ?.seen;
+      return seen !== undefined && wanted.every((n) => seen[n] !== undefined);
+    },
+    names,
+    { timeout: 60000, polling: 20 },
+  );
   return (await page.evaluate('window.__bench.seen')) as Record<string, number>;
 }
 
@@ -93,10 +111,16 @@ async function newThrottledPage(browser: Browser, appUrl: string): Promise<Page>
   return page;
 }
 
-/** Opens the big guide from its card again and again; times to the loader and to the list. */
-async function measureOpening(page: Page): Promise<{ loader: number[]; list: number[] }> {
+/**
+ * Opens the big guide from its card again and again; times to the loader and
+ * to the list. The first open also loads the pages' code.
+ */
+async function measureOpening(
+  page: Page,
+): Promise<{ loader: number[]; list: number[]; firstList: number }> {
   const loader: number[] = [];
   const listTimes: number[] = [];
+  let firstList = NaN;
   for (let i = 0; i <= OPEN_RUNS; i++) {
     if (process.env.GUIDE_BENCH_VERBOSE) console.log(`  opening run ${i}`);
     const card = lastByTestId(page, `guide-card-${GUIDE}`);
@@ -107,22 +131,46 @@ async function measureOpening(page: Page): Promise<{ loader: number[]; list: num
     ]);
     await card.click();
     // The first run loads the pages' code (a chunk of its own), the service
-    // may answer before they are there, and no loader shows: it only warms up.
+    // may answer before they are there, and no loader shows: its time to the
+    // list is a figure of its own.
     const times = await seen(page, i === 0 ? ['list'] : ['loader', 'list']);
-    if (i > 0) {
+    if (i === 0) firstList = times.list;
+    else {
       loader.push(times.loader);
       listTimes.push(times.list);
     }
     await lastByTestId(page, 'guide-back').click();
     await page.locator('[data-testid="page-guide"]').waitFor({ state: 'detached' });
   }
-  return { loader, list: listTimes };
+  return { loader, list: listTimes, firstList };
 }
 
-/** On the big guide's first chapter: strip shades, then steps by the next arrow. */
-async function measureStepping(page: Page): Promise<{ shade: number[]; step: number[] }> {
+/** Tap on the big guide's first chapter row → its title on screen (ms). */
+async function openChapter(page: Page): Promise<number> {
+  const row = lastByTestId(page, 'guide-chapter-0');
+  await row.waitFor({ timeout: 60000 });
+  await watch(page, [{ name: 'title', selector: '[data-testid="chapter-title"]' }]);
+  await row.click();
+  return (await seen(page, ['title'])).title;
+}
+
+/**
+ * On the big guide: its first chapter opened (the first time with the
+ * chapter page's code loading, then again after going back), then strip
+ * shades and steps by the next arrow.
+ */
+async function measureStepping(
+  page: Page,
+): Promise<{ firstChapter: number; chapter: number[]; shade: number[]; step: number[] }> {
   await lastByTestId(page, `guide-card-${GUIDE}`).click();
-  await lastByTestId(page, 'guide-chapter-0').click({ timeout: 60000 });
+  const firstChapter = await openChapter(page);
+  const chapter: number[] = [];
+  for (let i = 0; i < CHAPTER_RUNS; i++) {
+    await lastByTestId(page, 'chapter-back').click();
+    await page.locator('[data-testid="chapter-page"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(PAUSE_MS);
+    chapter.push(await openChapter(page));
+  }
   const title = lastByTestId(page, 'chapter-title');
   await title.waitFor();
 
@@ -155,10 +203,10 @@ async function measureStepping(page: Page): Promise<{ shade: number[]; step: num
     const times = await seen(page, ['title']);
     if (i > 0) step.push(times.title);
   }
-  return { shade, step };
+  return { firstChapter, chapter, shade, step };
 }
 
-export async function run(): Promise<Record<string, number>> {
+export async function run(): Promise<Figures> {
   let service: SampleService | undefined;
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -195,21 +243,23 @@ export async function run(): Promise<Record<string, number>> {
     const stepMs = median(stepping.step);
     console.log(`  tap → loader on screen (ms):       ${list(opening.loader)}`);
     console.log(`  tap → chapter list on screen (ms): ${list(opening.list)}`);
+    console.log(`  first open, tap → chapter list (ms): ${opening.firstList.toFixed(0)}`);
+    console.log(`  first chapter, tap → its title (ms): ${stepping.firstChapter.toFixed(0)}`);
+    console.log(`  chapter again, tap → its title (ms): ${list(stepping.chapter)}`);
     console.log(`  strip press → shade on screen (ms): ${list(stepping.shade)}`);
     console.log(`  tap → next chapter title (ms):      ${list(stepping.step)}`);
     const figures = {
-      open_loader_ms: round(loaderMs, 1),
-      open_list_ms: round(listMs, 1),
-      open_list_over_loader: round(listMs / loaderMs, 2),
-      step_shade_ms: round(shadeMs, 1),
-      step_title_ms: round(stepMs, 1),
-      step_title_over_shade: round(stepMs / shadeMs, 2),
+      'guide tap → chapter list, cold: first open (ms; ≤ 150)': round(opening.firstList, 1),
+      'guide tap → chapter list, warm: later opens (ms)': round(listMs, 1),
+      'guide tap → loader, warm (ms)': round(loaderMs, 1),
+      'chapter list ÷ loader, warm (≤ 3)': round(listMs / loaderMs, 2),
+      'chapter tap → content, cold: first open (ms)': round(stepping.firstChapter, 1),
+      'chapter tap → content, warm: again (ms)': round(median(stepping.chapter), 1),
+      'strip press → shade (ms)': round(shadeMs, 1),
+      'next tap → next chapter title (ms)': round(stepMs, 1),
+      'next chapter title ÷ shade (≤ 3)': round(stepMs / shadeMs, 2),
     };
-    console.log(
-      `  open: list ÷ loader = ${figures.open_list_over_loader} (target ≤ 3); ` +
-        `step: title ÷ shade = ${figures.step_title_over_shade} (target ≤ 3)`,
-    );
-    return figures;
+    return printFigures(figures);
   } finally {
     await browser?.close();
     await app?.close();
@@ -217,7 +267,4 @@ export async function run(): Promise<Record<string, number>> {
   }
 }
 
-runWhenMain(module, async () => {
-  for (const [name, value] of Object.entries(await run()))
-    console.log(`${name.padEnd(28)} ${value}`);
-});
+runWhenMain(module, run);

@@ -1,20 +1,36 @@
 // `npm run bench`: runs every bench/*_bench.ts (or those matching the
 // arguments) one after another and prints their figures, then one summary
 // table of them all: the app's value, and where a bench measured the same
-// figure on the blank app and the peer page in the same run, theirs beside it
-// with the app's ratio to each. Benchmarks measure and print; they never fail
-// on a figure. The targets are in the figures' names.
+// figure on the blank app, the peer page or a floor page in the same run,
+// theirs beside it with the app's ratio to each, and the target. Benchmarks
+// measure and print; they never fail on a figure. The machine's load average
+// is printed at the start and the end, as absolute times depend on it.
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { isCompared, ratio, type Figures } from './bench_support';
+import { isCompared, ratio, type Figures } from './figures';
 
 type Bench = { run(): Promise<Figures> };
 
 function summaryTable(summary: Record<string, Figures>): string[] {
   const rows: string[][] = [
-    ['bench', 'figure', 'app', 'blank', 'app ÷ blank', 'peer', 'app ÷ peer'],
+    [
+      'bench',
+      'figure',
+      'app',
+      'blank',
+      'app ÷ blank',
+      'peer',
+      'app ÷ peer',
+      'floor',
+      'app ÷ floor',
+      'target',
+    ],
   ];
+  const cell = (value: number | undefined) => (value === undefined ? '' : String(value));
+  const ratioTo = (app: number, value: number | undefined) =>
+    value === undefined ? '' : ratio(app, value);
   for (const [file, figures] of Object.entries(summary)) {
     for (const [name, value] of Object.entries(figures)) {
       const bench = file.replace(/_bench\.ts$/, '');
@@ -23,19 +39,25 @@ function summaryTable(summary: Record<string, Figures>): string[] {
           bench,
           name,
           String(value.app),
-          value.blank === undefined ? '' : String(value.blank),
-          value.blank === undefined ? '' : ratio(value.app, value.blank),
-          value.peer === undefined ? '' : String(value.peer),
-          value.peer === undefined ? '' : ratio(value.app, value.peer),
+          cell(value.blank),
+          ratioTo(value.app, value.blank),
+          cell(value.peer),
+          ratioTo(value.app, value.peer),
+          value.floor === undefined ? '' : `${value.floor} (${value.floorName ?? 'floor'})`,
+          ratioTo(value.app, value.floor),
+          value.target ?? '',
         ]);
       } else {
-        rows.push([bench, name, String(value), '', '', '', '']);
+        rows.push([bench, name, String(value), '', '', '', '', '', '', '']);
       }
     }
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   return rows.map((r) =>
-    r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '),
+    r
+      .map((cell, i) => (i < 2 || i === 9 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ')
+      .trimEnd(),
   );
 }
 
@@ -46,6 +68,11 @@ async function main(): Promise<void> {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
   const summary: Record<string, Figures> = {};
+  console.log(
+    `load average at the start: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
   for (const file of files) {
     console.log(`\n== ${file}`);
     const bench = (await import(join(__dirname, file))) as Bench;
@@ -53,6 +80,11 @@ async function main(): Promise<void> {
   }
   console.log('\n== summary');
   for (const line of summaryTable(summary)) console.log(line);
+  console.log(
+    `load average at the end: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,14 +1,18 @@
 // The barcode scanner in Chromium against the web build (dist-bench-scanner,
 // exported with source maps, which the page never asks for):
 // - the scanner's code on the home page (target 0): of every script the home
-//   page loads until its network is quiet, the bytes that the source maps
-//   trace to the scanner's sources (SCANNER_SOURCES: expo-camera, the barcode
+//   page asks for before its first content (what it fetches once idle after
+//   that, the scanner's page among it, is printed apart), the bytes that the
+//   source maps trace to the scanner's sources (SCANNER_SOURCES: expo-camera, the barcode
 //   reader polyfill and its WebAssembly loader, our camera modules and the
 //   scanner page), wherever the bundler put them (a shared chunk included),
 //   raw and as the gzip bytes the scripts would lose without them; each
 //   source printed; and the reader's WebAssembly fetched by the home page;
 // - the sizes of what opening the scanner loads (its chunks, the reader's
 //   WebAssembly), printed;
+// - press on the scanner button → the first camera frame, at 4× CPU
+//   throttling, cold (first press on a fresh page; target ≤ 300 ms) and warm
+//   (pressed again after closing it), medians of 3 and 6;
 // - the time from the fake camera showing a code to the web search for it
 //   being opened, median of 10 scans.
 // Run with `npm run bench -- scanner` or `npx tsx bench/scanner_bench.ts`;
@@ -29,7 +33,9 @@ import {
   CODE_BACKGROUND_GREY,
   writeBarcodeVideo,
 } from '../src/ui/barcode/test_support/fake_camera_video';
-import { median, reusableBuildPort, ROOT, round, runWhenMain, writeStamp } from './bench_support';
+import { reusableBuildPort, ROOT, writeStamp } from './builds';
+import { median, round, runWhenMain, spread } from './figures';
+import { CPU_THROTTLE, FIRST_BRAND, installProbes, waitSeen } from './pages';
 import { sourceShare } from './source_map';
 
 const DIST = join(ROOT, 'dist-bench-scanner');
@@ -148,17 +154,32 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
   const { context, page } = await newContext(browser);
   try {
     const responses = recordResponses(context);
+    // What the home page asks for before its first content is its own
+    // code; what it fetches once idle after that is the prefetch of others'.
+    const asked = new Map<string, number>();
+    context.on('request', (request) => {
+      if (!asked.has(request.url())) asked.set(request.url(), Date.now());
+    });
+    await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+    await context.addInitScript(installProbes, [FIRST_BRAND]);
     await page.goto(appUrl);
+    const seen = await waitSeen(page, FIRST_BRAND);
+    const firstContent = (await page.evaluate(() => performance.timeOrigin)) + seen;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
     await page.waitForLoadState('networkidle');
     await responses.settled();
-    const home = [...responses.all];
+    const all = [...responses.all];
+    const beforeContent = (f: Fetched) => (asked.get(f.url) ?? Infinity) <= firstContent;
+    const home = all.filter(beforeContent);
+    const prefetched = all.filter((f) => !beforeContent(f));
 
     await clickTestId(page, 'barcode-scanner-button');
     await visible(page, 'barcode-scanner-panel', 30000);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     await responses.settled();
-    const opened = responses.all.slice(home.length);
+    const opened = responses.all.slice(all.length);
 
     const homeJs = home.filter(isJs);
     const scannerJs = opened.filter(isJs);
@@ -204,17 +225,95 @@ async function bundleFigures(browser: Browser, appUrl: string): Promise<Record<s
     console.log(
       `  reader WebAssembly on opening: ${sum(wasm, 'bytes')} B (${sum(wasm, 'gzipBytes')} B gzip)`,
     );
+    const idleJs = prefetched.filter(isJs);
+    console.log(
+      `  fetched while the home page is idle: ${idleJs.length} scripts, ` +
+        `${sum(idleJs, 'gzipBytes')} B gzip`,
+    );
     return {
-      'scanner code on the home page (gzip B, 0)': scannerGzip,
-      'scanner code on the home page (B, 0)': scannerBytes,
-      'reader WebAssembly on the home page (B, 0)': sum(home.filter(isReaderWasm), 'bytes'),
-      'home page JS (gzip B)': sum(homeJs, 'gzipBytes'),
+      'scanner code before the home page’s first content (gzip B, 0)': scannerGzip,
+      'scanner code before the home page’s first content (B, 0)': scannerBytes,
+      'reader WebAssembly on the home page (B, 0)': sum(all.filter(isReaderWasm), 'bytes'),
+      'home page JS before its first content (gzip B)': sum(homeJs, 'gzipBytes'),
+      'JS the home page prefetches when idle (gzip B)': sum(idleJs, 'gzipBytes'),
       'JS loaded on opening the scanner (gzip B)': sum(scannerJs, 'gzipBytes'),
       'reader WebAssembly on opening (gzip B)': sum(wasm, 'gzipBytes'),
     };
   } finally {
     await context.close();
   }
+}
+
+const PRESS_CONTEXTS = 3;
+const WARM_PRESSES = 2;
+
+// Page-side probe of a press: from the pointer going down on the scanner
+// button to the first camera frame presented in a video element (a script
+// text: functions compiled by tsx carry helpers the page lacks).
+const PRESS_PROBE = `(() => {
+  const state = { down: undefined, frame: undefined };
+  window.__press = state;
+  document.addEventListener('pointerdown', (e) => { state.down = e.timeStamp; },
+    { capture: true, once: true });
+  const look = () => {
+    const video = document.querySelector('video');
+    if (video && 'requestVideoFrameCallback' in video) {
+      video.requestVideoFrameCallback(() => { state.frame = performance.now() - state.down; });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** One press of the scanner button: ms from the pointer going down to the first camera frame. */
+async function pressToFrame(page: Page): Promise<number> {
+  await page.evaluate(PRESS_PROBE);
+  await clickTestId(page, 'barcode-scanner-button');
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __press: { frame?: number } }).__press.frame,
+    undefined,
+    { timeout: 60000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Scanner button → first camera frame at 4× CPU throttling: cold (the first
+ * press on a fresh page, its code not yet loaded unless the home page
+ * fetched it while idle) and warm (pressed again after closing it), on fresh
+ * contexts with the home page loaded and quiet.
+ */
+async function pressFigures(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < PRESS_CONTEXTS; i++) {
+    const { context, page } = await newContext(browser);
+    try {
+      await page.goto(appUrl);
+      await visible(page, 'home-list', 60000);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      cold.push(await pressToFrame(page));
+      for (let j = 0; j < WARM_PRESSES; j++) {
+        await clickTestId(page, 'barcode-scanner-back');
+        await page.locator('video').waitFor({ state: 'detached', timeout: 30000 });
+        await page.waitForTimeout(500);
+        warm.push(await pressToFrame(page));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+  console.log(`  press → first camera frame, cold (ms): ${list(cold)}  (${spread(cold)})`);
+  console.log(`  press → first camera frame, warm (ms): ${list(warm)}  (${spread(warm)})`);
+  return {
+    'press → first camera frame, cold (ms; ≤ 300)': round(median(cold), 1),
+    'press → first camera frame, warm (ms)': round(median(warm), 1),
+  };
 }
 
 /**
@@ -317,6 +416,7 @@ export async function run(): Promise<Record<string, number>> {
     console.log(`scanner bench: app ${app.url}, service ${service.url}`);
     const figures = {
       ...(await bundleFigures(browser, app.url)),
+      ...(await pressFigures(browser, app.url)),
       ...(await scanFigures(browser, app.url)),
     };
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);

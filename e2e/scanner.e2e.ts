@@ -203,6 +203,36 @@ describe('the barcode scanner', () => {
           );
         }));
 
+      if (index === 0) {
+        it('has its code fetched while home is idle, so a press waits only for the reader', () =>
+          withApp(browser(), async (app) => {
+            await app.context.grantPermissions(['camera']);
+            const scripts: string[] = [];
+            app.context.on('request', (request) => {
+              if (request.resourceType() === 'script')
+                scripts.push(new URL(request.url()).pathname);
+            });
+            const ahead = [/\/barcode_scanner-[^/]*\.js$/, /\/camera_permission-[^/]*\.js$/];
+            await openApp(app.page);
+            await visible(app.page, 'home-list');
+            await waitFor(
+              () => ahead.every((chunk) => scripts.some((s) => chunk.test(s))),
+              'the scanner page and the permission check fetched while idle',
+            );
+            await app.page.waitForLoadState('networkidle');
+            const beforePress = scripts.length;
+
+            await clickTestId(app.page, 'barcode-scanner-button');
+            await visible(app.page, 'barcode-scanner', 15000);
+            await app.page.locator('video').waitFor({ state: 'attached' });
+            const afterPress = scripts.slice(beforePress);
+            // At most the barcode reader's own script, which comes with the camera.
+            assert.ok(afterPress.length <= 1, `fetched on the press: ${afterPress.join(', ')}`);
+            assert.ok(!afterPress.some((s) => ahead.some((chunk) => chunk.test(s))), afterPress[0]);
+            assert.deepEqual(app.errors, []);
+          }));
+      }
+
       if (index === CODES.length - 1) {
         it('does not resume while the page is hidden behind the opened search', () =>
           withScanner(

@@ -1,11 +1,12 @@
 // A small vector canvas for generated raster pictures: polygons filled with
 // exact-area anti-aliasing (coverage accumulated per pixel, summed along each
 // row), flat colours with opacity, linear gradients, and a quick PNG encoder
-// on Node's zlib. Shapes are given in the drawing's own units and scaled to
+// on Node's zlib (which the generated app assets use too). Shapes are given in the drawing's own units and scaled to
 // the canvas, so one drawing renders at any size.
 import { deflateSync } from 'node:zlib';
 
-import type { Rgb } from '../scripts/assets/raster';
+/** A colour as red, green and blue, 0–255 each. */
+export type Rgb = readonly [number, number, number];
 
 export type Point = readonly [number, number];
 export type Polygon = readonly Point[];
@@ -221,25 +222,17 @@ export class Canvas {
         break;
       }
     }
-    const channels = opaque ? 3 : 4;
-    const rowBytes = width * channels;
-    // Clamped rows round and clamp as they store.
-    let row = new Uint8ClampedArray(rowBytes);
-    let above = new Uint8ClampedArray(rowBytes);
-    const filtered = new Uint8Array((rowBytes + 1) * height);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0, i = y * width * 4, o = 0; x < width; x++, i += 4, o += channels) {
-        const a = pixels[i + 3];
-        const unmultiply = opaque || a <= 0 ? 255 : 255 / a;
-        row[o] = pixels[i] * unmultiply;
-        row[o + 1] = pixels[i + 1] * unmultiply;
-        row[o + 2] = pixels[i + 2] * unmultiply;
-        if (!opaque) row[o + 3] = a * 255;
-      }
-      upFiltered(row, y === 0 ? undefined : above, filtered, y * (rowBytes + 1));
-      [row, above] = [above, row];
+    // Clamped values round and clamp as they store.
+    const rgba = new Uint8ClampedArray(width * height * 4);
+    for (let i = 0; i < rgba.length; i += 4) {
+      const a = pixels[i + 3];
+      const unmultiply = opaque || a <= 0 ? 255 : 255 / a;
+      rgba[i] = pixels[i] * unmultiply;
+      rgba[i + 1] = pixels[i + 1] * unmultiply;
+      rgba[i + 2] = pixels[i + 2] * unmultiply;
+      rgba[i + 3] = a * 255;
     }
-    return pngFile(width, height, channels, filtered);
+    return encodePng(width, height, rgba, opaque ? 3 : 4);
   }
 }
 
@@ -427,6 +420,33 @@ function upFiltered(
   const n = row.length;
   if (above) for (let i = 0; i < n; i++) out[at + 1 + i] = row[i] - above[i];
   else for (let i = 0; i < n; i++) out[at + 1 + i] = row[i];
+}
+
+/**
+ * A PNG of 8-bit RGBA pixels (not premultiplied), row after row; with
+ * `channels` 3 the alpha is left out (for a picture known to be opaque).
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: ArrayLike<number>,
+  channels: 3 | 4,
+): Buffer {
+  const rowBytes = width * channels;
+  let row = new Uint8Array(rowBytes);
+  let above = new Uint8Array(rowBytes);
+  const filtered = new Uint8Array((rowBytes + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0, i = y * width * 4, o = 0; x < width; x++, i += 4, o += channels) {
+      row[o] = rgba[i];
+      row[o + 1] = rgba[i + 1];
+      row[o + 2] = rgba[i + 2];
+      if (channels === 4) row[o + 3] = rgba[i + 3];
+    }
+    upFiltered(row, y === 0 ? undefined : above, filtered, y * (rowBytes + 1));
+    [row, above] = [above, row];
+  }
+  return pngFile(width, height, channels, filtered);
 }
 
 function pngFile(width: number, height: number, channels: 3 | 4, filtered: Uint8Array): Buffer {

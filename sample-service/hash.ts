@@ -13,6 +13,11 @@ export function hash(...values: number[]): number {
   return h >>> 0;
 }
 
+/** A hue in degrees (0–359) picked by `seed`: the same in every drawing of a picture. */
+export function hue(...seed: number[]): number {
+  return hash(...seed) % 360;
+}
+
 /** Lower-case words joined by "-"; `fallback` when nothing of the text is left. */
 export function slugify(text: string, fallback: string): string {
   const slug = text

@@ -1,8 +1,8 @@
 // Pictures of the sample library, drawn as SVG from a few shapes and colours
 // picked by id, so every brand, guide and type has its own look.
 
-import { hash } from './hash';
 import type { ItemKind } from './names';
+import { chapterPlan, coverPlan, cssHsl, logoPlan, promoPlan, typePlan } from './picture_plans';
 
 /** Escapes text for SVG and HTML content and attribute values. */
 export function escapeXml(text: string): string {
@@ -12,10 +12,6 @@ export function escapeXml(text: string): string {
 }
 
 const FONT = 'font-family="Helvetica, Arial, sans-serif"';
-
-function hue(...seed: number[]): number {
-  return hash(...seed) % 360;
-}
 
 /** Up to two initials of a name, whole characters (emoji and accents included). */
 export function initials(name: string): string {
@@ -75,83 +71,78 @@ function silhouette(kind: ItemKind, fill: string, accent: string): string {
 
 /** Brand logo: a round mark with the brand's initials, on a clear background. */
 export function brandLogoSvg(id: number, name: string): string {
-  const h = hue(id, 21);
+  const { mark, ring } = logoPlan(id);
   return svg(
     240,
     240,
-    `<circle cx="120" cy="120" r="96" fill="hsl(${h},52%,38%)"/>` +
-      `<circle cx="120" cy="120" r="80" fill="none" stroke="hsl(${h},60%,80%)" stroke-width="4"/>` +
+    `<circle cx="120" cy="120" r="96" fill="${cssHsl(mark)}"/>` +
+      `<circle cx="120" cy="120" r="80" fill="none" stroke="${cssHsl(ring)}" stroke-width="4"/>` +
       `<text x="120" y="142" ${FONT} font-size="62" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(initials(name))}</text>`,
   );
 }
 
 /** Guide cover: the item's silhouette over a two-colour gradient, with the brand's initials. */
 export function guideCoverSvg(id: number, kind: ItemKind, brandName: string): string {
-  const a = hue(id, 31);
-  const b = (a + 40 + (hash(id, 32) % 80)) % 360;
+  const { from, to, body, accent } = coverPlan(id);
   return svg(
     800,
     600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${a},55%,88%)"/><stop offset="1" stop-color="hsl(${b},50%,72%)"/></linearGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${cssHsl(from)}"/><stop offset="1" stop-color="${cssHsl(to)}"/></linearGradient></defs>` +
       `<rect width="800" height="600" fill="url(#g)"/>` +
       `<ellipse cx="400" cy="470" rx="330" ry="34" fill="#000000" opacity="0.12"/>` +
-      silhouette(kind, `hsl(${a},35%,22%)`, `hsl(${b},70%,60%)`) +
+      silhouette(kind, cssHsl(body), cssHsl(accent)) +
       `<rect x="32" y="32" width="150" height="64" rx="14" fill="#ffffff" opacity="0.85"/>` +
-      `<text x="107" y="75" ${FONT} font-size="30" font-weight="700" text-anchor="middle" fill="hsl(${a},35%,22%)">${escapeXml(initials(brandName))}</text>`,
+      `<text x="107" y="75" ${FONT} font-size="30" font-weight="700" text-anchor="middle" fill="${cssHsl(body)}">${escapeXml(initials(brandName))}</text>`,
   );
 }
 
 /** Type picture: the kind's silhouette on a flat colour. */
 export function typePictureSvg(id: number, kind: ItemKind): string {
-  const h = hue(id, 41);
+  const { ground, body, accent } = typePlan(id);
   return svg(
     400,
     300,
-    `<rect width="800" height="600" fill="hsl(${h},45%,84%)"/>` +
-      silhouette(kind, `hsl(${h},40%,28%)`, `hsl(${(h + 180) % 360},60%,65%)`),
+    `<rect width="800" height="600" fill="${cssHsl(ground)}"/>` +
+      silhouette(kind, cssHsl(body), cssHsl(accent)),
     '0 0 800 600',
   );
 }
 
 /** Promotional background: soft circles over a gradient, no text (the app lays its own over it). */
 export function promoSvg(n: number): string {
-  const a = hue(n, 51);
-  const b = (a + 60) % 360;
-  let circles = '';
-  for (let i = 0; i < 6; i++) {
-    const x = hash(n, i, 52) % 1200;
-    const y = hash(n, i, 53) % 600;
-    const r = 60 + (hash(n, i, 54) % 160);
-    circles += `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="${(0.08 + i * 0.03).toFixed(2)}"/>`;
-  }
+  const { from, to, circles } = promoPlan(n);
+  const drawn = circles
+    .map(
+      ({ x, y, r, opacity }) =>
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="${opacity.toFixed(2)}"/>`,
+    )
+    .join('');
   return svg(
     1200,
     600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="hsl(${a},55%,30%)"/><stop offset="1" stop-color="hsl(${b},60%,45%)"/></linearGradient></defs>` +
-      `<rect width="1200" height="600" fill="url(#g)"/>${circles}`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="${cssHsl(from)}"/><stop offset="1" stop-color="${cssHsl(to)}"/></linearGradient></defs>` +
+      `<rect width="1200" height="600" fill="url(#g)"/>${drawn}`,
   );
 }
 
 /** A chapter picture: a close-up with a magnifier ring over the detail. */
 export function chapterPictureSvg(guideId: number, chapter: number, n: number): string {
-  const h = hue(guideId, chapter, n, 61);
-  const cx = 200 + (hash(guideId, chapter, n, 62) % 400);
-  const cy = 160 + (hash(guideId, chapter, n, 63) % 280);
+  const { cx, cy, ground, grid, seam, lens, rim, label, text } = chapterPlan(guideId, chapter, n);
   let lines = '';
   for (let x = 40; x < 800; x += 40) {
-    lines += `<path d="M${x} 0V600" stroke="hsl(${h},30%,80%)" stroke-width="2"/>`;
+    lines += `<path d="M${x} 0V600" stroke="${cssHsl(grid)}" stroke-width="2"/>`;
   }
   for (let y = 40; y < 600; y += 40) {
-    lines += `<path d="M0 ${y}H800" stroke="hsl(${h},30%,80%)" stroke-width="2"/>`;
+    lines += `<path d="M0 ${y}H800" stroke="${cssHsl(grid)}" stroke-width="2"/>`;
   }
   return svg(
     800,
     600,
-    `<rect width="800" height="600" fill="hsl(${h},40%,93%)"/>${lines}` +
-      `<path d="M60 460C200 380 320 520 460 430S700 380 760 420" fill="none" stroke="hsl(${h},45%,35%)" stroke-width="18" stroke-dasharray="28 14"/>` +
-      `<circle cx="${cx}" cy="${cy}" r="110" fill="hsl(${h},60%,70%)" opacity="0.35" stroke="hsl(${h},50%,30%)" stroke-width="12"/>` +
-      `<path d="M${cx + 78} ${cy + 78}L${cx + 170} ${cy + 170}" stroke="hsl(${h},50%,30%)" stroke-width="26" stroke-linecap="round"/>` +
+    `<rect width="800" height="600" fill="${cssHsl(ground)}"/>${lines}` +
+      `<path d="M60 460C200 380 320 520 460 430S700 380 760 420" fill="none" stroke="${cssHsl(seam)}" stroke-width="18" stroke-dasharray="28 14"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="110" fill="${cssHsl(lens)}" opacity="0.35" stroke="${cssHsl(rim)}" stroke-width="12"/>` +
+      `<path d="M${cx + 78} ${cy + 78}L${cx + 170} ${cy + 170}" stroke="${cssHsl(rim)}" stroke-width="26" stroke-linecap="round"/>` +
       `<rect x="24" y="24" width="260" height="56" rx="12" fill="#ffffff" opacity="0.9"/>` +
-      `<text x="154" y="62" ${FONT} font-size="26" font-weight="700" text-anchor="middle" fill="hsl(${h},45%,25%)">Detail ${chapter}.${n}</text>`,
+      `<text x="154" y="62" ${FONT} font-size="26" font-weight="700" text-anchor="middle" fill="${cssHsl(label)}">${escapeXml(text)}</text>`,
   );
 }

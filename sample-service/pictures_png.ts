@@ -15,11 +15,11 @@ import {
   stroke,
   type Point,
   type Polygon,
+  type Rgb,
 } from './canvas';
-import type { Rgb } from '../scripts/assets/raster';
-import { hash } from './hash';
 import type { PictureKind } from './media';
 import type { ItemKind } from './names';
+import { chapterPlan, coverPlan, logoPlan, promoPlan, typePlan } from './picture_plans';
 import { initials } from './pictures';
 
 interface KindSize {
@@ -57,10 +57,6 @@ export function pictureSize(kind: PictureKind, width: number): [number, number] 
 function canvasFor(kind: PictureKind, width: number): Canvas {
   const [w, h] = pictureSize(kind, width);
   return new Canvas(w, h, width / PICTURE_SIZES[kind].drawing[0]);
-}
-
-function hue(...seed: number[]): number {
-  return hash(...seed) % 360;
 }
 
 const WHITE: Rgb = [255, 255, 255];
@@ -242,9 +238,9 @@ function silhouette(canvas: Canvas, kind: ItemKind, fill: Rgb, accent: Rgb): voi
 /** Brand logo: a round mark with the brand's initials, on a clear background. */
 export function brandLogoPng(id: number, name: string, width: number): Buffer {
   const canvas = canvasFor('brands', width);
-  const h = hue(id, 21);
-  canvas.fill([circle(120, 120, 96)], hsl(h, 52, 38));
-  canvas.fill([circle(120, 120, 82)], hsl(h, 60, 80), 1, [circle(120, 120, 78)]);
+  const { mark, ring } = logoPlan(id);
+  canvas.fill([circle(120, 120, 96)], hsl(...mark));
+  canvas.fill([circle(120, 120, 82)], hsl(...ring), 1, [circle(120, 120, 78)]);
   const text = initials(name);
   const block = Math.min(7.5, 110 / Math.max(1, blockTextWidth(text)));
   canvas.fill(blockText(text, 120, 120, block), WHITE);
@@ -259,16 +255,15 @@ export function guideCoverPng(
   width: number,
 ): Buffer {
   const canvas = canvasFor('guides', width);
-  const a = hue(id, 31);
-  const b = (a + 40 + (hash(id, 32) % 80)) % 360;
-  canvas.gradient(hsl(a, 55, 88), hsl(b, 50, 72), 1, 1);
+  const { from, to, body, accent } = coverPlan(id);
+  canvas.gradient(hsl(...from), hsl(...to), 1, 1);
   canvas.fill([ellipse(400, 470, 330, 34)], BLACK, 0.12);
-  silhouette(canvas, kind, hsl(a, 35, 22), hsl(b, 70, 60));
+  silhouette(canvas, kind, hsl(...body), hsl(...accent));
   canvas.fill([rect(32, 32, 150, 64, 14)], WHITE, 0.85);
   const text = initials(brandName);
   canvas.fill(
     blockText(text, 107, 64, Math.min(5, 120 / Math.max(1, blockTextWidth(text)))),
-    hsl(a, 35, 22),
+    hsl(...body),
   );
   return canvas.png();
 }
@@ -276,24 +271,18 @@ export function guideCoverPng(
 /** Type picture: the kind's silhouette on a flat colour. */
 export function typePicturePng(id: number, kind: ItemKind, width: number): Buffer {
   const canvas = canvasFor('types', width);
-  const h = hue(id, 41);
-  canvas.flat(hsl(h, 45, 84));
-  silhouette(canvas, kind, hsl(h, 40, 28), hsl((h + 180) % 360, 60, 65));
+  const { ground, body, accent } = typePlan(id);
+  canvas.flat(hsl(...ground));
+  silhouette(canvas, kind, hsl(...body), hsl(...accent));
   return canvas.png();
 }
 
 /** Promotional background: soft circles over a gradient, no text (the app lays its own over it). */
 export function promoPng(n: number, width: number): Buffer {
   const canvas = canvasFor('promo', width);
-  const a = hue(n, 51);
-  const b = (a + 60) % 360;
-  canvas.gradient(hsl(a, 55, 30), hsl(b, 60, 45), 1, 0.6);
-  for (let i = 0; i < 6; i++) {
-    const x = hash(n, i, 52) % 1200;
-    const y = hash(n, i, 53) % 600;
-    const r = 60 + (hash(n, i, 54) % 160);
-    canvas.fill([circle(x, y, r)], WHITE, 0.08 + i * 0.03);
-  }
+  const { from, to, circles } = promoPlan(n);
+  canvas.gradient(hsl(...from), hsl(...to), 1, 0.6);
+  for (const { x, y, r, opacity } of circles) canvas.fill([circle(x, y, r)], WHITE, opacity);
   return canvas.png();
 }
 
@@ -305,14 +294,12 @@ export function chapterPicturePng(
   width: number,
 ): Buffer {
   const canvas = canvasFor('chapters', width);
-  const h = hue(guideId, chapter, n, 61);
-  const cx = 200 + (hash(guideId, chapter, n, 62) % 400);
-  const cy = 160 + (hash(guideId, chapter, n, 63) % 280);
-  canvas.flat(hsl(h, 40, 93));
+  const { cx, cy, ground, grid, seam, lens, rim, label, text } = chapterPlan(guideId, chapter, n);
+  canvas.flat(hsl(...ground));
   const lines: Polygon[] = [];
   for (let x = 40; x < 800; x += 40) lines.push(rect(x - 1, 0, 2, 600));
   for (let y = 40; y < 600; y += 40) lines.push(rect(0, y - 1, 800, 2));
-  canvas.fill(lines, hsl(h, 30, 80));
+  canvas.fill(lines, hsl(...grid));
   const curve = path(
     [60, 460],
     [
@@ -328,10 +315,10 @@ export function chapterPicturePng(
   );
   canvas.fill(
     dashes(curve, 28, 14).flatMap((dash) => stroke(dash, 9)),
-    hsl(h, 45, 35),
+    hsl(...seam),
   );
-  const dark = hsl(h, 50, 30);
-  canvas.fill([circle(cx, cy, 104)], hsl(h, 60, 70), 0.35);
+  const dark = hsl(...rim);
+  canvas.fill([circle(cx, cy, 104)], hsl(...lens), 0.35);
   canvas.fill([circle(cx, cy, 116)], dark, 0.35, [circle(cx, cy, 104)]);
   canvas.fill(
     stroke(
@@ -345,11 +332,7 @@ export function chapterPicturePng(
     dark,
   );
   canvas.fill([rect(24, 24, 260, 56, 12)], WHITE, 0.9);
-  const label = `Detail ${chapter}.${n}`;
-  canvas.fill(
-    blockText(label, 154, 52, Math.min(3.5, 230 / blockTextWidth(label))),
-    hsl(h, 45, 25),
-  );
+  canvas.fill(blockText(text, 154, 52, Math.min(3.5, 230 / blockTextWidth(text))), hsl(...label));
   return canvas.png();
 }
 

@@ -20,6 +20,46 @@ export const WEB_BUNDLE_SETTINGS = {
 };
 
 /**
+ * `expo export --platform web` of the project in `projectDir` into `outDir`
+ * (relative to it), always cleared and with the web bundle settings above.
+ * The app's build and the benchmarks' side apps (the blank app, the peer and
+ * floor pages) all go through here, so their bundles are made alike.
+ */
+export function expoExportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  options: { sourceMaps?: boolean } = {},
+): void {
+  // --no-install: a side app has no node_modules of its own, and the expo
+  // binary of this checkout's node_modules is the one to use.
+  const result = spawnSync(
+    'npx',
+    [
+      '--no-install',
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
+    {
+      cwd: projectDir,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_SETTINGS, ...env },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export --platform web of ${projectDir} failed (${result.status ?? result.signal})`,
+    );
+  }
+}
+
+/**
  * Exports the web build. Extra EXPO_PUBLIC_* settings come from the
  * environment; `--out DIR` picks the output folder (default dist-web).
  * `sourceMaps` writes a map beside each script (the benchmarks read them).
@@ -33,26 +73,7 @@ export function exportWeb(
   const fonts = spawnSync('npx', ['tsx', join(__dirname, 'web_fonts.ts')], { stdio: 'inherit' });
   if (fonts.status !== 0)
     throw new Error(`making the web fonts failed (${fonts.status ?? fonts.signal})`);
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-      ...(options.sourceMaps ? ['--source-maps'] : []),
-    ],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_SETTINGS, ...env },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export --platform web failed (${result.status ?? result.signal})`);
-  }
+  expoExportWeb(process.cwd(), outDir, env, options);
   const settings = { ...process.env, ...env };
   const apiBaseUrl = apiBaseUrlOf(settings.EXPO_PUBLIC_API_BASE_URL);
   addEarlyHomeRequest(

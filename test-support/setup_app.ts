@@ -53,27 +53,29 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   return { __esModule: true, ...actual, default: helper };
 });
 
-// The set-up's stand-in for the native animation driver ends every animation
-// on a timer 16 ms after it starts, outside any act(): a state update on the
-// end (a cross-fade dropping the child it faded out) then lands between the
-// test's steps, and, on a loaded machine, outside every act the test awaits.
-// A native animation's end reaches React as an event from the platform; here
-// it runs inside act, as the testing library's own events do.
+// Animation frames and the native animation driver's ends come from the
+// set-up's timers (requestAnimationFrame is a timer of 0 ms; the stand-in
+// driver ends an animation 16 ms after it starts), outside any act(): each
+// state update they make (an animated view's next frame, a cross-fade
+// dropping the child it faded out) then lands between the test's steps, and
+// on a loaded machine outside every act the test awaits, with a warning. On a
+// phone they are events from the platform; here they run inside act, as the
+// testing library's own events do. While the library waits for a condition it
+// turns act's checks off and takes updates as they come, and so do these.
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
+  const asEvent = (run: () => void) => {
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(run);
+    else run();
+  };
+  const frame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => frame((time) => asEvent(() => callback(time)));
   const nativeModules = jest.requireMock<{
-    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+    default: { NativeAnimatedModule?: { startAnimatingNode: jest.Mock } };
   }>('react-native/Libraries/BatchedBridge/NativeModules').default;
-  nativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  nativeModules.NativeAnimatedModule?.startAnimatingNode.mockImplementation(
     (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
-      setTimeout(() => {
-        // While the testing library waits for a condition it turns act's
-        // checks off and takes updates as they come.
-        const checked = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
-          .IS_REACT_ACT_ENVIRONMENT;
-        if (checked) act(() => end({ finished: true }));
-        else end({ finished: true });
-      }, 16);
+      setTimeout(() => asEvent(() => end({ finished: true })), 16);
     },
   );
 }

@@ -1,14 +1,25 @@
 // The benchmarks' peer: the home page's brand cards as a plain react-native-web
-// page. One FlatList of brands, each a name with "See All" above a sideways
-// FlatList of its guides (cover picture and title), fed from the sample
-// service's home endpoint page by page, with react-native's own Image, system
-// fonts and component state only. Its guide strips render what they show (as
-// the app's do on the web until scrolled). Built from this folder with the main app's
-// node_modules; the page is told the service's address by `?service=` (so one
-// build serves every port).
+// page, written the way a competent developer would write it. One FlatList of
+// brands with the same list settings as the app's home list (four rows first,
+// a window of five screens, batches of two), each a name with "See All" above
+// a plain sideways scroll box of its guides (cover picture and title) that
+// builds the first three until it is scrolled; fed from the sample service's
+// home endpoint page by page, with react-native's own Image, system fonts and
+// component state only. It pages by the app's rule: the next page once the
+// load-more item at the end is wholly visible, checked at most every 500 ms.
+// Built from this folder with the main app's node_modules; the page is told
+// the service's address by `?service=` (so one build serves every port).
 import { registerRootComponent } from 'expo';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 const PAGE_SIZE = 12;
 const CARD_HEIGHT = 206;
@@ -16,6 +27,8 @@ const SLOT_HEIGHT = 20 + CARD_HEIGHT;
 const GUIDE_WIDTH = 163;
 const GUIDE_GAP = 9;
 const INSET = 20;
+const STILL_GUIDES = 3;
+const CHECK_EVERY_MS = 500;
 
 const service = new URLSearchParams(window.location.search).get('service') ?? '';
 
@@ -36,16 +49,29 @@ function GuideCard({ guide }) {
   );
 }
 
-const renderGuide = ({ item }) => <GuideCard guide={item} />;
-const guideKey = (guide) => String(guide.id);
-const guideLayout = (_, index) => ({
-  length: GUIDE_WIDTH + GUIDE_GAP,
-  offset: INSET + (GUIDE_WIDTH + GUIDE_GAP) * index,
-  index,
-});
-const GuideGap = () => <View style={styles.guideGap} />;
+/** The guides in a sideways scroll box: the first few, all of them once it is scrolled. */
+function GuideStrip({ guides }) {
+  const [all, setAll] = useState(false);
+  const onScroll = useCallback(() => setAll(true), []);
+  const shown = all ? guides : guides.slice(0, STILL_GUIDES);
+  const width = INSET * 2 + guides.length * (GUIDE_WIDTH + GUIDE_GAP) - GUIDE_GAP;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onScroll={all ? undefined : onScroll}
+      scrollEventThrottle={100}
+    >
+      <View style={[styles.guides, { width }]}>
+        {shown.map((guide) => (
+          <GuideCard key={guide.id} guide={guide} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
 
-function BrandCard({ brand }) {
+const BrandCard = React.memo(function BrandCard({ brand }) {
   return (
     <View testID={`brand-card-${brand.id}`} style={styles.card}>
       <View style={styles.header}>
@@ -54,38 +80,52 @@ function BrandCard({ brand }) {
         </Text>
         <Text style={styles.seeAll}>See All</Text>
       </View>
-      <FlatList
-        horizontal
-        data={brand.guides}
-        renderItem={renderGuide}
-        keyExtractor={guideKey}
-        getItemLayout={guideLayout}
-        ItemSeparatorComponent={GuideGap}
-        contentContainerStyle={styles.guidesContent}
-        showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
-        windowSize={1}
-      />
+      <GuideStrip guides={brand.guides} />
     </View>
   );
-}
+});
 
 const renderBrand = ({ item }) => <BrandCard brand={item} />;
 const brandKey = (brand) => String(brand.id);
 const brandLayout = (_, index) => ({ length: SLOT_HEIGHT, offset: SLOT_HEIGHT * index, index });
+
+/**
+ * Calls `check` on each `poke`, at most once every 500 ms: a poke inside
+ * that spell is answered when it ends.
+ */
+function useThrottled(check) {
+  const last = useRef(-Infinity);
+  const timer = useRef(null);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useCallback(() => {
+    if (timer.current !== null) return;
+    const wait = last.current + CHECK_EVERY_MS - performance.now();
+    const run = () => {
+      timer.current = null;
+      last.current = performance.now();
+      check();
+    };
+    if (wait <= 0) run();
+    else timer.current = setTimeout(run, wait);
+  }, [check]);
+}
 
 function PeerApp() {
   const [brands, setBrands] = useState([]);
   const [count, setCount] = useState(Infinity);
   const next = useRef(1);
   const loading = useRef(false);
+  const loaded = useRef(0);
+  const list = useRef(null);
+  const footer = useRef(null);
 
   const loadMore = useCallback(() => {
-    if (loading.current || brands.length >= count) return;
+    if (loading.current || loaded.current >= count) return;
     loading.current = true;
     homePage(next.current)
       .then((answer) => {
         next.current += 1;
+        loaded.current += answer.brands.length;
         setCount(answer.count);
         setBrands((before) => [...before, ...answer.brands]);
       })
@@ -93,26 +133,53 @@ function PeerApp() {
       .finally(() => {
         loading.current = false;
       });
-  }, [brands.length, count]);
+  }, [count]);
+
+  // The load-more item asks for the next page when it is wholly inside the list.
+  const checkFooter = useCallback(() => {
+    const item = footer.current;
+    const box = list.current?.getScrollableNode?.();
+    if (!item || !box) return;
+    const r = item.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    if (r.height > 0 && r.top >= b.top && r.bottom <= b.bottom) loadMore();
+  }, [loadMore]);
+  const poke = useThrottled(checkFooter);
 
   useEffect(() => {
     loadMore();
     // the first page, once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // After each page, the item may still be wholly in view.
+  useEffect(() => {
+    if (brands.length > 0) poke();
+  }, [brands.length, poke]);
 
+  const more = brands.length < count;
   return (
     <View style={styles.page}>
       <Text style={styles.headline}>Guides</Text>
       <FlatList
+        ref={list}
         testID="home-list"
         style={styles.list}
         data={brands}
         renderItem={renderBrand}
         keyExtractor={brandKey}
         getItemLayout={brandLayout}
-        onEndReached={loadMore}
-        onEndReachedThreshold={2}
+        initialNumToRender={4}
+        windowSize={5}
+        maxToRenderPerBatch={2}
+        onScroll={poke}
+        scrollEventThrottle={16}
+        ListFooterComponent={
+          brands.length > 0 && more ? (
+            <View ref={footer} testID="home-load-more" style={styles.loader}>
+              <ActivityIndicator />
+            </View>
+          ) : null
+        }
       />
     </View>
   );
@@ -132,11 +199,11 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 21, fontWeight: '600', color: '#000000', flexShrink: 1 },
   seeAll: { fontSize: 16, fontWeight: '500', color: '#007afe', marginLeft: 8 },
-  guidesContent: { paddingHorizontal: INSET },
+  guides: { flexDirection: 'row', paddingHorizontal: INSET, gap: GUIDE_GAP },
   guide: { width: GUIDE_WIDTH, height: 146 },
   cover: { width: GUIDE_WIDTH, height: 104, borderRadius: 11, backgroundColor: '#eeeeee' },
   title: { fontSize: 12, fontWeight: '500', color: '#111111', letterSpacing: -0.45, marginTop: 12 },
-  guideGap: { width: GUIDE_GAP },
+  loader: { height: 55, alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(PeerApp);

@@ -1,8 +1,9 @@
 // Small drawing helpers for the generated pictures: colours, anti-aliased
-// shapes from signed distances, and PNG output through pngjs.
-import { PNG } from 'pngjs';
+// shapes from signed distances, and PNG output through the sample pictures'
+// encoder.
+import { encodePng, type Rgb } from '../../sample-service/canvas';
 
-export type Rgb = readonly [number, number, number];
+export type { Rgb };
 export type Rgba = readonly [number, number, number, number];
 
 /** 0xRRGGBB (or 0xAARRGGBB, alpha ignored) as an [r, g, b] triple. */
@@ -80,16 +81,16 @@ export function renderPng(
   height: number,
   shade: (x: number, y: number) => Rgba,
 ): Buffer {
-  const png = new PNG({ width, height });
+  const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = shade(x + 0.5, y + 0.5);
       const o = (y * width + x) * 4;
-      png.data[o] = Math.round(r);
-      png.data[o + 1] = Math.round(g);
-      png.data[o + 2] = Math.round(b);
-      png.data[o + 3] = Math.round(a * 255);
+      rgba[o] = Math.round(r);
+      rgba[o + 1] = Math.round(g);
+      rgba[o + 2] = Math.round(b);
+      rgba[o + 3] = Math.round(a * 255);
     }
   }
-  return PNG.sync.write(png, { colorType: 6 });
+  return encodePng(width, height, rgba, 4);
 }

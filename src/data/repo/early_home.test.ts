@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { NetworkError, NetworkResponseHome } from '../models/network/network_response';
-import { EARLY_HOME_GLOBAL, earlyHomeScript } from './early_home';
+import { EARLY_HOME_GLOBAL, EARLY_PICTURES_GLOBAL, earlyHomeScript } from './early_home';
 import { LibraryRepo } from './library_repo';
 
 jest.mock('../../core/config', () => ({
@@ -32,13 +32,25 @@ afterAll(async () => {
 
 const page = globalThis as unknown as Record<string, unknown>;
 
+/** The page's pictures: the addresses set on each, in order. */
+let pictureSources: string[];
+
 beforeEach(() => {
   requests = [];
   handler = answer(200, JSON.stringify(homePage));
+  pictureSources = [];
+  page.Image = class {
+    decoding = '';
+    set src(url: string) {
+      pictureSources.push(url);
+    }
+  };
 });
 
 afterEach(() => {
   delete page[EARLY_HOME_GLOBAL];
+  delete page[EARLY_PICTURES_GLOBAL];
+  delete page.Image;
   delete page.location;
   delete page.window;
 });
@@ -156,6 +168,56 @@ describe('the early home request', () => {
     expect(early()).toBeUndefined();
     await new LibraryRepo(baseUrl, 30000).getHomeData(1);
     expect(requests).toHaveLength(1);
+  });
+
+  describe('starts the first screen’s pictures once the answer is in', () => {
+    const pic = (name: string) => `http://127.0.0.1:9/media/${name}.png`;
+    const brand = (id: number, guides: unknown[]) => ({
+      id,
+      name: `B${id}`,
+      logo_image: 'l',
+      guides,
+    });
+    const guides = (id: number) =>
+      [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, cover_picture: pic(`g${id}${n}`) }));
+    const fullHome = {
+      ...homePage,
+      promo: [1, 2, 3, 4, 5].map((n) => ({ background_image: pic(`p${n}`) })),
+      brands: [1, 2, 3, 4].map((id) => brand(id, guides(id))),
+    };
+    const firstScreen = [
+      ...['p1', 'p2', 'p3', 'p4'],
+      ...['g11', 'g12', 'g13', 'g21', 'g22', 'g23', 'g31', 'g32', 'g33'],
+    ].map(pic);
+
+    it.each<[string, Handler, string[]]>([
+      ['a home page', answer(200, JSON.stringify(fullHome)), firstScreen],
+      [
+        'a home page with addresses that are not http(s) or not text',
+        answer(
+          200,
+          JSON.stringify({
+            ...homePage,
+            promo: [{ background_image: 'javascript:alert(1)' }, { background_image: 7 }, null],
+            brands: [brand(1, [{ cover_picture: '/relative.png' }, { cover_picture: pic('ok') }])],
+          }),
+        ),
+        [pic('ok')],
+      ],
+      ['a home page with lists that are not lists', answer(200, '{"promo": {}, "brands": 3}'), []],
+      ['a home page sent with status 500', answer(500, JSON.stringify(fullHome)), []],
+      ['text that is not JSON', answer(200, '{"promo": ['), []],
+      ['bytes that are not UTF-8', answer(200, Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d])), []],
+    ])('for %s', async (_, h, expected) => {
+      handler = h;
+      const own = await new LibraryRepo(baseUrl, 30000).getHomeData(1);
+      openPage('/');
+      await early()?.result;
+      expect(pictureSources).toEqual(expected);
+      expect(page[EARLY_PICTURES_GLOBAL] ?? []).toHaveLength(expected.length);
+      // The app's own reading of the answer is untouched.
+      expect(new LibraryRepo(baseUrl, 30000).endedHomeData(1)).toEqual(own);
+    });
   });
 });
 

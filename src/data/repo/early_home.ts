@@ -70,15 +70,31 @@ export function takeEndedEarlyRequest(url: string): RequestOutcome | undefined {
 }
 
 /**
+ * The pictures of the home page's first screen that the page's script starts
+ * once the early answer is in: the promo blocks' and, of the first brands,
+ * the covers their strips build first. The app's pictures name the same
+ * addresses, so they find them already loaded.
+ */
+export const EARLY_PICTURES = { promos: 4, brands: 3, covers: 3 };
+
+/** Where the page's script keeps the pictures it started, for the life of the page. */
+export const EARLY_PICTURES_GLOBAL = '__kestrovaEarlyPictures';
+
+/**
  * The page-head script that sends the first home request when the page was
  * opened at `/`: the same GET as the repository's (credentials left out,
  * aborted at the time limit, the body read as a stream and given up as soon
  * as it passes `maxBodyBytes`), leaving its record in `EARLY_HOME_GLOBAL`.
+ * Once a body is in, it starts the first screen's pictures (EARLY_PICTURES)
+ * from a loose reading of it: an answer the app's strict reading refuses
+ * starts at most a few picture requests, and changes nothing else.
  * Plain ES5, as it runs before any of the app's code.
  */
 export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes: number): string {
   const url = JSON.stringify(requestUrl(baseUrl, HOME_PATH, homeQuery(1)));
   const name = JSON.stringify(EARLY_HOME_GLOBAL);
+  const pictures = JSON.stringify(EARLY_PICTURES_GLOBAL);
+  const { promos, brands, covers } = EARLY_PICTURES;
   return `(function () {
   if (location.pathname !== '/' || !window.fetch || !window.AbortController) return;
   var controller = new AbortController();
@@ -92,6 +108,34 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
     clearTimeout(timer);
     early.outcome = outcome;
     return outcome;
+  }
+  function startPictures(body) {
+    try {
+      if (!window.Image || !window.TextDecoder) return;
+      var home = JSON.parse(new TextDecoder().decode(body));
+      var urls = [];
+      var list = function (value) {
+        return Object.prototype.toString.call(value) === '[object Array]' ? value : [];
+      };
+      list(home && home.promo).slice(0, ${promos}).forEach(function (promo) {
+        urls.push(promo && promo.background_image);
+      });
+      list(home && home.brands).slice(0, ${brands}).forEach(function (brand) {
+        list(brand && brand.guides).slice(0, ${covers}).forEach(function (guide) {
+          urls.push(guide && guide.cover_picture);
+        });
+      });
+      var started = (window[${pictures}] = window[${pictures}] || []);
+      urls.forEach(function (url) {
+        if (typeof url !== 'string' || !/^https?:[/][/]/i.test(url)) return;
+        var img = new Image();
+        img.decoding = 'async';
+        img.src = url;
+        started.push(img);
+      });
+    } catch (error) {
+      // The app reads the answer itself, strictly; this was only a head start.
+    }
   }
   function failed(stage) {
     return function (error) {
@@ -134,7 +178,9 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
   early.result = fetch(early.url, { signal: controller.signal, credentials: 'omit' }).then(
     function (response) {
       return readBody(response).then(function (body) {
-        return end({ body: body });
+        var outcome = end({ body: body });
+        if (response.ok) startPictures(body);
+        return outcome;
       }, failed('body'));
     },
     failed('fetch'),

@@ -202,7 +202,7 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
-  // The other pages' chunks, once the home page shows its first content.
+  // The other pages' chunks and the scanner's, once the home page shows its first content.
   const homeStore = useStore(HomeStore);
   useEffect(() => {
     let cancel: (() => void) | undefined;

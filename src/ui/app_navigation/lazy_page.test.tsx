@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderInRegistry } from '../../../test-support/render';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { OfflineTexts } from '../no_internet/failsafe_offline';
-import { lazyPage, pageChunk } from './lazy_page';
+import { guidePages, lazyPage, pageChunk, variationPages } from './lazy_page';
 
 jest.mock('../../platform/new_build', () => ({ reloadIntoNewBuild: jest.fn(async () => false) }));
 
@@ -66,6 +66,17 @@ describe('pages in chunks of their own', () => {
     imports[1].resolve({ Page });
     await expect(second).resolves.toEqual({ Page });
     expect(chunk.loaded()).toEqual({ Page });
+  });
+});
+
+describe('the app’s page chunks', () => {
+  it.each([
+    ['guide', guidePages, ['ChapterView', 'GuideView']],
+    ['variation', variationPages, ['BrowseVariations', 'VariationView']],
+  ] as const)('the %s chunk imports and holds its pages', async (_name, chunk, pages) => {
+    const module = (await chunk.load()) as unknown as Record<string, unknown>;
+    for (const page of pages) expect(module[page]).toEqual(expect.anything());
+    expect(chunk.loaded()).toBe(module);
   });
 });
 

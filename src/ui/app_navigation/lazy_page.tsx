@@ -12,6 +12,8 @@ import { log } from '../../core/log';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
+import { loadCameraPermission } from '../../platform/load_camera_permission';
+import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
 import { whenIdle } from '../utils/idle_value';
 
@@ -103,9 +105,24 @@ export function lazyPage<M>(
   return LazyPage;
 }
 
-/** Fetches the pages' chunks once the app is idle; the result cancels what has not started. */
+/**
+ * What a press on the home page's scanner button waits for: the permission
+ * check, the scanner page and the camera. (The barcode reader and its
+ * WebAssembly still come with the scanner's first scan.)
+ */
+const scannerChunks = [
+  loadCameraPermission,
+  () => import('../barcode/barcode_scanner'),
+  loadExpoCamera,
+];
+
+/**
+ * Fetches the pages' chunks and the scanner's once the app is idle; the
+ * result cancels what has not started.
+ */
 export function prefetchPages(): () => void {
   return whenIdle(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
+    for (const load of scannerChunks) load().catch(() => undefined);
   });
 }

@@ -19,18 +19,11 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { AppStackOptions } from './app_stack_options';
 import { installKeyboardScroll } from './keyboard_scroll';
 import { focusPageStart, restoreFocus } from './page_focus';
-
-/** The screen options the app's stacks use. */
-export interface AppStackOptions {
-  title?: string;
-  /** Always false: pages draw their own bars. */
-  headerShown?: boolean;
-  contentStyle?: StyleProp<ViewStyle>;
-}
 
 type AppStackProps = DefaultNavigatorOptions<
   ParamListBase,

@@ -3,7 +3,7 @@
 // elements decoded off the main thread (decoding="async") and faded by a CSS
 // transition; expo-image stays out of the web build.
 import type { ImageContentFit } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
 import { AppImages, appImageSource } from './app_images';
 import { useMotionMs } from './motion';
 import {
@@ -28,6 +29,14 @@ function assetUri(source: ImageRequireSource | { uri?: string } | string): strin
 }
 
 const LOADING_GIF = assetUri(appImageSource(AppImages.loadingGif));
+
+/** Whether the page's head already loaded the picture at `uri` (the home page's first pictures). */
+function loadedEarly(uri: string): boolean {
+  const started = (globalThis as { [EARLY_PICTURES_GLOBAL]?: HTMLImageElement[] })[
+    EARLY_PICTURES_GLOBAL
+  ];
+  return started?.some((img) => img.src === uri && img.complete && img.naturalWidth > 0) ?? false;
+}
 
 const fill: React.CSSProperties = {
   position: 'absolute',
@@ -85,7 +94,16 @@ function FadingImage({
   onLoad,
   onError,
 }: FadingPictureProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A picture the page already holds shows in the first frame, with no GIF
+  // and no fade: the home page's first pictures, which the page's head
+  // starts as soon as the home data is in, from the first render; any other
+  // (one seen before) once its element turns out complete when made.
+  const [phase, setPhase] = useState<Phase>(() => (loadedEarly(uri) ? 'shown' : 'loading'));
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) setPhase('shown');
+  }, []);
   const fadeMs = useMotionMs(PICTURE_FADE_IN_MS);
   // Once faded in, the GIF under the picture goes (a "contain" picture would
   // show it in its bands, and it would go on animating).
@@ -97,7 +115,7 @@ function FadingImage({
   const loaded = useCallback(
     (event: React.SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
-      setPhase('fading');
+      setPhase((now) => (now === 'shown' ? now : 'fading'));
       onLoad?.({
         source: {
           url: img.currentSrc,
@@ -125,6 +143,7 @@ function FadingImage({
       ) : null}
       {phase === 'failed' ? null : (
         <img
+          ref={picture}
           src={uri}
           alt={label ?? ''}
           decoding="async"

@@ -85,6 +85,26 @@ describe('FadingPicture (web)', () => {
     expect(again.picture!.props.src).toBe('https://x/b.png');
     expect(again.gif!.props.style.opacity).toBe(1);
   });
+
+  it.each([
+    ['the page already holds shows at once', { complete: true, naturalWidth: 640 }, true],
+    ['that is complete but broken fades in as usual', { complete: true, naturalWidth: 0 }, false],
+    ['still loading fades in as usual', { complete: false, naturalWidth: 0 }, false],
+  ])('a picture %s when its element is made', (_what, element, atOnce) => {
+    const onLoad = jest.fn();
+    render(<FadingPicture uri="https://x/held.png" onLoad={onLoad} testID="pic" />, {
+      createNodeMock: (node: React.ReactElement) =>
+        node.type === 'img' && (node.props as { loading?: string }).loading ? element : null,
+    });
+    const shown = images(screen.getByTestId('pic'));
+    expect(shown.picture!.props.style.opacity).toBe(atOnce ? 1 : 0);
+    expect(shown.gif === undefined).toBe(atOnce);
+
+    // Its load event still comes, and still reaches the caller.
+    load(shown.picture!, 640, 320);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    if (atOnce) expect(images(screen.getByTestId('pic')).all).toEqual([shown.picture]);
+  });
 });
 
 describe('LoadingPicture and NetworkPicture (web)', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions } from 'react-native';
@@ -99,7 +99,8 @@ describe.each([
         expect(title.props.numberOfLines).toBe(shown);
         expect(title.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(1);
       } finally {
-        Dimensions.set({ window, screen: Dimensions.get('screen') });
+        // The card is still on screen and follows the change.
+        act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
       }
     },
   );

@@ -11,6 +11,7 @@ import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
+import { useSlotText } from '../../utils/slot_text';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
 import { VerticalShade } from './vertical_shade';
@@ -31,6 +32,7 @@ export const VariationGuideView = memo(function VariationGuideView({
   width,
 }: VariationGuideViewProps) {
   const registry = useRegistry();
+  const fit = useSlotText(NAME_ROOM, 2, NAME_SIZE);
   const openVariation = useCallback(() => {
     registry.get(VariationStore).setVariation(brand.id, VarType.brand, brand.name);
     registry.get(NavigationStore).setSubroute(TabRoute.variation);
@@ -52,12 +54,16 @@ export const VariationGuideView = memo(function VariationGuideView({
           placeholderContentFit="contain"
         />
       </VerticalShade>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} {...fit}>
         {brand.name}
       </Text>
     </Pressable>
   );
 });
+
+const NAME_SIZE = 12;
+/** The tile's height below the logo and the name's margin. */
+const NAME_ROOM = TALL_CELL_HEIGHT - PICTURE_HEIGHT - 12;
 
 const styles = StyleSheet.create({
   tile: { height: TALL_CELL_HEIGHT },
@@ -70,7 +76,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
-    fontSize: 12,
+    fontSize: NAME_SIZE,
     color: AppColors.black,
     letterSpacing: -0.45,
   },

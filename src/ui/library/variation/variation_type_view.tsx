@@ -11,6 +11,7 @@ import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
+import { useSlotText } from '../../utils/slot_text';
 import { capitalize } from '../../utils/text_extensions';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
@@ -39,6 +40,7 @@ export const VariationTypeView = memo(function VariationTypeView({
   }, [registry, variationType]);
 
   const caption = capitalize(variationType.name);
+  const fit = useSlotText(CAPTION_ROOM, 2, CAPTION_SIZE);
   return (
     <Pressable
       testID={`type-tile-${variationType.id}`}
@@ -59,13 +61,17 @@ export const VariationTypeView = memo(function VariationTypeView({
         />
       </View>
       <VerticalShade top={CLEAR} bottom={CAPTION_SHADE} style={styles.caption}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} {...fit}>
           {caption}
         </Text>
       </VerticalShade>
     </Pressable>
   );
 });
+
+const CAPTION_SIZE = 16;
+/** The tile's height less the caption's padding. */
+const CAPTION_ROOM = SHORT_CELL_HEIGHT - 14 - 8;
 
 const styles = StyleSheet.create({
   tile: { height: SHORT_CELL_HEIGHT, justifyContent: 'flex-end' },
@@ -91,7 +97,7 @@ const styles = StyleSheet.create({
   name: {
     ...bodyStyle,
     ...interWeight(600),
-    fontSize: 16,
+    fontSize: CAPTION_SIZE,
     color: AppColors.white,
     letterSpacing: -0.8,
   },
