@@ -106,6 +106,30 @@ describe('a page whose code cannot be downloaded', () => {
   }
 });
 
+describe('the scanner page whose code cannot be downloaded', () => {
+  const browser = useBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
+
+  it('shows the offline page with a back button, and opens the scanner on reopening', () =>
+    withApp(browser(), async ({ context, page }) => {
+      await context.grantPermissions(['camera']);
+      const isChunk = chunkFile('barcode_scanner');
+      await page.route(isChunk, (route) => route.abort('internetdisconnected'));
+      await openHome(page, 'brand-card-1');
+      await clickTestId(page, 'barcode-scanner-button');
+      await visible(lastByTestId(page, 'page-barcode_scanner'), 'failed-page');
+      await clickTestId(page, 'failed-page-back');
+      await gone(page, 'page-barcode_scanner');
+      await visible(page, 'home-list');
+
+      await page.unroute(isChunk);
+      await clickTestId(page, 'barcode-scanner-button');
+      await visible(page, 'barcode-scanner');
+    }));
+});
+
 /** Every file under `dir`, relative to it. */
 function filesOf(dir: string, prefix = ''): string[] {
   return readdirSync(join(dir, prefix)).flatMap((name) => {
