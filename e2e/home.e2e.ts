@@ -72,10 +72,29 @@ describe('the home screen', () => {
       await byTestId(page, 'brand-card-1').waitFor({ timeout: 20000 });
       assert.equal(await byTestId(page, 'home-headline').innerText(), SAMPLE.headline);
       assert.equal(await byTestId(page, 'home-subline').innerText(), SAMPLE.subline);
-      // A block is named by its title, then its description.
-      const promoNames = await page
-        .locator('[data-testid^="promo-block-"]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      // A block is named by its title, then its description. The row builds
+      // the blocks near its visible part, so it is scrolled to reach them all.
+      const names = new Map<number, string>();
+      for (let step = 0; names.size < SAMPLE.promoTitlesInOrder.length; step++) {
+        assert.ok(step < 20, `promotional blocks seen: ${[...names.values()].join(', ')}`);
+        const built = await page
+          .locator('[data-testid^="promo-block-"]')
+          .evaluateAll((els) =>
+            els.map((e) => [
+              e.getAttribute('data-testid') ?? '',
+              e.getAttribute('aria-label') ?? '',
+            ]),
+          );
+        for (const [id, name] of built) names.set(Number(id?.slice('promo-block-'.length)), name);
+        await byTestId(page, 'promotional-blocks').evaluate((row) => {
+          const scroller = [row, ...Array.from(row.querySelectorAll('*'))].find(
+            (e) => e.scrollWidth > e.clientWidth + 1,
+          );
+          if (scroller) scroller.scrollLeft += 300;
+        });
+        await page.waitForTimeout(100);
+      }
+      const promoNames = [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
       assert.deepEqual(
         promoNames.map((name, i) => name.slice(0, SAMPLE.promoTitlesInOrder[i]?.length)),
         SAMPLE.promoTitlesInOrder,

@@ -480,7 +480,7 @@ describe('races', () => {
 
   it('opens one guide page on a double tap faster than a frame; back returns home', () =>
     withApp(browser(), async ({ page, errors }) => {
-      await ApiRouter.install(page);
+      const router = await ApiRouter.install(page);
       await openHome(page);
       // Two taps faster than a frame: both land on the card before the page is up.
       await byTestId(page, 'guide-card-64').evaluate((card) => {
@@ -493,10 +493,10 @@ describe('races', () => {
           card.dispatchEvent(new MouseEvent('click', at));
         }
       });
-      // The second open, asked for while the first is on its way, is dropped.
       await page.locator('[data-testid="guide-list"]:visible').first().waitFor();
-      for (let i = 0; i < 5; i++) await settle(page);
+      // The second tap asked for the same page while the first was on its way.
       assert.equal(await page.locator('[data-testid="page-guide"]').count(), 1);
+      assert.equal(router.callsTo(calls.guide(64)).length, 1);
       await page.locator('[data-testid="guide-back"]:visible').click();
       await gone(page, 'page-guide');
       await visible(page, 'home-list');
@@ -510,3 +510,46 @@ async function firstResults(text: string): Promise<number[]> {
   const json = (await (await fetch(url)).json()) as { results: { id: number }[] };
   return json.results.map((r) => r.id);
 }
+
+describe('hostile sizes', () => {
+  const browser = useBrowser();
+
+  /** The page's longest task so far, in milliseconds (a figure printed, never a limit). */
+  const longestTask = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __e2eLongest?: number }).__e2eLongest ?? 0);
+
+  it('a home page of 10,000 promotions and a headline of 5 MB shows at once, built in part', () =>
+    withApp(browser(), async ({ page, context, errors }) => {
+      await context.addInitScript(() => {
+        const w = window as unknown as { __e2eLongest?: number };
+        w.__e2eLongest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            w.__e2eLongest = Math.max(w.__e2eLongest ?? 0, entry.duration);
+          }
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const headline = `Spot ${'the fake '.repeat(600_000)}`;
+      await page.route(
+        (url) => calls.home(1)(url),
+        async (route) => {
+          const answer = await route.fetch({
+            url: serviceUrl() + new URL(route.request().url()).pathname + '?page_size=12&page=1',
+          });
+          const home = (await answer.json()) as { promo: { title: string }[]; headline: string };
+          const first = home.promo[0];
+          home.promo = Array.from({ length: 10_000 }, (_, i) => ({ ...first, title: `P${i}` }));
+          home.headline = headline;
+          await route.fulfill({ response: answer, body: JSON.stringify(home) });
+        },
+      );
+      await openHome(page);
+      // A few blocks are built, not 10,000; the headline is drawn to one line's length.
+      const blocks = await page.locator('[data-testid^="promo-block-"]').count();
+      assert.ok(blocks > 0 && blocks <= 12, `${blocks} promotional blocks built`);
+      const shown = await byTestId(page, 'home-headline').evaluate((e) => e.textContent ?? '');
+      assert.ok(shown.startsWith('Spot the fake') && shown.length < 1000, `${shown.length}`);
+      console.log(`hostile sizes: longest task ${Math.round(await longestTask(page))} ms`);
+      assert.deepEqual(appErrors(errors), []);
+    }));
+});

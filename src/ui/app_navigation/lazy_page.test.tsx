@@ -123,7 +123,18 @@ describe('a page whose chunk cannot be loaded', () => {
     const chunk = pageChunk(async () => ({ Page: Broken }));
     await chunk.load();
     const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
-    renderInRegistry(<Lazy />);
+    // React reports the caught render error on the console.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderInRegistry(<Lazy />);
+      expect(
+        consoleError.mock.calls.some((call) =>
+          call.some((arg) => String(arg).includes('render fault')),
+        ),
+      ).toBe(true);
+    } finally {
+      consoleError.mockRestore();
+    }
     expect(screen.getByTestId('failed-page')).toBeTruthy();
     expect(screen.getByTestId('failed-page-back')).toBeTruthy();
   });

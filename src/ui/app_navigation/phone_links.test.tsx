@@ -1,7 +1,7 @@
 // "kestrova://" links on a phone: the addresses of the web build open the same
 // pages when they start the app (Linking.getInitialURL) and while it runs (a
 // `url` event); back then walks to the parent page and home.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppScreen } from '../navigation/linking';
 import { onlyOn, PLATFORM_NAME } from '../../../test-support/platform';
@@ -82,7 +82,11 @@ async function walkBack(steps: AppScreen[], press: () => Promise<void>): Promise
 const pressBackControl = (shown: () => AppScreen) => async () => {
   const id = BACK_CONTROL[shown().kind];
   if (!id) throw new Error(`${shown().kind} has no back control`);
-  fireEvent.press(await screen.findByTestId(id, {}, WAIT));
+  const target = await screen.findByTestId(id, {}, WAIT);
+  // What the press starts (the fake library's answers) settles within it.
+  await act(async () => {
+    fireEvent.press(target);
+  });
 };
 
 describe(`kestrova:// links on ${PLATFORM_NAME}`, () => {

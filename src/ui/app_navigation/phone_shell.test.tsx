@@ -29,9 +29,15 @@ const WAIT = { timeout: 15_000 };
 jest.setTimeout(60_000);
 const HOME: AppScreen = { kind: 'home' };
 
-/** Presses the element with `testID` once it is on screen. */
+/**
+ * Presses the element with `testID` once it is on screen; what the press
+ * starts (the fake library's answers) settles within the same act.
+ */
 async function tap(testID: string): Promise<void> {
-  fireEvent.press(await screen.findByTestId(testID, {}, WAIT));
+  const target = await screen.findByTestId(testID, {}, WAIT);
+  await act(async () => {
+    fireEvent.press(target);
+  });
 }
 
 /** The shell's tab route that is focused, and the index of each tab's stack. */

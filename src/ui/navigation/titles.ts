@@ -1,5 +1,5 @@
 // Titles of the browser tab and of its history entries, one per screen.
-import { capitalize } from '../utils/text_extensions';
+import { capitalize, fewLines } from '../utils/text_extensions';
 import type { AppScreen } from './linking';
 
 /** Shown by the operating system in its list of open apps (and as the web page title). */
@@ -10,7 +10,8 @@ export const APP_TITLE = 'Kestrova App By Orvanti';
  * the app's name alone for home, and while a title is not known yet.
  */
 export function documentTitle(screenTitle: string | null | undefined): string {
-  return screenTitle ? `${screenTitle} – ${APP_TITLE}` : APP_TITLE;
+  // A tab shows one line of its title.
+  return screenTitle ? `${fewLines(screenTitle, 1)} – ${APP_TITLE}` : APP_TITLE;
 }
 
 /** What the guide store knows of the guide a guide or chapter page shows. */

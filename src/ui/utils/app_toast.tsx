@@ -5,24 +5,11 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../../core/log';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
+import { whenIdle } from './idle_value';
 import { loadToastLayer } from './load_toast_layer';
 
 /** How long the layer waits for an idle moment after the first screen, at most. */
 const IDLE_WAIT_MS = 2000;
-
-function whenIdle(run: () => void): () => void {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  const { requestIdleCallback, cancelIdleCallback } = g;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
 export function ToastHost() {
@@ -50,7 +37,7 @@ export function ToastHost() {
       );
     };
     const stopWaiting = onToastWaiting(load);
-    const cancelIdle = hasWaitingToast() ? () => {} : whenIdle(load);
+    const cancelIdle = hasWaitingToast() ? () => {} : whenIdle(load, IDLE_WAIT_MS);
     if (hasWaitingToast()) load();
     return () => {
       live = false;

@@ -10,14 +10,25 @@ function Broken(): React.ReactElement {
 
 describe('ErrorBoundary', () => {
   it.each([
-    ['a child that renders', <Text key="ok">fine</Text>, 'fine'],
-    ['a child that throws while rendering', <Broken key="broken" />, 'stand-in'],
-  ])('with %s shows %p', (_name, child, shown) => {
-    render(
-      <ErrorBoundary name="Test" fallback={<Text>stand-in</Text>}>
-        {child}
-      </ErrorBoundary>,
-    );
-    expect(screen.getByText(shown)).toBeTruthy();
+    ['a child that renders', <Text key="ok">fine</Text>, 'fine', false],
+    ['a child that throws while rendering', <Broken key="broken" />, 'stand-in', true],
+  ])('with %s shows %p', (_name, child, shown, reported) => {
+    // React reports a caught render error on the console.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <ErrorBoundary name="Test" fallback={<Text>stand-in</Text>}>
+          {child}
+        </ErrorBoundary>,
+      );
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(
+        consoleError.mock.calls.some((call) =>
+          call.some((arg) => String(arg).includes('render fault')),
+        ),
+      ).toBe(reported);
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 });

@@ -20,12 +20,12 @@ interface IdleGlobals {
 
 /**
  * Runs `task` once the app is idle (where the platform can tell; shortly
- * after otherwise); the result cancels it.
+ * after otherwise), at the latest after `deadlineMs`; the result cancels it.
  */
-export function whenIdle(task: () => void): () => void {
+export function whenIdle(task: () => void, deadlineMs = IDLE_DEADLINE_MS): () => void {
   const idle = globalThis as IdleGlobals;
   if (typeof idle.requestIdleCallback === 'function') {
-    const handle = idle.requestIdleCallback(task, { timeout: IDLE_DEADLINE_MS });
+    const handle = idle.requestIdleCallback(task, { timeout: deadlineMs });
     return () => idle.cancelIdleCallback?.(handle);
   }
   const handle = setTimeout(task, NO_IDLE_DELAY_MS);

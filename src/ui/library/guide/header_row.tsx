@@ -6,6 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePageClose } from '../../navigation/page_close';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { headerShadow, shadowStrength, type AnimatedNumber } from '../../utils/header_shadow';
 import { BackButton } from './guide_page_parts';
@@ -58,7 +59,7 @@ export function HeaderRow({
               { opacity: titleOpacity },
             ]}
           >
-            {title}
+            {fewLines(title, 2)}
           </Animated.Text>
           {children}
         </View>

@@ -10,6 +10,7 @@ import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, headlineStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { whenPressed } from '../../utils/pressed';
@@ -40,13 +41,13 @@ export function BrandCard({ brand }: BrandCardProps) {
     <View testID={`brand-card-${brand.id}`} style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={maxFontSizeMultiplier}>
-          {brand.name}
+          {fewLines(brand.name, 1)}
         </Text>
         <View style={styles.headerGap} />
         <Pressable
           testID={`see-all-${brand.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`See All ${brand.name}`}
+          accessibilityLabel={`See All ${fewLines(brand.name, 1)}`}
           {...screenLinkProps({ kind: 'brand', name: brand.name }, seeAll)}
           hitSlop={8}
           style={({ pressed }) => whenPressed(pressed, styles.pressed)}

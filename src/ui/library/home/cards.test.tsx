@@ -58,6 +58,13 @@ describe('BrandCard', () => {
     expect(variation.variationName).toBe(brand.name);
   });
 
+  it('draws only the start of a name of megabytes, in its text and its label', () => {
+    const name = `Brand ${'x'.repeat(5_000_000)}`;
+    renderInRegistry(<BrandCard brand={new Brand(4, name, [guide(1)])} />);
+    expect(String(screen.getByText(/^Brand x+…$/).props.children).length).toBeLessThan(2000);
+    expect(screen.getByTestId('see-all-4').props.accessibilityLabel.length).toBeLessThan(2000);
+  });
+
   it('lists its guides in order in a strip 146 high', () => {
     renderInRegistry(<BrandCard brand={new Brand(1, 'Aster', [guide(3), guide(1), guide(2)])} />);
     const card = screen.getByTestId('brand-card-1');
@@ -104,6 +111,12 @@ describe.each([
       }
     },
   );
+
+  it('draws only the start of a title of megabytes', () => {
+    renderInRegistry(build(guide(9, `Runner ${'9'.repeat(5_000_000)}`)));
+    const title = screen.getByText(/^Runner 9+…$/);
+    expect(String(title.props.children).length).toBeLessThan(2000);
+  });
 });
 
 describe('PromoBlock', () => {
@@ -156,6 +169,17 @@ describe('PromoBlock', () => {
     expect(styleOf(screen.getByText('Have an expert look at your item')).color).toBe(
       AppColors.white,
     );
+  });
+
+  it('builds only the blocks near the visible part of a long row', () => {
+    const many = Array.from(
+      { length: 1000 },
+      (_, i) => new PromoBlockModel(`P${i}`, '', 'https://img.test/p.png', 'https://web.test/p', i),
+    );
+    renderInRegistry(<PromotionalBlocks promo={many} />);
+    const built = screen.getAllByTestId(/^promo-block-/).map((b) => b.props.testID);
+    expect(built[0]).toBe('promo-block-0');
+    expect(built.length).toBeLessThanOrEqual(12);
   });
 
   it('stands in a row of blocks, in the given order', () => {

@@ -7,6 +7,7 @@ import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
@@ -42,7 +43,7 @@ export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps
       <NetworkPicture uri={guide.coverPicture} width={GUIDE_CARD_WIDTH} height={104} radius={11} />
       <View style={styles.gap} />
       <Text style={styles.title} {...fit}>
-        {guide.title}
+        {fewLines(guide.title, 2)}
       </Text>
     </Pressable>
   );

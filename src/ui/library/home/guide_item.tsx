@@ -7,6 +7,7 @@ import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry } from '../../../registry/registry';
 import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { openGuide } from './guide_card';
 import { NetworkPicture } from '../../utils/network_picture';
@@ -41,7 +42,7 @@ export function GuideItem({ guide }: GuideItemProps) {
       />
       <View style={styles.gap} />
       <Text style={styles.title} {...fit}>
-        {guide.title}
+        {fewLines(guide.title, 3)}
       </Text>
     </Pressable>
   );

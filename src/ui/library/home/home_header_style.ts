@@ -11,7 +11,6 @@ export interface HomeHeaderGeometry {
   readonly maxExtent: number;
   readonly collapseRange: number;
   collapseDistance(scrollOffset: number): number;
-  elevation(collapseDistance: number): number;
 }
 
 export interface HomeHeaderProps {

@@ -1,3 +1,4 @@
+import { FULL_ELEVATION, shadowOpacityAt } from '../../utils/header_shadow';
 import { HomeTopBarDelegate } from './home_top_bar_delegate';
 
 describe('HomeTopBarDelegate', () => {
@@ -13,7 +14,9 @@ describe('HomeTopBarDelegate', () => {
     [400, 135, 3],
   ])('at a scroll offset of %p is %p high with elevation %p', (offset, height, elevation) => {
     expect(home.heightAt(offset)).toBe(height);
-    expect(home.elevation(home.collapseDistance(offset))).toBeCloseTo(elevation, 10);
+    // The depth the header's shadow shows, as both header views draw it.
+    const shown = shadowOpacityAt(home.collapseDistance(offset), home.collapseRange);
+    expect(shown * FULL_ELEVATION).toBeCloseTo(elevation, 10);
   });
 
   it('does not collapse when both heights are equal, nor expand below its minimum', () => {

@@ -4,7 +4,6 @@
 import React from 'react';
 import type { Animated } from 'react-native';
 
-import { elevationAt } from '../../utils/header_shadow';
 import { HomeTopBarHeader } from './home_header';
 import type { HomeHeaderGeometry } from './home_header_style';
 
@@ -41,11 +40,6 @@ export class HomeTopBarDelegate implements HomeHeaderGeometry {
   /** How far the header is collapsed at a scroll offset: 0 when fully expanded. */
   collapseDistance(scrollOffset: number): number {
     return Math.min(Math.max(scrollOffset, 0), this.collapseRange);
-  }
-
-  /** The surface's shadow depth for a collapse distance. */
-  elevation(collapseDistance: number): number {
-    return elevationAt(collapseDistance);
   }
 
   /** The header, following the list's scroll offset. */

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { log } from '../../../core/log';
 import { bodyStyle, interWeight, subtitleStyle } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
 import { WebHelper } from '../../utils/web_helper';
@@ -16,6 +17,9 @@ import { LINE_HEIGHT_FACTOR, slotText, type SlotTextProps } from '../../utils/sl
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
+/** More lines than the block's height shows of its title and of its description. */
+const PROMO_TITLE_LINES = 3;
+const PROMO_TEXT_LINES = 5;
 
 // Top to bottom: black at 60 % down to black at 40 %.
 const SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.4)'] as const;
@@ -28,7 +32,9 @@ export function promoClick(block: PromoBlockModel): void {
 
 /** What a screen reader says for a block: both texts it shows. */
 export function promoLabel(block: PromoBlockModel): string {
-  return [block.title, block.description].filter((text) => text.trim() !== '').join(', ');
+  return [fewLines(block.title, PROMO_TITLE_LINES), fewLines(block.description, PROMO_TEXT_LINES)]
+    .filter((text) => text.trim() !== '')
+    .join(', ');
 }
 
 // On web a link-role element gets Enter from the browser only when it is a
@@ -64,13 +70,13 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} {...title}>
-          {block.title}
+          {fewLines(block.title, PROMO_TITLE_LINES)}
         </Text>
         {/* The gap holds a space: what reads the block's text as one string (the web
             accessibility check does) would otherwise run the title into the description. */}
         <Text style={styles.gap}> </Text>
         <Text style={styles.description} {...description}>
-          {block.description}
+          {fewLines(block.description, PROMO_TEXT_LINES)}
         </Text>
       </View>
     </Pressable>

@@ -1,31 +1,55 @@
 // The row of promotional blocks at the top of the home page; it scrolls
-// sideways when the blocks do not fit.
+// sideways when the blocks do not fit. Virtualized like the guide strips:
+// only the blocks near the visible part are built, however many the service
+// sends.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
-import { PromoBlock } from './promo_block';
+import { PROMO_BLOCK_WIDTH, PromoBlock } from './promo_block';
 
 export const PROMOTIONAL_BLOCKS_HEIGHT = 155;
 
+const ROW_INSET = 20;
+const BLOCK_GAP = 8;
+
 export interface PromotionalBlocksProps {
   promo: readonly PromoBlockModel[];
+}
+
+const renderBlock: ListRenderItem<PromoBlockModel> = ({ item, index }) => (
+  <PromoBlock block={item} index={index} />
+);
+
+const blockKey = (_: PromoBlockModel, index: number) => String(index);
+
+function blockLayout(_: ArrayLike<PromoBlockModel> | null | undefined, index: number) {
+  const length = PROMO_BLOCK_WIDTH + BLOCK_GAP;
+  return { length, offset: ROW_INSET + length * index, index };
+}
+
+function BlockGap() {
+  return <View style={styles.gap} />;
 }
 
 export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
   return (
     <View testID="promotional-blocks" style={styles.box}>
       {promo.length > 0 ? (
-        <ScrollView
+        <FlatList
           horizontal
           scrollsToTop={false}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.content}
-        >
-          {promo.map((block, index) => (
-            <PromoBlock key={index} block={block} index={index} />
-          ))}
-        </ScrollView>
+          data={promo}
+          renderItem={renderBlock}
+          keyExtractor={blockKey}
+          getItemLayout={blockLayout}
+          ItemSeparatorComponent={BlockGap}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+        />
       ) : null}
     </View>
   );
@@ -33,5 +57,6 @@ export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
 
 const styles = StyleSheet.create({
   box: { height: PROMOTIONAL_BLOCKS_HEIGHT },
-  content: { paddingHorizontal: 20, paddingTop: 5, gap: 8 },
+  content: { paddingHorizontal: ROW_INSET, paddingTop: 5 },
+  gap: { width: BLOCK_GAP },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '../../../registry/registry';
 import { HomeStore } from '../../../stores/home_store';
 import { headlineStyle, sublineStyle } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
 import { TopBarActions } from './top_bar_actions';
 import { TopBarSearch } from './top_bar_search';
@@ -33,10 +34,10 @@ export const TopBar = observer(function TopBar() {
             style={headlineStyle}
             numberOfLines={1}
           >
-            {model?.headline ?? DEFAULT_HEADLINE}
+            {fewLines(model?.headline ?? DEFAULT_HEADLINE, 1)}
           </Text>
           <Text testID="home-subline" style={sublineStyle} numberOfLines={2}>
-            {model?.subline ?? DEFAULT_SUBLINE}
+            {fewLines(model?.subline ?? DEFAULT_SUBLINE, 2)}
           </Text>
         </View>
         <View style={styles.endGap} />

@@ -8,6 +8,7 @@ import { useRegistry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
 import { useSlotText } from '../../utils/slot_text';
@@ -53,7 +54,7 @@ export const VGuideCard = memo(function VGuideCard({ guide, width }: VGuideCardP
     >
       <View style={stale ? stalePictureStyle : null}>{picture}</View>
       <Text style={styles.title} {...fit}>
-        {guide.title}
+        {fewLines(guide.title, 2)}
       </Text>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
+import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { useSlotText } from '../../utils/slot_text';
 import { cellStyle } from './cell_style';
@@ -55,7 +56,7 @@ export const VariationGuideView = memo(function VariationGuideView({
         />
       </VerticalShade>
       <Text style={styles.name} {...fit}>
-        {brand.name}
+        {fewLines(brand.name, 2)}
       </Text>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { useSlotText } from '../../utils/slot_text';
-import { capitalize } from '../../utils/text_extensions';
+import { capitalize, fewLines } from '../../utils/text_extensions';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
 import { VerticalShade } from './vertical_shade';
@@ -62,7 +62,7 @@ export const VariationTypeView = memo(function VariationTypeView({
       </View>
       <VerticalShade top={CLEAR} bottom={CAPTION_SHADE} style={styles.caption}>
         <Text style={styles.name} {...fit}>
-          {caption}
+          {fewLines(caption, 2)}
         </Text>
       </VerticalShade>
     </Pressable>
