@@ -493,8 +493,9 @@ describe('races', () => {
           card.dispatchEvent(new MouseEvent('click', at));
         }
       });
+      // The second open, asked for while the first is on its way, is dropped.
       await page.locator('[data-testid="guide-list"]:visible').first().waitFor();
-      // The second tap asked for the same page while the first was on its way.
+      for (let i = 0; i < 5; i++) await settle(page);
       assert.equal(await page.locator('[data-testid="page-guide"]').count(), 1);
       assert.equal(router.callsTo(calls.guide(64)).length, 1);
       await page.locator('[data-testid="guide-back"]:visible').click();
