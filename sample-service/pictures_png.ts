@@ -1,7 +1,7 @@
-// The sample library's pictures as PNG: the same drawings as the SVG ones
-// (pictures.ts), in flat colours, gradients and shapes, with block letters
-// for the initials and labels. Each kind comes in a few widths; the default
-// is about twice the largest box the app shows it in on a phone.
+// The sample library's pictures as PNG: each picture plan (picture_plans.ts)
+// drawn on a canvas, with block letters for its text. Each kind comes in a
+// few widths; the default is about twice the largest box the app shows it
+// in on a phone.
 
 import { blockText, blockTextWidth } from './block_letters';
 import {
@@ -14,13 +14,10 @@ import {
   rect,
   stroke,
   type Point,
-  type Polygon,
   type Rgb,
 } from './canvas';
 import type { PictureKind } from './media';
-import type { ItemKind } from './names';
-import { chapterPlan, coverPlan, logoPlan, promoPlan, typePlan } from './picture_plans';
-import { initials } from './pictures';
+import type { Colour, PicturePlan, Shape } from './picture_plans';
 
 interface KindSize {
   /** Width and height of the drawing, in its own units. */
@@ -54,285 +51,116 @@ export function pictureSize(kind: PictureKind, width: number): [number, number] 
   return [width, Math.round((width * h) / w)];
 }
 
-function canvasFor(kind: PictureKind, width: number): Canvas {
-  const [w, h] = pictureSize(kind, width);
-  return new Canvas(w, h, width / PICTURE_SIZES[kind].drawing[0]);
+function rgb(colour: Colour): Rgb {
+  if (typeof colour !== 'string') return hsl(...colour);
+  const n = parseInt(colour.slice(1), 16);
+  return [n >> 16, (n >> 8) & 0xff, n & 0xff];
 }
 
-const WHITE: Rgb = [255, 255, 255];
-const BLACK: Rgb = [0, 0, 0];
+/** The subpaths of absolute SVG path data (M, L, H, V, C, S, Z), curves as points along them. */
+export function pathPoints(d: string): Point[][] {
+  const tokens = d.match(/[MLHVCSZ]|-?\d*\.?\d+/g) ?? [];
+  const subpaths: Point[][] = [];
+  let points: Point[] = [];
+  let at: Point = [0, 0];
+  let control: Point | undefined;
+  let i = 0;
+  const n = (): number => Number(tokens[i++]);
+  const pt = (): Point => [n(), n()];
+  while (i < tokens.length) {
+    const command = tokens[i++];
+    let next = control;
+    control = undefined;
+    if (command === 'M') {
+      if (points.length > 1) subpaths.push(points);
+      at = pt();
+      points = [at];
+      continue;
+    }
+    if (command === 'Z') {
+      points.push(points[0]);
+      at = points[0];
+      continue;
+    }
+    if (command === 'L') at = pt();
+    else if (command === 'H') at = [n(), at[1]];
+    else if (command === 'V') at = [at[0], n()];
+    else if (command === 'C' || command === 'S') {
+      const c1: Point =
+        command === 'C' ? pt() : next ? [2 * at[0] - next[0], 2 * at[1] - next[1]] : at;
+      next = pt();
+      const end = pt();
+      points.push(...cubic(at, c1, next, end));
+      at = end;
+      control = next;
+      continue;
+    } else throw new Error(`Unknown path command ${command} in ${d}`);
+    points.push(at);
+  }
+  if (points.length > 1) subpaths.push(points);
+  return subpaths;
+}
 
-/** A path of straight lines and cubic curves, given as SVG path points. */
-function path(start: Point, ...parts: (Point | [Point, Point, Point])[]): Point[] {
-  const points: Point[] = [start];
-  for (const part of parts) {
-    const last = points[points.length - 1];
-    if (typeof part[0] === 'number') points.push(part as Point);
-    else {
-      const [c1, c2, end] = part as [Point, Point, Point];
-      points.push(...cubic(last, c1, c2, end));
+function draw(canvas: Canvas, shape: Shape): void {
+  switch (shape.kind) {
+    case 'rect':
+      canvas.fill(
+        [rect(shape.x, shape.y, shape.w, shape.h, shape.r)],
+        rgb(shape.fill),
+        shape.opacity,
+      );
+      return;
+    case 'ellipse':
+      canvas.fill(
+        [ellipse(shape.cx, shape.cy, shape.rx, shape.ry)],
+        rgb(shape.fill),
+        shape.opacity,
+      );
+      return;
+    case 'circle': {
+      // The ring lies half inside the disc's edge, so the disc stops at the ring.
+      const { cx, cy, r, fill, stroke: line, opacity } = shape;
+      const half = line ? (shape.width ?? 1) / 2 : 0;
+      if (fill) canvas.fill([circle(cx, cy, r - half)], rgb(fill), opacity);
+      if (line)
+        canvas.fill([circle(cx, cy, r + half)], rgb(line), opacity, [circle(cx, cy, r - half)]);
+      return;
+    }
+    case 'path': {
+      const subpaths = pathPoints(shape.d);
+      if ('fill' in shape) {
+        canvas.fill(subpaths, rgb(shape.fill), shape.opacity);
+        return;
+      }
+      const { width, round = false, dash } = shape;
+      const lines = dash ? subpaths.flatMap((p) => dashes(p, dash[0], dash[1])) : subpaths;
+      canvas.fill(
+        lines.flatMap((p) => stroke(p, width / 2, round)),
+        rgb(shape.stroke),
+        shape.opacity,
+      );
+      return;
+    }
+    case 'text': {
+      const { text, cx, cy, block, fit } = shape;
+      const size = Math.min(block, fit / Math.max(1, blockTextWidth(text)));
+      canvas.fill(blockText(text, cx, cy, size), rgb(shape.fill));
+      return;
     }
   }
-  return points;
 }
 
-/** The item's silhouette on an 800 by 600 drawing, as in the SVG pictures. */
-function silhouette(canvas: Canvas, kind: ItemKind, fill: Rgb, accent: Rgb): void {
-  switch (kind) {
-    case 'shoe':
-      canvas.fill(
-        [
-          path(
-            [80, 380],
-            [
-              [80, 300],
-              [160, 290],
-              [230, 300],
-            ],
-            [330, 230],
-            [
-              [360, 210],
-              [400, 220],
-              [420, 250],
-            ],
-            [470, 300],
-            [
-              [560, 320],
-              [680, 340],
-              [720, 380],
-            ],
-            [720, 420],
-            [
-              [720, 440],
-              [700, 450],
-              [680, 450],
-            ],
-            [100, 450],
-            [
-              [85, 450],
-              [80, 440],
-              [80, 420],
-            ],
-          ),
-        ],
-        fill,
-      );
-      canvas.fill([rect(80, 420, 640, 30, 12)], accent);
-      canvas.fill(
-        [
-          ...stroke(
-            [
-              [350, 260],
-              [380, 300],
-            ],
-            5,
-            true,
-          ),
-          ...stroke(
-            [
-              [385, 245],
-              [415, 290],
-            ],
-            5,
-            true,
-          ),
-          ...stroke(
-            [
-              [430, 270],
-              [455, 305],
-            ],
-            5,
-            true,
-          ),
-        ],
-        accent,
-      );
-      return;
-    case 'garment':
-      canvas.fill(
-        [
-          path(
-            [300, 150],
-            [250, 170],
-            [160, 240],
-            [210, 310],
-            [260, 280],
-            [260, 470],
-            [540, 470],
-            [540, 280],
-            [590, 310],
-            [640, 240],
-            [550, 170],
-            [500, 150],
-            [
-              [480, 190],
-              [320, 190],
-              [300, 150],
-            ],
-          ),
-        ],
-        fill,
-      );
-      canvas.fill([rect(360, 260, 80, 50, 8)], accent);
-      return;
-    case 'bag':
-      canvas.fill(
-        [
-          ...stroke(
-            path(
-              [310, 250],
-              [
-                [310, 150],
-                [490, 150],
-                [490, 250],
-              ],
-            ),
-            12,
-          ),
-          rect(220, 240, 360, 240, 30),
-        ],
-        fill,
-      );
-      canvas.fill([rect(370, 300, 60, 40, 6)], accent);
-      return;
-    case 'watch':
-      canvas.fill([rect(340, 90, 120, 420, 24)], accent);
-      canvas.fill([circle(400, 300, 130)], fill);
-      canvas.fill([circle(400, 300, 104)], [0xfb, 0xfb, 0xf8]);
-      canvas.fill(
-        [
-          ...stroke(
-            [
-              [400, 225],
-              [400, 300],
-              [455, 330],
-            ],
-            5,
-            true,
-          ),
-        ],
-        fill,
-      );
-      return;
-    case 'accessory':
-      canvas.fill(
-        [
-          [
-            [250, 200],
-            [470, 200],
-            [570, 300],
-            [470, 400],
-            [250, 400],
-          ],
-        ],
-        fill,
-      );
-      canvas.fill(
-        [circle(480, 300, 22), rect(290, 270, 120, 16, 8), rect(290, 310, 80, 16, 8)],
-        accent,
-      );
-      return;
-  }
-}
-
-/** Brand logo: a round mark with the brand's initials, on a clear background. */
-export function brandLogoPng(id: number, name: string, width: number): Buffer {
-  const canvas = canvasFor('brands', width);
-  const { mark, ring } = logoPlan(id);
-  canvas.fill([circle(120, 120, 96)], hsl(...mark));
-  canvas.fill([circle(120, 120, 82)], hsl(...ring), 1, [circle(120, 120, 78)]);
-  const text = initials(name);
-  const block = Math.min(7.5, 110 / Math.max(1, blockTextWidth(text)));
-  canvas.fill(blockText(text, 120, 120, block), WHITE);
-  return canvas.png();
-}
-
-/** Guide cover: the item's silhouette over a two-colour gradient, with the brand's initials. */
-export function guideCoverPng(
-  id: number,
-  kind: ItemKind,
-  brandName: string,
-  width: number,
-): Buffer {
-  const canvas = canvasFor('guides', width);
-  const { from, to, body, accent } = coverPlan(id);
-  canvas.gradient(hsl(...from), hsl(...to), 1, 1);
-  canvas.fill([ellipse(400, 470, 330, 34)], BLACK, 0.12);
-  silhouette(canvas, kind, hsl(...body), hsl(...accent));
-  canvas.fill([rect(32, 32, 150, 64, 14)], WHITE, 0.85);
-  const text = initials(brandName);
-  canvas.fill(
-    blockText(text, 107, 64, Math.min(5, 120 / Math.max(1, blockTextWidth(text)))),
-    hsl(...body),
+/** The plan drawn `width` pixels wide, as a PNG. */
+export function picturePng(plan: PicturePlan, width: number): Buffer {
+  const canvas = new Canvas(
+    width,
+    Math.round((width * plan.height) / plan.width),
+    width / plan.width,
   );
-  return canvas.png();
-}
-
-/** Type picture: the kind's silhouette on a flat colour. */
-export function typePicturePng(id: number, kind: ItemKind, width: number): Buffer {
-  const canvas = canvasFor('types', width);
-  const { ground, body, accent } = typePlan(id);
-  canvas.flat(hsl(...ground));
-  silhouette(canvas, kind, hsl(...body), hsl(...accent));
-  return canvas.png();
-}
-
-/** Promotional background: soft circles over a gradient, no text (the app lays its own over it). */
-export function promoPng(n: number, width: number): Buffer {
-  const canvas = canvasFor('promo', width);
-  const { from, to, circles } = promoPlan(n);
-  canvas.gradient(hsl(...from), hsl(...to), 1, 0.6);
-  for (const { x, y, r, opacity } of circles) canvas.fill([circle(x, y, r)], WHITE, opacity);
-  return canvas.png();
-}
-
-/** A chapter picture: a close-up with a magnifier ring over the detail. */
-export function chapterPicturePng(
-  guideId: number,
-  chapter: number,
-  n: number,
-  width: number,
-): Buffer {
-  const canvas = canvasFor('chapters', width);
-  const { cx, cy, ground, grid, seam, lens, rim, label, text } = chapterPlan(guideId, chapter, n);
-  canvas.flat(hsl(...ground));
-  const lines: Polygon[] = [];
-  for (let x = 40; x < 800; x += 40) lines.push(rect(x - 1, 0, 2, 600));
-  for (let y = 40; y < 600; y += 40) lines.push(rect(0, y - 1, 800, 2));
-  canvas.fill(lines, hsl(...grid));
-  const curve = path(
-    [60, 460],
-    [
-      [200, 380],
-      [320, 520],
-      [460, 430],
-    ],
-    [
-      [600, 340],
-      [700, 380],
-      [760, 420],
-    ],
-  );
-  canvas.fill(
-    dashes(curve, 28, 14).flatMap((dash) => stroke(dash, 9)),
-    hsl(...seam),
-  );
-  const dark = hsl(...rim);
-  canvas.fill([circle(cx, cy, 104)], hsl(...lens), 0.35);
-  canvas.fill([circle(cx, cy, 116)], dark, 0.35, [circle(cx, cy, 104)]);
-  canvas.fill(
-    stroke(
-      [
-        [cx + 78, cy + 78],
-        [cx + 170, cy + 170],
-      ],
-      13,
-      true,
-    ),
-    dark,
-  );
-  canvas.fill([rect(24, 24, 260, 56, 12)], WHITE, 0.9);
-  canvas.fill(blockText(text, 154, 52, Math.min(3.5, 230 / blockTextWidth(text))), hsl(...label));
+  const { ground } = plan;
+  if (ground && 'fill' in ground) canvas.flat(rgb(ground.fill));
+  else if (ground) canvas.gradient(rgb(ground.from), rgb(ground.to), ground.dx, ground.dy);
+  for (const shape of plan.shapes) draw(canvas, shape);
   return canvas.png();
 }
 

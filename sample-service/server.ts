@@ -15,21 +15,15 @@ import { pageLink, pageOf, type Page } from './paging';
 import { AUTHENTICATION_SERVICE_PAGE, guidePage, INDEX_PAGE, REQUEST_GUIDE_PAGE } from './pages';
 import type { Origin, PictureKind } from './media';
 import {
-  brandLogoSvg,
-  chapterPictureSvg,
-  guideCoverSvg,
-  promoSvg,
-  typePictureSvg,
-} from './pictures';
-import {
-  brandLogoPng,
-  chapterPicturePng,
-  guideCoverPng,
-  pictureWidth,
-  PngCache,
-  promoPng,
-  typePicturePng,
-} from './pictures_png';
+  chapterPlan,
+  coverPlan,
+  logoPlan,
+  promoPlan,
+  typePlan,
+  type PicturePlan,
+} from './picture_plans';
+import { pictureSvg } from './pictures';
+import { picturePng, pictureWidth, PngCache } from './pictures_png';
 import {
   guideDetailsJson,
   guideJson,
@@ -172,12 +166,6 @@ const picture = (body: string | Buffer): Reply => ({
   cache: 'public, max-age=86400',
 });
 
-/** A picture drawn both ways: as SVG text, and as a PNG of a given width. */
-interface Drawing {
-  svg(): string;
-  png(width: number): Buffer;
-}
-
 /** /media/<kind>/<name>.<png|svg>, with the name's parts. */
 const MEDIA_PATH =
   /^\/media\/(brands|guides|types|promo|chapters)\/([1-9]\d{0,15})(?:\/(\d{1,5})-([1-9]\d?))?\.(png|svg)$/;
@@ -300,50 +288,31 @@ class Handler {
     throw notFound();
   }
 
-  /** The drawing of picture `id` of `kind` (chapter pictures also by `sub`), if there is one. */
-  private drawing(kind: PictureKind, id: number, sub?: [number, number]): Drawing | undefined {
+  /** The plan of picture `id` of `kind` (chapter pictures also by `sub`), if there is one. */
+  private plan(kind: PictureKind, id: number, sub?: [number, number]): PicturePlan | undefined {
     const { library } = this;
     if (kind === 'chapters') {
       const guide = library.guide(id);
       if (!sub || !guide || !this.picturesOfChapters(guide).has(`${sub[0]}-${sub[1]}`)) {
         return undefined;
       }
-      const [chapter, n] = sub;
-      return {
-        svg: () => chapterPictureSvg(id, chapter, n),
-        png: (w) => chapterPicturePng(id, chapter, n, w),
-      };
+      return chapterPlan(id, sub[0], sub[1]);
     }
     if (sub) return undefined;
     if (kind === 'brands') {
       const brand = library.brand(id);
-      return (
-        brand && {
-          svg: () => brandLogoSvg(brand.id, brand.name),
-          png: (w) => brandLogoPng(brand.id, brand.name, w),
-        }
-      );
+      return brand && logoPlan(brand.id, brand.name);
     }
     if (kind === 'guides') {
       const guide = library.guide(id);
-      if (!guide) return undefined;
-      const brandName = library.brand(guide.brandId)?.name ?? '';
-      return {
-        svg: () => guideCoverSvg(guide.id, guide.kind, brandName),
-        png: (w) => guideCoverPng(guide.id, guide.kind, brandName, w),
-      };
+      return guide && coverPlan(guide.id, guide.kind, library.brand(guide.brandId)?.name ?? '');
     }
     if (kind === 'types') {
       const type = library.type(id);
-      return (
-        type && {
-          svg: () => typePictureSvg(type.id, type.kind),
-          png: (w) => typePicturePng(type.id, type.kind, w),
-        }
-      );
+      return type && typePlan(type.id, type.kind);
     }
     if (id > 999 || !library.promo.some((p) => p.picture === id)) return undefined;
-    return { svg: () => promoSvg(id), png: (w) => promoPng(id, w) };
+    return promoPlan(id);
   }
 
   /** The chapter pictures that the guide's chapters point at, found once per guide. */
@@ -373,15 +342,15 @@ class Handler {
     const kind = m[1] as PictureKind;
     const id = Number(m[2]);
     const sub: [number, number] | undefined = m[3] ? [Number(m[3]), Number(m[4])] : undefined;
-    const drawing = this.drawing(kind, id, sub);
-    if (!drawing) throw notFound();
-    if (m[5] === 'svg') return picture(drawing.svg());
+    const plan = this.plan(kind, id, sub);
+    if (!plan) throw notFound();
+    if (m[5] === 'svg') return picture(pictureSvg(plan));
     const hint = url.searchParams.has('w')
       ? wholeParam(url.searchParams, 'w', 0, 1, 100_000)
       : undefined;
     const width = pictureWidth(kind, hint);
     const key = `${url.pathname}@${width}`;
-    const draw = () => this.pngs.get(key, () => drawing.png(width));
+    const draw = () => this.pngs.get(key, () => picturePng(plan, width));
     return picture(this.pngs.has(key) ? draw() : await this.draws.run(draw));
   }
 
