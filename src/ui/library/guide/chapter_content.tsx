@@ -156,14 +156,17 @@ export function cutText(text: string): { parts: string[]; atBreaks: boolean[] } 
   let from = 0;
   while (text.length - from > PIECE_CHARS) {
     const limit = from + PIECE_CHARS;
-    let at = text.lastIndexOf('\n', limit);
+    // Searched within the piece only: a search back from `limit` would run to
+    // the start of the text each time, on a text without line breaks.
+    const piece = text.slice(from, limit + 1);
+    let at = from + piece.lastIndexOf('\n');
     if (at > from) {
       parts.push(text.slice(from, at));
       atBreaks.push(true);
       from = at + 1;
       continue;
     }
-    at = text.lastIndexOf(' ', limit);
+    at = from + piece.lastIndexOf(' ');
     if (at > from) at += 1;
     else at = splitsPair(text, limit) ? limit - 1 : limit;
     parts.push(text.slice(from, at));
@@ -340,9 +343,17 @@ export const ChapterContent = React.memo(function ChapterContent({
   }, [steps, count]);
   return (
     <View style={styles.column}>
-      {steps.slice(0, count).map((pieces, n) => (
-        <ContentStep key={n} pieces={pieces} pictureWidth={pictureWidth} onLink={onLink} />
-      ))}
+      {steps.length === 1 ? (
+        <ContentStep pieces={steps[0]} pictureWidth={pictureWidth} onLink={onLink} />
+      ) : (
+        // Each step in a box of its own: a new step leaves the layout of the
+        // ones before it as it was.
+        steps.slice(0, count).map((pieces, n) => (
+          <View key={n} style={styles.step}>
+            <ContentStep pieces={pieces} pictureWidth={pictureWidth} onLink={onLink} />
+          </View>
+        ))
+      )}
     </View>
   );
 });
@@ -350,4 +361,5 @@ export const ChapterContent = React.memo(function ChapterContent({
 const styles = StyleSheet.create({
   column: { marginHorizontal: 20, marginBottom: 20, alignItems: 'flex-start' },
   gap20: { height: 20 },
+  step: { alignSelf: 'stretch', alignItems: 'flex-start' },
 });
