@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { SAMPLE } from '../sample-service/fixtures';
@@ -24,12 +24,14 @@ async function contextHolding(
   browser: Browser,
   viewport: { width: number; height: number },
   held: RegExp[],
+  options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
     locale: 'en-US',
     serviceWorkers: 'block',
+    ...options,
   });
   for (const pattern of held) await context.route(pattern, () => undefined);
   return context;
@@ -82,33 +84,14 @@ describe('first paint', () => {
         await still.close();
       }
 
-      // The app's own loading screen, its dots held at the pose they start from.
-      const loading = await contextHolding(browser(), viewport, [API]);
+      // The app's own loading screen, its dots at the pose they start from:
+      // standing still there, as the player shows them for less motion.
+      const loading = await contextHolding(browser(), viewport, [API], { reducedMotion: 'reduce' });
       try {
         const page = await loading.newPage();
         await page.goto(appUrl());
         await visible(page, 'home-loader');
         assert.equal(await page.locator('#app-start').count(), 0, 'the static screen is gone');
-        // Held again after a frame until none is running (the player may
-        // start its animations afresh as the page settles).
-        await waitFor(
-          () =>
-            page.evaluate(async () => {
-              for (const animation of document.getAnimations()) {
-                animation.pause();
-                animation.currentTime = 0;
-              }
-              for (let frame = 0; frame < 2; frame++) {
-                await new Promise((resolve) => requestAnimationFrame(resolve));
-              }
-              const held = document.getAnimations();
-              return (
-                held.length > 0 &&
-                held.every((a) => a.playState === 'paused' && a.currentTime === 0)
-              );
-            }),
-          "the loader's animations held at their start",
-        );
         const after = await page.screenshot();
         await screenshot(page, `first-paint-app-${name.replace(' ', '-')}`);
         const diff = differingPixels(before, after);

@@ -153,7 +153,13 @@ describe('reading time against length', () => {
     const small = make(20_000);
     const large = make(160_000);
     fastest(read, small); // warm up
-    const ratio = fastest(read, large) / Math.max(fastest(read, small), 0.5);
+    // A busy machine can stretch one reading (a collection, another process);
+    // the ratio is measured again, up to three times, and the lowest counts.
+    // A quadratic reader stays far above the bound on every attempt.
+    let ratio = Infinity;
+    for (let attempt = 0; attempt < 3 && ratio >= 24; attempt++) {
+      ratio = Math.min(ratio, fastest(read, large) / Math.max(fastest(read, small), 0.5));
+    }
     expect(ratio).toBeLessThan(24);
   });
 });

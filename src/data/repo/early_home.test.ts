@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { NetworkError, NetworkResponseHome } from '../models/network/network_response';
 import { EARLY_HOME_GLOBAL, EARLY_PICTURES_GLOBAL, earlyHomeScript } from './early_home';
+import { endlessBody } from './test_support/endless_body';
 import { LibraryRepo } from './library_repo';
 
 jest.mock('../../core/config', () => ({
@@ -227,18 +228,8 @@ describe('the early home request’s body limit', () => {
     const text = JSON.stringify(homePage);
     return text + ' '.repeat(length - text.length);
   };
-  let sent = 0;
-  const endless: Handler = (_, res) => {
-    sent = 0;
-    res.writeHead(200, { 'content-type': 'application/json' });
-    const chunk = Buffer.alloc(16 * 1024, 0x20);
-    const more = () => {
-      while (!res.destroyed && res.write(chunk)) sent += chunk.length;
-      if (!res.destroyed) res.once('drain', more);
-    };
-    res.write('{"headline": "');
-    more();
-  };
+  // Bytes the service managed to send before the client went away: sent().
+  const { handler: endless, sent } = endlessBody();
 
   it.each<[string, Handler, boolean]>([
     ['a body of exactly the limit', answer(200, padded(LIMIT)), true],
@@ -251,6 +242,6 @@ describe('the early home request’s body limit', () => {
     const result = new LibraryRepo(baseUrl, 60_000, LIMIT).endedHomeData(1);
     if (fits) expect(result).toBeInstanceOf(NetworkResponseHome);
     else expect(result).toEqual(new NetworkError(''));
-    expect(sent).toBeLessThan(LIMIT + 8 * 1024 * 1024);
+    expect(sent()).toBeLessThan(LIMIT + 8 * 1024 * 1024);
   });
 });

@@ -12,6 +12,7 @@ import {
   NetworkResponseSearch,
   NetworkResponseVariation,
 } from '../models/network/network_response';
+import { endlessBody } from './test_support/endless_body';
 import { LibraryRepo } from './library_repo';
 
 // The build-time settings go through Expo's inlining of EXPO_PUBLIC_* values,
@@ -386,19 +387,8 @@ describe('limits', () => {
     return text + ' '.repeat(length - text.length);
   };
 
-  // Bytes the service managed to send before the client went away.
-  let sent: number;
-  const endless: Handler = (req, res) => {
-    sent = 0;
-    res.writeHead(200, { 'content-type': 'application/json' });
-    const chunk = Buffer.alloc(16 * 1024, 0x20);
-    const more = () => {
-      while (!res.destroyed && res.write(chunk)) sent += chunk.length;
-      if (!res.destroyed) res.once('drain', more);
-    };
-    res.write('{"headline": "');
-    more();
-  };
+  // Bytes the service managed to send before the client went away: sent().
+  const { handler: endless, sent } = endlessBody();
 
   it.each<[string, Handler, boolean]>([
     ['a body of exactly the limit', json(homeOfLength(LIMIT)), true],
@@ -423,7 +413,7 @@ describe('limits', () => {
     for (const [, call] of operations) {
       expect(await messageOf(call(limited(60_000)))).toBe('');
       // What the socket buffers held when the client closed, and no more.
-      expect(sent).toBeLessThan(LIMIT + 8 * 1024 * 1024);
+      expect(sent()).toBeLessThan(LIMIT + 8 * 1024 * 1024);
     }
   });
 

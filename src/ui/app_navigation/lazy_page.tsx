@@ -47,8 +47,10 @@ export const guidePages = pageChunk(() => import('../library/guide/guide_pages')
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
 /**
- * The scanner page (camera, barcode reader and its WebAssembly), loaded only
- * when the page opens: none of it is part of the home page's bundle on web.
+ * The scanner page (camera, barcode reader and its WebAssembly): none of it
+ * is part of the home page's bundle on web. It is fetched once the home page
+ * is idle (prefetchPages), so that a press finds it loaded and opens it
+ * without a loader; or when the page opens.
  */
 export const scannerPage = pageChunk(() => import('../barcode/barcode_scanner'));
 
@@ -110,11 +112,7 @@ export function lazyPage<M>(
  * check, the scanner page and the camera. (The barcode reader and its
  * WebAssembly still come with the scanner's first scan.)
  */
-const scannerChunks = [
-  loadCameraPermission,
-  () => import('../barcode/barcode_scanner'),
-  loadExpoCamera,
-];
+const scannerChunks = [loadCameraPermission, scannerPage.load, loadExpoCamera];
 
 /**
  * Fetches the pages' chunks and the scanner's once the app is idle; the
