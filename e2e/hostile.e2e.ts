@@ -563,7 +563,7 @@ describe('hostile sizes', () => {
 
   for (const [chapter, shape] of [
     [1, '50,000 lines'],
-    [2, '50,000 bold runs in one paragraph'],
+    [2, '50,000 bold runs on one line'],
     [3, 'a text of 5 MB'],
   ] as const) {
     it(`a chapter of ${shape} arrives in full, its last line reached by scrolling`, () =>

@@ -293,7 +293,7 @@ export function longTextEnd(chapter: number): string {
   return `The end of huge chapter ${chapter}.`;
 }
 
-/** Huge chapters: 50,000 lines, 50,000 bold runs in one paragraph, one 5 MB text. */
+/** Huge chapters: 50,000 lines, 50,000 bold runs on one line, one 5 MB text. */
 function longTexts(ctx: Context): ChapterJson[] {
   const ch = new Chapters(ctx);
   intro(ch, ctx);

@@ -133,7 +133,7 @@ export const SAMPLE_HOSTILE = {
   /**
    * Chapters of huge content after an ordinary introduction (chapter 0):
    * chapter 1 has `longTextLines` lines, chapter 2 `longTextLines` bold runs
-   * in one paragraph, chapter 3 one text of `longTextChars` characters. Each
+   * on one line, chapter 3 one text of `longTextChars` characters. Each
    * ends in a line naming it, so a test can find its last line.
    */
   longTextsGuide: 90007,
