@@ -7,8 +7,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { longTextEnd } from '../sample-service/chapters';
 import { SAMPLE_HOSTILE } from '../sample-service/fixtures';
 import { ApiRouter, calls, type CallMatcher } from './faults_support';
 import {
@@ -18,6 +19,7 @@ import {
   gone,
   idsShown,
   isShown,
+  openApp,
   openHome,
   PHONE_VIEWPORT,
   scrollOffset,
@@ -514,6 +516,19 @@ async function firstResults(text: string): Promise<number[]> {
 
 describe('hostile sizes', () => {
   const browser = useBrowser();
+  const hostile = useSampleService({ hostile: true });
+
+  /** Keeps the page's longest task in `window.__e2eLongest`. */
+  const watchLongTasks = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      const w = window as unknown as { __e2eLongest?: number };
+      w.__e2eLongest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.__e2eLongest = Math.max(w.__e2eLongest ?? 0, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
 
   /** The page's longest task so far, in milliseconds (a figure printed, never a limit). */
   const longestTask = (page: Page) =>
@@ -521,15 +536,7 @@ describe('hostile sizes', () => {
 
   it('a home page of 10,000 promotions and a headline of 5 MB shows at once, built in part', () =>
     withApp(browser(), async ({ page, context, errors }) => {
-      await context.addInitScript(() => {
-        const w = window as unknown as { __e2eLongest?: number };
-        w.__e2eLongest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            w.__e2eLongest = Math.max(w.__e2eLongest ?? 0, entry.duration);
-          }
-        }).observe({ type: 'longtask', buffered: true });
-      });
+      await watchLongTasks(context);
       const headline = `Spot ${'the fake '.repeat(600_000)}`;
       await page.route(
         (url) => calls.home(1)(url),
@@ -553,4 +560,59 @@ describe('hostile sizes', () => {
       console.log(`hostile sizes: longest task ${Math.round(await longestTask(page))} ms`);
       assert.deepEqual(appErrors(errors), []);
     }));
+
+  for (const [chapter, shape] of [
+    [1, '50,000 lines'],
+    [2, '50,000 bold runs on one line'],
+    [3, 'a text of 5 MB'],
+  ] as const) {
+    it(`a chapter of ${shape} arrives in full, its last line reached by scrolling`, () =>
+      withApp(browser(), async ({ page, context, errors }) => {
+        await watchLongTasks(context);
+        await ApiRouter.install(page, { target: hostile().url });
+        await openApp(page, `/guides/${H.longTextsGuide}/chapters/${chapter + 1}`);
+        await visible(page, 'chapter-content', 60_000);
+        const end = longTextEnd(chapter);
+        // The rest of the content is built after the first screenful; wait for its end.
+        await waitFor(
+          () =>
+            byTestId(page, 'chapter-content').evaluate(
+              (e, t) => e.textContent?.endsWith(t) ?? false,
+              end,
+            ),
+          `the end of chapter ${chapter}`,
+          60_000,
+        );
+        const shown = await byTestId(page, 'chapter-content').evaluate((e) => e.textContent ?? '');
+        assert.ok(shown.length >= expectedLength(chapter), `${shown.length} characters shown`);
+        await setScrollTop(page, 'chapter-scroll', 'end');
+        await waitFor(() => lastLineInView(page, end), 'the last line in view');
+        console.log(
+          `hostile sizes: chapter of ${shape}: longest task ${Math.round(await longestTask(page))} ms`,
+        );
+        assert.deepEqual(appErrors(errors), []);
+      }));
+  }
 });
+
+/** The fewest characters a huge chapter shows when all of it is there. */
+function expectedLength(chapter: number): number {
+  return chapter === 3 ? H.longTextChars : H.longTextLines * (chapter === 1 ? 20 : 5);
+}
+
+/** Whether the text `end` lies within the window, in the content shown. */
+function lastLineInView(page: Page, end: string): Promise<boolean> {
+  return byTestId(page, 'chapter-content').evaluate((root, t) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let last: Node | null = null;
+    while (walker.nextNode()) {
+      if (walker.currentNode.textContent?.includes(t)) last = walker.currentNode;
+    }
+    if (!last) return false;
+    const range = document.createRange();
+    range.selectNodeContents(last);
+    const rects = range.getClientRects();
+    const box = rects[rects.length - 1];
+    return box !== undefined && box.bottom > 0 && box.top < window.innerHeight;
+  }, end);
+}

@@ -288,6 +288,27 @@ function huge(ctx: Context): ChapterJson[] {
   return ch.list;
 }
 
+/** The last line of each huge chapter of the long-texts guide. */
+export function longTextEnd(chapter: number): string {
+  return `The end of huge chapter ${chapter}.`;
+}
+
+/** Huge chapters: 50,000 lines, 50,000 bold runs on one line, one 5 MB text. */
+function longTexts(ctx: Context): ChapterJson[] {
+  const ch = new Chapters(ctx);
+  intro(ch, ctx);
+  const lines = SAMPLE_HOSTILE.longTextLines;
+  const lineList = Array.from({ length: lines }, (_, k) => `Line ${k + 1} of a long list.`);
+  ch.add('step', 'Step 1: Fifty thousand lines', [
+    text(`${lineList.join('\n')}\n${longTextEnd(1)}`),
+  ]);
+  const bold = Array.from({ length: lines }, (_, k) => `{% bold %}run ${k + 1}{% endbold %} `);
+  ch.add('step', 'Step 2: Fifty thousand bold runs', [text(`${bold.join('')}${longTextEnd(2)}`)]);
+  const words = longText('Look at the stitching along the heel. ', SAMPLE_HOSTILE.longTextChars);
+  ch.add('step', 'Step 3: Five megabytes of text', [text(`${words} ${longTextEnd(3)}`)]);
+  return ch.list;
+}
+
 /** Links that must never be opened, next to an ordinary one. */
 function hostileLinks(ctx: Context): ChapterJson[] {
   const ch = new Chapters(ctx);
@@ -383,6 +404,8 @@ export function chaptersOf(
       return [];
     case 'odd':
       return odd(ctx);
+    case 'longTexts':
+      return longTexts(ctx);
     case 'standard':
       return standard(ctx);
   }

@@ -128,6 +128,17 @@ export const SAMPLE_HOSTILE = {
   noChaptersGuide: 90005,
   /** Chapters with empty content, text elements without content, elements of unknown type. */
   oddElementsGuide: 90006,
+  /** A brand of its own with one guide whose chapters are huge texts (see below). */
+  longTextsBrand: 9006,
+  /**
+   * Chapters of huge content after an ordinary introduction (chapter 0):
+   * chapter 1 has `longTextLines` lines, chapter 2 `longTextLines` bold runs
+   * on one line, chapter 3 one text of `longTextChars` characters. Each
+   * ends in a line naming it, so a test can find its last line.
+   */
+  longTextsGuide: 90007,
+  longTextLines: 50_000,
+  longTextChars: 5_000_000,
   /** Addresses that hostile promotional blocks and chapter links carry; none may be opened. */
   unsafeLinks: [
     'javascript:alert(document.domain)',

@@ -120,6 +120,14 @@ export function buildHostileData(): HostileData {
       { id: 90050, title: 'ظل الريح حقيبة كتف', typeId: rtlType, kind: 'bag' },
       { id: 90051, title: 'צל הרוח נעל ריצה 2', typeId: rtlType },
     ]),
+    brand(SAMPLE_HOSTILE.longTextsBrand, 'Prolix Press', [
+      {
+        id: SAMPLE_HOSTILE.longTextsGuide,
+        title: 'Prolix Press Guide of Endless Chapters',
+        typeId: longType,
+        content: 'longTexts',
+      },
+    ]),
     brand(SAMPLE_HOSTILE.emptyBrands[0], 'Vacant Atelier', []),
     brand(SAMPLE_HOSTILE.emptyBrands[1], 'Z\u0338a\u0337l\u0335g\u0336o Goods', []),
   ];

@@ -11,7 +11,16 @@ export type LinkValue = string;
 
 /** What a guide's chapters are made of; see chapters.ts. */
 export type GuideContent =
-  'standard' | 'tour' | 'big' | 'broken' | 'huge' | 'hostileLinks' | 'rtl' | 'noChapters' | 'odd';
+  | 'standard'
+  | 'tour'
+  | 'big'
+  | 'broken'
+  | 'huge'
+  | 'hostileLinks'
+  | 'rtl'
+  | 'noChapters'
+  | 'odd'
+  | 'longTexts';
 
 /** Product of a guide. A field left undefined is left out of the JSON. */
 export interface SampleProduct {

@@ -4,9 +4,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { ChapterContentModel } from '../../../data/models/guide/chapter_content_model';
 import type { Chapter } from '../../../data/models/guide/chapter_model';
-import { TContentType, type TContent } from '../../../data/models/guide/t_content';
+import { TContent, TContentType } from '../../../data/models/guide/t_content';
 import { bodyStyle, interWeight } from '../../utils/theme';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
@@ -47,18 +46,21 @@ export type OpenLink = (url: string | null) => void;
 interface BlockProps {
   entry: TContent;
   testID: string;
+  /** Where the entry's runs start in the paragraph they were cut from; names the links. */
+  runFrom?: number;
   onLink: OpenLink;
 }
 
 /** One entry of a text element as one text block. */
-function TextBlock({ entry, testID, onLink }: BlockProps) {
+function TextBlock({ entry, testID, runFrom = 0, onLink }: BlockProps) {
   if (entry.type === TContentType.rich) {
     // Plain runs take the block's own style, so they go in as bare text.
     return (
       <BlockText testID={testID} style={contentTextStyles.plain}>
         {entry.children.map((run, k) => {
           if (run.type === TContentType.url) {
-            return <LinkRun key={k} run={run} testID={`${testID}-${k}`} onLink={onLink} />;
+            const id = `${testID.replace(/-from-\d+$/, '')}-${runFrom + k}`;
+            return <LinkRun key={k} run={run} testID={id} onLink={onLink} />;
           }
           if (run.type === TContentType.plain) return run.content;
           return (
@@ -112,15 +114,6 @@ function LinkRun({ run, testID, onLink }: { run: TContent; testID: string; onLin
   );
 }
 
-interface ElementProps {
-  element: ChapterContentModel;
-  index: number;
-  pictureWidth: number;
-  /** For an image: what a screen reader says for it. */
-  label: string;
-  onLink: OpenLink;
-}
-
 /**
  * What a screen reader says for the chapter's `n`-th picture (from 1). The
  * service gives pictures no description, so it says where the picture is.
@@ -130,39 +123,196 @@ export function pictureLabel(chapter: Chapter, n: number): string {
   return header === '' ? `Picture ${n}` : `Picture ${n} of ${header}`;
 }
 
-function ContentElement({ element, index, pictureWidth, label, onLink }: ElementProps) {
-  if (element.isText()) {
-    return (
-      <>
-        {element.contentList.map((entry, j) => (
+/** Characters of text in one piece at most; a longer block is cut into several. */
+export const PIECE_CHARS = 10_000;
+/** Runs of a paragraph in one piece at most. */
+export const PIECE_RUNS = 100;
+/** How much of the content one build step makes: the first step is the first screenful and more. */
+export const STEP_BUDGET = 400;
+
+/** One piece of the content: a text block (or a bounded part of a long one), or a picture. */
+export type ContentPiece =
+  | { kind: 'text'; entry: TContent; testID: string; runFrom: number; weight: number }
+  | { kind: 'image'; uri: string; testID: string; label: string; weight: number };
+
+function weightOf(runs: number, chars: number): number {
+  return Math.max(runs, 1) + Math.ceil(chars / 100);
+}
+
+/** Whether cutting `text` before `at` would split a character written as two code units. */
+function splitsPair(text: string, at: number): boolean {
+  const c = text.charCodeAt(at - 1);
+  return c >= 0xd800 && c <= 0xdbff;
+}
+
+/**
+ * `text` cut into parts of at most about `PIECE_CHARS`: at a line break where
+ * there is one (the break itself is dropped, as the next block starts on a
+ * new line anyway), else after a space, else anywhere but inside a character.
+ */
+export function cutText(text: string): { parts: string[]; atBreaks: boolean[] } {
+  const parts: string[] = [];
+  const atBreaks: boolean[] = [];
+  let from = 0;
+  while (text.length - from > PIECE_CHARS) {
+    const limit = from + PIECE_CHARS;
+    // Searched within the piece only: a search back from `limit` would run to
+    // the start of the text each time, on a text without line breaks.
+    const piece = text.slice(from, limit + 1);
+    let at = from + piece.lastIndexOf('\n');
+    if (at > from) {
+      parts.push(text.slice(from, at));
+      atBreaks.push(true);
+      from = at + 1;
+      continue;
+    }
+    at = from + piece.lastIndexOf(' ');
+    if (at > from) at += 1;
+    else at = splitsPair(text, limit) ? limit - 1 : limit;
+    parts.push(text.slice(from, at));
+    atBreaks.push(false);
+    from = at;
+  }
+  parts.push(text.slice(from));
+  atBreaks.push(false);
+  return { parts, atBreaks };
+}
+
+/** The pieces of one text entry; an ordinary entry is one piece, unchanged. */
+function textPieces(entry: TContent, testID: string, out: ContentPiece[]): void {
+  if (entry.type === TContentType.rich) {
+    let runs: TContent[] = [];
+    let chars = 0;
+    let runFrom = 0;
+    let k = 0;
+    const flush = () => {
+      if (runs.length === 0) return;
+      let piece = entry;
+      if (runFrom > 0 || runs.length !== entry.children.length) {
+        piece = new TContent(TContentType.rich, '');
+        piece.children.push(...runs);
+      }
+      const id = runFrom === 0 ? testID : `${testID}-from-${runFrom}`;
+      out.push({
+        kind: 'text',
+        entry: piece,
+        testID: id,
+        runFrom,
+        weight: weightOf(runs.length, chars),
+      });
+      runs = [];
+      chars = 0;
+    };
+    for (const run of entry.children) {
+      // A run too long for a piece alone is cut into runs of its own kind.
+      const parts =
+        run.type === TContentType.url || run.content.length <= PIECE_CHARS
+          ? [run]
+          : cutText(run.content).parts.map((t) => new TContent(run.type, t));
+      for (const part of parts) {
+        if (runs.length >= PIECE_RUNS || chars + part.content.length > PIECE_CHARS) {
+          flush();
+          runFrom = k;
+        }
+        runs.push(part);
+        chars += part.content.length;
+      }
+      k++;
+    }
+    flush();
+    return;
+  }
+  if (entry.type === TContentType.url || entry.content.length <= PIECE_CHARS) {
+    out.push({
+      kind: 'text',
+      entry,
+      testID,
+      runFrom: 0,
+      weight: weightOf(1, entry.content.length),
+    });
+    return;
+  }
+  cutText(entry.content).parts.forEach((part, n) => {
+    out.push({
+      kind: 'text',
+      entry: new TContent(entry.type, part),
+      testID: n === 0 ? testID : `${testID}-part-${n}`,
+      runFrom: 0,
+      weight: weightOf(1, part.length),
+    });
+  });
+}
+
+/** The chapter's content as pieces, in reading order. */
+export function contentPieces(chapter: Chapter): ContentPiece[] {
+  const out: ContentPiece[] = [];
+  let pictures = 0;
+  chapter.content.forEach((element, i) => {
+    if (element.isText()) {
+      element.contentList.forEach((entry, j) => textPieces(entry, `chapter-block-${i}-${j}`, out));
+    } else if (element.type === 'image') {
+      const uri = element.content ?? '';
+      const label = element.content ? pictureLabel(chapter, ++pictures) : '';
+      out.push({ kind: 'image', uri, testID: `chapter-image-${i}`, label, weight: 20 });
+    }
+  });
+  return out;
+}
+
+/** The pieces grouped into build steps of about `STEP_BUDGET` each. */
+export function buildSteps(pieces: readonly ContentPiece[]): ContentPiece[][] {
+  const steps: ContentPiece[][] = [];
+  let step: ContentPiece[] = [];
+  let weight = 0;
+  for (const piece of pieces) {
+    if (step.length > 0 && weight + piece.weight > STEP_BUDGET) {
+      steps.push(step);
+      step = [];
+      weight = 0;
+    }
+    step.push(piece);
+    weight += piece.weight;
+  }
+  if (step.length > 0) steps.push(step);
+  return steps;
+}
+
+interface StepProps {
+  pieces: readonly ContentPiece[];
+  pictureWidth: number;
+  onLink: OpenLink;
+}
+
+/** One build step's pieces; a step already on screen is not redrawn when the next comes. */
+const ContentStep = React.memo(function ContentStep({ pieces, pictureWidth, onLink }: StepProps) {
+  return (
+    <>
+      {pieces.map((piece) =>
+        piece.kind === 'text' ? (
           <TextBlock
-            key={`${index}-${j}`}
-            entry={entry}
-            testID={`chapter-block-${index}-${j}`}
+            key={piece.testID}
+            entry={piece.entry}
+            testID={piece.testID}
+            runFrom={piece.runFrom}
             onLink={onLink}
           />
-        ))}
-      </>
-    );
-  }
-  if (element.type === 'image') {
-    const uri = element.content ?? '';
-    return (
-      <>
-        <View style={styles.gap20} />
-        <FittedPicture
-          key={uri}
-          testID={`chapter-image-${index}`}
-          uri={uri}
-          width={pictureWidth}
-          radius={11}
-          label={label}
-        />
-      </>
-    );
-  }
-  return null;
-}
+        ) : (
+          <React.Fragment key={piece.testID}>
+            <View style={styles.gap20} />
+            <FittedPicture
+              key={piece.uri}
+              testID={piece.testID}
+              uri={piece.uri}
+              width={pictureWidth}
+              radius={11}
+              label={piece.label}
+            />
+          </React.Fragment>
+        ),
+      )}
+    </>
+  );
+});
 
 export interface ChapterContentProps {
   chapter: Chapter;
@@ -171,27 +321,39 @@ export interface ChapterContentProps {
   onLink: OpenLink;
 }
 
-/** The content column of a chapter; rebuilt only when the chapter (or the width) changes. */
+/**
+ * The content column of a chapter; rebuilt only when the chapter (or the
+ * width) changes. An ordinary chapter is built at once; a very long one is
+ * built a step at a time, each step after the last is on screen, so that no
+ * single step holds the page up. The text is built in full all the same.
+ */
 export const ChapterContent = React.memo(function ChapterContent({
   chapter,
   pictureWidth,
   onLink,
 }: ChapterContentProps) {
-  let pictures = 0;
+  const steps = React.useMemo(() => buildSteps(contentPieces(chapter)), [chapter]);
+  const [built, setBuilt] = React.useState({ steps, count: 1 });
+  const count = built.steps === steps ? built.count : 1;
+  if (built.steps !== steps) setBuilt({ steps, count: 1 });
+  React.useEffect(() => {
+    if (count >= steps.length) return;
+    const timer = setTimeout(() => setBuilt({ steps, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [steps, count]);
   return (
     <View style={styles.column}>
-      {chapter.content.map((element, i) => (
-        <ContentElement
-          key={i}
-          element={element}
-          index={i}
-          pictureWidth={pictureWidth}
-          label={
-            element.type === 'image' && element.content ? pictureLabel(chapter, ++pictures) : ''
-          }
-          onLink={onLink}
-        />
-      ))}
+      {steps.length === 1 ? (
+        <ContentStep pieces={steps[0]} pictureWidth={pictureWidth} onLink={onLink} />
+      ) : (
+        // Each step in a box of its own: a new step leaves the layout of the
+        // ones before it as it was.
+        steps.slice(0, count).map((pieces, n) => (
+          <View key={n} style={styles.step}>
+            <ContentStep pieces={pieces} pictureWidth={pictureWidth} onLink={onLink} />
+          </View>
+        ))
+      )}
     </View>
   );
 });
@@ -199,4 +361,5 @@ export const ChapterContent = React.memo(function ChapterContent({
 const styles = StyleSheet.create({
   column: { marginHorizontal: 20, marginBottom: 20, alignItems: 'flex-start' },
   gap20: { height: 20 },
+  step: { alignSelf: 'stretch', alignItems: 'flex-start' },
 });

@@ -528,3 +528,104 @@ describe('ChapterTopBarDelegate', () => {
     expect(opacity()).toBe(1);
   });
 });
+
+describe('ChapterView long content', () => {
+  /** Every block of the content, the pieces of a cut block included, in reading order. */
+  const pieces = () =>
+    within(screen.getByTestId('chapter-content')).queryAllByTestId(
+      /^chapter-block-\d+-\d+(-part-\d+|-from-\d+)?$/,
+    );
+  const shownText = () => pieces().map(blockText);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets the later build steps run, one after another, until none is left. */
+  function buildTheRest(): number {
+    let steps = 0;
+    while (jest.getTimerCount() > 0 && steps < 10_000) {
+      act(() => {
+        jest.runOnlyPendingTimers();
+      });
+      steps++;
+    }
+    return steps;
+  }
+
+  const LINES = Array.from({ length: 5000 }, (_, k) => `Line ${k + 1} of the list.`);
+  const BOLD = Array.from({ length: 1000 }, (_, k) => `{% bold %}run ${k + 1}{% endbold %} `);
+  const WORDS = 'Look at the stitching along the heel. '.repeat(5000);
+
+  it.each([
+    // [shape, content, the whole text as shown, joined]
+    [
+      '1,000 text elements',
+      LINES.slice(0, 1000).map((l) => text(l)),
+      LINES.slice(0, 1000).join(''),
+    ],
+    ['one text of 5,000 lines', [text(LINES.join('\n'))], LINES.join('')],
+    [
+      'one paragraph of 1,000 bold runs',
+      [text(BOLD.join('') + 'The end.')],
+      BOLD.map((_, k) => `run ${k + 1} `).join('') + 'The end.',
+    ],
+    ['one text of 190,000 characters', [text(WORDS)], WORDS],
+  ])(
+    'builds %s a first piece at once, then the rest in later steps',
+    async (_shape, content, whole) => {
+      await renderLoaded(<ChapterView />, guideAnswer([{ content }]), 0);
+      const first = shownText().join('');
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(whole.length / 2);
+      expect(whole.startsWith(first.replace(/\n/g, ''))).toBe(true);
+
+      expect(buildTheRest()).toBeGreaterThan(1);
+      // Lines cut apart become blocks of their own; their text is all there, in order.
+      expect(shownText().join('').replace(/\n/g, '')).toBe(whole.replace(/\n/g, ''));
+    },
+  );
+
+  it('keeps the pieces of a cut bold block bold', async () => {
+    await renderLoaded(
+      <ChapterView />,
+      guideAnswer([{ content: [text(`x\n{% bold %}${WORDS}{% endbold %}`)] }]),
+      0,
+    );
+    buildTheRest();
+    const cut = pieces().filter((b) => b.props.testID.startsWith('chapter-block-0-1'));
+    expect(cut.length).toBeGreaterThan(1);
+    expect(cut.map((b) => StyleSheet.flatten(b.props.style))).toEqual(
+      cut.map(() => contentTextStyles.bold),
+    );
+    expect(cut.map(blockText).join('')).toBe(WORDS);
+  });
+
+  it('cuts a paragraph of many runs; a link at its end keeps its name and opens its target', async () => {
+    const link = '{% url="https://web.test/end/" %}the last link{% endurl %}';
+    await renderLoaded(
+      <ChapterView />,
+      guideAnswer([{ content: [text(`${BOLD.join('')}${link}\nNext line`)] }]),
+      0,
+    );
+    buildTheRest();
+    expect(pieces().length).toBeGreaterThan(2);
+    // The link is named by its run's position in the whole paragraph.
+    fireEvent.press(screen.getByTestId(`chapter-block-0-0-${BOLD.length * 2}`));
+    await settle();
+    expect(opened).toHaveBeenCalledWith('https://web.test/end/');
+  });
+
+  it('builds an ordinary chapter at once, with nothing left for later', async () => {
+    await renderLoaded(
+      <ChapterView />,
+      guideAnswer([{ content: LINES.slice(0, 12).map((l) => text(l)) }]),
+      0,
+    );
+    expect(pieces()).toHaveLength(12);
+    expect(buildTheRest()).toBe(0);
+  });
+});
