@@ -9,7 +9,7 @@ import {
 import type { VBrand } from '../data/models/variation_brand_model';
 import type { VariationType } from '../data/models/variation_type_model';
 import type { LibraryRepo } from '../data/repo/library_repo';
-import { ObservedRequest } from './observed_request';
+import { abandonPending, ObservedRequest } from './observed_request';
 import { PagedRequest } from './paged_request';
 import {
   BrowseVariationStatus,
@@ -182,10 +182,7 @@ export class BrowseVariationStore {
    */
   abandon(): void {
     this.paging.abort();
-    const request = this.browseVariationsResponse;
-    if (!request?.isPending) return;
-    request.abort();
-    this._browseVariationsResponse.set(null);
+    abandonPending(this._browseVariationsResponse);
   }
 
   toString(): string {

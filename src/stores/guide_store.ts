@@ -8,7 +8,7 @@ import {
   type NetworkResponse,
 } from '../data/models/network/network_response';
 import type { LibraryRepo } from '../data/repo/library_repo';
-import { ObservedRequest } from './observed_request';
+import { abandonPending, ObservedRequest } from './observed_request';
 import { GuideStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
 import { Viewers } from './viewers';
 
@@ -119,10 +119,7 @@ export class GuideStore {
    * store forgets it, so the next page asks again.
    */
   abandon(): void {
-    const request = this.guideResponse;
-    if (!request?.isPending) return;
-    request.abort();
-    this._guideResponse.set(null);
+    abandonPending(this._guideResponse);
   }
 
   selectChapter(position: number): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction, type IObservableValue } from 'mobx';
 
 import { textOf } from './text_of';
 
@@ -86,4 +86,16 @@ export class ObservedRequest<T> {
         return 'ObservedRequest(pending)';
     }
   }
+}
+
+/**
+ * Gives up the request held in `field` if it is still on its way, and forgets
+ * it, so the next page that shows the store asks again; a settled request is
+ * kept.
+ */
+export function abandonPending<T>(field: IObservableValue<ObservedRequest<T> | null>): void {
+  const request = field.get();
+  if (!request?.isPending) return;
+  request.abort();
+  field.set(null);
 }

@@ -8,7 +8,7 @@ import {
 } from '../data/models/network/network_response';
 import type { VariationModel } from '../data/models/variation_model';
 import type { LibraryRepo } from '../data/repo/library_repo';
-import { ObservedRequest } from './observed_request';
+import { abandonPending, ObservedRequest } from './observed_request';
 import { PagedRequest } from './paged_request';
 import { VarStatus, modelOf, observableField, statusOf, storeText } from './store_conventions';
 import { searchFilter } from './variation_search_filter';
@@ -166,10 +166,7 @@ export class VariationStore {
    */
   abandon(): void {
     this.paging.abort();
-    const request = this.variationResponse;
-    if (!request?.isPending) return;
-    request.abort();
-    this._variationResponse.set(null);
+    abandonPending(this._variationResponse);
   }
 
   toString(): string {
