@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { consoleErrorsOf } from '../../../test-support/console_errors';
 import { renderInRegistry } from '../../../test-support/render';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { OfflineTexts } from '../no_internet/failsafe_offline';
@@ -124,17 +125,8 @@ describe('a page whose chunk cannot be loaded', () => {
     await chunk.load();
     const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
     // React reports the caught render error on the console.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      renderInRegistry(<Lazy />);
-      expect(
-        consoleError.mock.calls.some((call) =>
-          call.some((arg) => String(arg).includes('render fault')),
-        ),
-      ).toBe(true);
-    } finally {
-      consoleError.mockRestore();
-    }
+    const reported = consoleErrorsOf(() => renderInRegistry(<Lazy />));
+    expect(reported.some((text) => text.includes('render fault'))).toBe(true);
     expect(screen.getByTestId('failed-page')).toBeTruthy();
     expect(screen.getByTestId('failed-page-back')).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { consoleErrorsOf } from '../../../test-support/console_errors';
 import { ErrorBoundary } from './error_boundary';
 
 function Broken(): React.ReactElement {
@@ -14,21 +15,14 @@ describe('ErrorBoundary', () => {
     ['a child that throws while rendering', <Broken key="broken" />, 'stand-in', true],
   ])('with %s shows %p', (_name, child, shown, reported) => {
     // React reports a caught render error on the console.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
+    const errors = consoleErrorsOf(() =>
       render(
         <ErrorBoundary name="Test" fallback={<Text>stand-in</Text>}>
           {child}
         </ErrorBoundary>,
-      );
-      expect(screen.getByText(shown)).toBeTruthy();
-      expect(
-        consoleError.mock.calls.some((call) =>
-          call.some((arg) => String(arg).includes('render fault')),
-        ),
-      ).toBe(reported);
-    } finally {
-      consoleError.mockRestore();
-    }
+      ),
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(errors.some((text) => text.includes('render fault'))).toBe(reported);
   });
 });
