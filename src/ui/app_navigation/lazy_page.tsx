@@ -15,7 +15,7 @@ import { ErrorBoundary } from '../utils/error_boundary';
 import { loadCameraPermission } from '../../platform/load_camera_permission';
 import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
-import { whenIdle } from '../utils/idle_value';
+import { afterFirstContent } from '../utils/first_content';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
 export interface PageChunk<M> {
@@ -115,11 +115,11 @@ export function lazyPage<M>(
 const scannerChunks = [loadCameraPermission, scannerPage.load, loadExpoCamera];
 
 /**
- * Fetches the pages' chunks and the scanner's once the app is idle; the
- * result cancels what has not started.
+ * Fetches the pages' chunks and the scanner's once the first screen has its
+ * content and the app is idle; the result cancels what has not started.
  */
 export function prefetchPages(): () => void {
-  return whenIdle(() => {
+  return afterFirstContent(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
     for (const load of scannerChunks) load().catch(() => undefined);
   });
