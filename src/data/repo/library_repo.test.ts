@@ -218,6 +218,30 @@ describe('answers', () => {
     expect(types.model.brands).toBeNull();
   });
 
+  it("fails a guide as a NetworkError when its records' code cannot be loaded, and loads it at the next", async () => {
+    handler = json(guideDetails);
+    let failing = true;
+    let Repo: typeof LibraryRepo | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../models/guide/guide_detailed_model', () => {
+        if (failing) throw new Error('chunk failed');
+        return jest.requireActual('../models/guide/guide_detailed_model');
+      });
+      Repo = jest.requireActual<typeof import('./library_repo')>('./library_repo').LibraryRepo;
+    });
+    const isolated = new Repo!(baseUrl, 5000);
+    const failed = await isolated.getGuideDetails(42);
+    expect([failed.constructor.name, (failed as NetworkError).message]).toEqual([
+      'NetworkError',
+      expect.stringContaining('chunk failed'),
+    ]);
+    failing = false;
+    const result = await isolated.getGuideDetails(42);
+    expect(result.constructor.name).toBe('NetworkResponseGuideDetails');
+    expect((result as NetworkResponseGuideDetails).model.chapters).toHaveLength(2);
+    jest.dontMock('../models/guide/guide_detailed_model');
+  });
+
   it('converts every text element of a guide, and keeps one that fails', async () => {
     handler = json(guideDetails);
     const result = (await repo().getGuideDetails(42)) as NetworkResponseGuideDetails;

@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
 import { parseStrictJson, type JsonValue } from '../json/strict_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';
-import { GuideDetailedModel } from '../models/guide/guide_detailed_model';
+import type { GuideDetailedModel } from '../models/guide/guide_detailed_model';
 import { HomeModel } from '../models/home_model';
 import {
   NetworkError,
@@ -26,6 +26,20 @@ import {
   type QueryValue,
   type RequestOutcome,
 } from './early_home';
+
+/**
+ * The guide records with the chapter markup conversion: code of its own on
+ * web, which only a guide page needs. A failed load fails that one request
+ * (and is tried again at the next).
+ */
+export function loadGuideModels(): Promise<typeof import('../models/guide/guide_detailed_model')> {
+  guideModels ??= import('../models/guide/guide_detailed_model').catch((error: unknown) => {
+    guideModels = null;
+    throw error;
+  });
+  return guideModels;
+}
+let guideModels: Promise<typeof import('../models/guide/guide_detailed_model')> | null = null;
 
 /** The request ran past its time limit. */
 export class RequestTimeoutError extends Error {
@@ -231,9 +245,13 @@ export class LibraryRepo {
     signal?: AbortSignal,
   ): Promise<NetworkResponseGuideDetails | NetworkError> {
     const url = requestUrl(this.baseUrl, `/api/v1/guides/${guideId}`, []);
+    // The guide's records and their markup conversion load beside the request.
+    const models = loadGuideModels();
+    models.catch(() => undefined); // read below, once the answer is in
     const outcome = await this.send(url, signal);
     let model: GuideDetailedModel;
     try {
+      const { GuideDetailedModel } = await models;
       model = decodeRootObject(readOutcome(outcome, this.timeoutMs), GuideDetailedModel.fromJson);
       // One element after the other; a failed conversion keeps its text and
       // does not fail the guide.

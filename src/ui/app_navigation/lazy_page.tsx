@@ -9,6 +9,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
+import { loadGuideModels } from '../../data/repo/library_repo';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
@@ -115,12 +116,14 @@ export function lazyPage<M>(
 const scannerChunks = [loadCameraPermission, scannerPage.load, loadExpoCamera];
 
 /**
- * Fetches the pages' chunks and the scanner's once the first screen has its
- * content and the app is idle; the result cancels what has not started.
+ * Fetches the pages' chunks (and the guide records' code) and the scanner's
+ * once the first screen has its content and the app is idle; the result
+ * cancels what has not started.
  */
 export function prefetchPages(): () => void {
   return afterFirstContent(() => {
     for (const chunk of [guidePages, variationPages]) chunk.load().catch(() => undefined);
+    loadGuideModels().catch(() => undefined);
     for (const load of scannerChunks) load().catch(() => undefined);
   });
 }
