@@ -183,7 +183,20 @@ describe('addresses', () => {
 });
 
 describe('answers', () => {
-  it.each(operations)('%s completes with its decoded model', async (name, call, body) => {
+  // An answer with a fraction beside a NUL escape takes the exact JSON reader,
+  // which loads at its first use: the same result, unknown fields ignored.
+  const withExactOnly = (body: unknown): unknown => {
+    const extra = { note: '\u0000', kept: 1.5 };
+    return Array.isArray(body)
+      ? [{ ...body[0], ...extra }, ...body.slice(1)]
+      : { ...(body as object), ...extra };
+  };
+  it.each(
+    operations.flatMap(([name, call, body]) => [
+      [name, '', call, body],
+      [name, ', also when only the exact reader can read the answer', call, withExactOnly(body)],
+    ]),
+  )('%s completes with its decoded model%s', async (name, _, call, body) => {
     handler = json(body);
     const result = await call(repo());
     const expected = {
