@@ -106,6 +106,32 @@ describe('a page whose code cannot be downloaded', () => {
   }
 });
 
+describe("the guide records' code that cannot be downloaded", () => {
+  const browser = useBrowser();
+
+  it("shows the guide page's offline state with its back button, and the guide on reopening", () =>
+    withApp(browser(), async ({ page }) => {
+      // The records and the chapter markup conversion come with the guide's request.
+      const isChunk = chunkFile('guide_detailed_model');
+      let aborted = 0;
+      await page.route(isChunk, (route) => {
+        aborted += 1;
+        return route.abort('internetdisconnected');
+      });
+      await openHome(page, 'brand-card-1');
+      await clickTestId(page, `guide-card-${GUIDE}`);
+      await visible(page, 'guide-error');
+      assert.ok(aborted >= 1, 'the chunk was asked for');
+      await clickTestId(page, 'guide-error-back');
+      await gone(page, 'guide-error');
+      await visible(page, 'home-list');
+
+      await page.unroute(isChunk);
+      await clickTestId(page, `guide-card-${GUIDE}`);
+      await visible(page, 'guide-chapter-0');
+    }));
+});
+
 describe('the scanner page whose code cannot be downloaded', () => {
   const browser = useBrowser([
     '--use-fake-ui-for-media-stream',

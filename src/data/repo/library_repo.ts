@@ -1,5 +1,7 @@
 import { config } from '../../core/config';
 import { log } from '../../core/log';
+import { codeChunk, type CodeChunk } from '../../platform/code_chunk';
+import { reloadIntoNewBuild } from '../../platform/new_build';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
 import { parseFastJson, type JsonValue } from '../json/fast_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';
@@ -28,18 +30,21 @@ import {
 } from './early_home';
 
 /**
- * The guide records with the chapter markup conversion: code of its own on
- * web, which only a guide page needs. A failed load fails that one request
- * (and is tried again at the next).
+ * Loads `chunk`: code the repository reads only for some answers. A failed
+ * load fails that one request (and is tried again at the next); when a new
+ * build was deployed meanwhile (the old chunk is gone), the tab reloads into
+ * it, as for a page chunk.
  */
-export function loadGuideModels(): Promise<typeof import('../models/guide/guide_detailed_model')> {
-  guideModels ??= import('../models/guide/guide_detailed_model').catch((error: unknown) => {
-    guideModels = null;
+function loadCode<M>(chunk: CodeChunk<M>): Promise<M> {
+  return chunk.load().catch((error: unknown) => {
+    void reloadIntoNewBuild();
     throw error;
   });
-  return guideModels;
 }
-let guideModels: Promise<typeof import('../models/guide/guide_detailed_model')> | null = null;
+
+/** The guide records with the chapter markup conversion, which only a guide page needs. */
+const guideModels = codeChunk(() => import('../models/guide/guide_detailed_model'));
+export const loadGuideModels = () => loadCode(guideModels);
 
 /** The request ran past its time limit. */
 export class RequestTimeoutError extends Error {
@@ -452,5 +457,6 @@ export function readOutcome(
   return value !== undefined ? value : loadExactJson().then((m) => m.parseStrictJson(text));
 }
 
-/** The exact JSON reader (lossless-json): code of its own on web, loaded at its first use. */
-const loadExactJson = () => import('../json/strict_json');
+/** The exact JSON reader (lossless-json), loaded at its first use. */
+const exactJson = codeChunk(() => import('../json/strict_json'));
+const loadExactJson = () => loadCode(exactJson);

@@ -10,6 +10,7 @@ import React, { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
 import { loadGuideModels } from '../../data/repo/library_repo';
+import { codeChunk, type CodeChunk } from '../../platform/code_chunk';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
@@ -19,29 +20,8 @@ import { PageLoading } from '../utils/page_loading';
 import { afterFirstContent } from '../utils/first_content';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
-export interface PageChunk<M> {
-  load(): Promise<M>;
-  /** The chunk's exports once they are in. */
-  loaded(): M | null;
-}
-
-export function pageChunk<M>(importChunk: () => Promise<M>): PageChunk<M> {
-  let module: M | null = null;
-  let pending: Promise<M> | null = null;
-  return {
-    load() {
-      pending ??= importChunk().then(
-        (m) => (module = m),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => module,
-  };
-}
+export type PageChunk<M> = CodeChunk<M>;
+export const pageChunk = codeChunk;
 
 /** The guide and chapter pages (with the guide's popup bubble). */
 export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));

@@ -1,6 +1,5 @@
 // One promotional block: its picture under a dark shade, with its title and
 // description; a tap opens the block's link outside the app.
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { bodyStyle, interWeight, subtitleStyle } from '../../utils/theme';
 import { fewLines } from '../../utils/text_extensions';
 import { AppColors } from '../../utils/app_colors';
 import { outsideLinkProps } from '../../navigation/link_props';
+import { VerticalShade } from '../../utils/vertical_shade';
 import { WebHelper } from '../../utils/web_helper';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
@@ -22,7 +22,7 @@ const PROMO_TITLE_LINES = 3;
 const PROMO_TEXT_LINES = 5;
 
 // Top to bottom: black at 60 % down to black at 40 %.
-const SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.4)'] as const;
+const SHADE = { top: 'rgba(0,0,0,0.6)', bottom: 'rgba(0,0,0,0.4)' } as const;
 
 export function promoClick(block: PromoBlockModel): void {
   WebHelper.openURL(block.url).catch((error: unknown) => {
@@ -66,7 +66,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
           height={PROMO_BLOCK_HEIGHT}
           radius={0}
         />
-        <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
+        <VerticalShade {...SHADE} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} {...title}>
