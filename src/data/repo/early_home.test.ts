@@ -171,7 +171,7 @@ describe('the early home request', () => {
     expect(requests).toHaveLength(1);
   });
 
-  describe('starts the first screen’s pictures once the answer is in', () => {
+  describe('starts the first screen’s pictures once the answer is in and the page has painted', () => {
     const pic = (name: string) => `http://127.0.0.1:9/media/${name}.png`;
     const brand = (id: number, guides: unknown[]) => ({
       id,
@@ -218,6 +218,24 @@ describe('the early home request', () => {
       expect(page[EARLY_PICTURES_GLOBAL] ?? []).toHaveLength(expected.length);
       // The app's own reading of the answer is untouched.
       expect(new LibraryRepo(baseUrl, 30000).endedHomeData(1)).toEqual(own);
+    });
+
+    it('after the page has painted its first frame, where the page has frames', async () => {
+      handler = answer(200, JSON.stringify(fullHome));
+      const frames: (() => void)[] = [];
+      page.requestAnimationFrame = (run: () => void) => frames.push(run);
+      try {
+        openPage('/');
+        await early()?.result;
+        expect(pictureSources).toEqual([]);
+        frames.splice(0).forEach((run) => run());
+        // The frame's callbacks come before its paint: the pictures start after it.
+        expect(pictureSources).toEqual([]);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(pictureSources).toEqual(firstScreen);
+      } finally {
+        delete page.requestAnimationFrame;
+      }
     });
   });
 });
