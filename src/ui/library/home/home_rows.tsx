@@ -174,9 +174,11 @@ export function firstScreenRows(rows: ArrayLike<Row>, height: number): number {
 }
 
 /** Draws the rows; the brand cards of the first `atOnce` rows are built with their slots. */
-const rowRenderer =
-  (atOnce: number): ListRenderItem<Row> =>
-  ({ item, index }) => <RowView row={item} atOnce={index < atOnce} />;
+function rowRenderer(atOnce: number): ListRenderItem<Row> {
+  return function renderRow({ item, index }) {
+    return <RowView row={item} atOnce={index < atOnce} />;
+  };
+}
 
 /**
  * A brand card's slot, its card built in a background render after the slot
