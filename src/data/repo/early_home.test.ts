@@ -220,18 +220,27 @@ describe('the early home request', () => {
       expect(new LibraryRepo(baseUrl, 30000).endedHomeData(1)).toEqual(own);
     });
 
-    it('after the page has painted its first frame, where the page has frames', async () => {
+    it.each([
+      ['comes before the first frame', false],
+      ['comes after the first frame', true],
+    ])('after the page has painted its first frame, when the answer %s', async (_, paintFirst) => {
       handler = answer(200, JSON.stringify(fullHome));
       const frames: (() => void)[] = [];
       page.requestAnimationFrame = (run: () => void) => frames.push(run);
-      try {
-        openPage('/');
-        await early()?.result;
-        expect(pictureSources).toEqual([]);
+      const frame = async () => {
         frames.splice(0).forEach((run) => run());
         // The frame's callbacks come before its paint: the pictures start after it.
         expect(pictureSources).toEqual([]);
         await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      try {
+        openPage('/');
+        if (paintFirst) await frame();
+        await early()?.result;
+        if (!paintFirst) {
+          expect(pictureSources).toEqual([]);
+          await frame();
+        }
         expect(pictureSources).toEqual(firstScreen);
       } finally {
         delete page.requestAnimationFrame;

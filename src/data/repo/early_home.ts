@@ -140,12 +140,23 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
   // The pictures' answers are handled on the page's main thread: they start
   // once the page has painted its first screen, so that paint does not wait
   // behind them for the app's scripts (in a hidden tab, once it is shown;
-  // the app's own pictures ask for the same addresses meanwhile).
-  function afterPaint(run) {
-    if (!window.requestAnimationFrame) return run();
+  // the app's own pictures ask for the same addresses meanwhile). An answer
+  // that comes after that paint starts them at once.
+  var painted = !window.requestAnimationFrame;
+  var waiting = [];
+  if (!painted) {
     requestAnimationFrame(function () {
-      setTimeout(run, 0);
+      setTimeout(function () {
+        painted = true;
+        waiting.splice(0).forEach(function (run) {
+          run();
+        });
+      }, 0);
     });
+  }
+  function afterPaint(run) {
+    if (painted) run();
+    else waiting.push(run);
   }
   function failed(stage) {
     return function (error) {
