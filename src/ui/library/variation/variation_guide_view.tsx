@@ -15,7 +15,7 @@ import { AppColors } from '../../utils/app_colors';
 import { useSlotText } from '../../utils/slot_text';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
-import { VerticalShade } from '../../utils/vertical_shade';
+import { VerticalShade } from './vertical_shade';
 import { PICTURE_HEIGHT, PICTURE_RADIUS, TALL_CELL_HEIGHT } from './variation_grid';
 
 /** Transparent, and black at 10 % opacity: the shade under a logo, top to bottom. */

@@ -15,7 +15,7 @@ import { useSlotText } from '../../utils/slot_text';
 import { capitalize, fewLines } from '../../utils/text_extensions';
 import { cellStyle } from './cell_style';
 import { TilePicture } from './tile_picture';
-import { VerticalShade } from '../../utils/vertical_shade';
+import { VerticalShade } from './vertical_shade';
 import { PICTURE_RADIUS, SHORT_CELL_HEIGHT } from './variation_grid';
 
 /** Transparent, and black at 50 % opacity: the caption strip, top to bottom. */

@@ -5,7 +5,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { webStyle } from '../../platform/web';
+import { webStyle } from '../../../platform/web';
 import type { VerticalShadeProps } from './vertical_shade_props';
 
 export type { VerticalShadeProps } from './vertical_shade_props';
