@@ -17,7 +17,6 @@ import { ErrorBoundary } from '../utils/error_boundary';
 import { loadCameraPermission } from '../../platform/load_camera_permission';
 import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
-import { afterFirstContent } from '../utils/first_content';
 import { whenIdle } from '../utils/idle_value';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
@@ -121,23 +120,10 @@ export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): () => vo
 
 /**
  * Fetches the pages' chunks (and the guide records' code) and the scanner's
- * once the first screen has its content and the app is idle, in turn, the
- * guide pages first (a guide is what home mostly opens). A chunk that fails
- * here is loaded again when its page opens. The result cancels what has not
- * started.
+ * when the app is idle, in turn, the guide pages first (a guide is what home
+ * mostly opens). A chunk that fails here is loaded again when its page
+ * opens. The result cancels what has not started.
  */
 export function prefetchPages(): () => void {
-  let cancelTurns = () => {};
-  const cancelWait = afterFirstContent(() => {
-    cancelTurns = loadInTurn([
-      guidePages.load,
-      loadGuideModels,
-      variationPages.load,
-      ...scannerChunks,
-    ]);
-  });
-  return () => {
-    cancelWait();
-    cancelTurns();
-  };
+  return loadInTurn([guidePages.load, loadGuideModels, variationPages.load, ...scannerChunks]);
 }
