@@ -69,6 +69,34 @@ export function takeEndedEarlyRequest(url: string): RequestOutcome | undefined {
   return outcome;
 }
 
+/** How long the app's first render waits for an early home answer still on its way (ms). */
+export const EARLY_HOME_WAIT_MS = 50;
+
+/**
+ * Calls `start` once the page's early home request has ended, but no later
+ * than `waitMs` from now; at once (in this call) when the page sent none or
+ * it has ended already. An answer that came while the app's scripts were
+ * being evaluated is read only after them: waiting for it lets the first
+ * render draw the home screen, not a loading screen that a second render
+ * then replaces (the page's own first screen shows the loader meanwhile).
+ */
+export function whenEarlyHomeEnded(start: () => void, waitMs = EARLY_HOME_WAIT_MS): void {
+  const found = (globalThis as EarlyHolder)[EARLY_HOME_GLOBAL];
+  if (!found || found.outcome || typeof found.result?.then !== 'function') {
+    start();
+    return;
+  }
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    start();
+  };
+  const timer = setTimeout(go, waitMs);
+  found.result.then(go, go);
+}
+
 /**
  * The pictures of the home page's first screen that the page's script starts
  * once the early answer is in: the promo blocks' and, of the first brands,
