@@ -186,15 +186,13 @@ describe('the early home request', () => {
     });
     const guides = (id: number) =>
       [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, cover_picture: pic(`g${id}${n}`) }));
+    // Sent in another order than they are shown, two with the same order.
     const fullHome = {
       ...homePage,
-      promo: [1, 2, 3, 4, 5].map((n) => ({ background_image: pic(`p${n}`) })),
+      promo: [3, 1, 2, 2, 4].map((order, n) => ({ background_image: pic(`p${n}`), order })),
       brands: [1, 2, 3, 4].map((id) => brand(id, guides(id))),
     };
-    const firstScreen = [
-      ...['p1', 'p2', 'p3', 'p4'],
-      ...['g11', 'g12', 'g13', 'g21', 'g22', 'g23', 'g31', 'g32', 'g33'],
-    ].map(pic);
+    const firstScreen = [...['p1', 'p2'], ...['g11', 'g12', 'g13', 'g21', 'g22', 'g23']].map(pic);
 
     it.each<[string, Handler, string[]]>([
       ['a home page', answer(200, JSON.stringify(fullHome)), firstScreen],
