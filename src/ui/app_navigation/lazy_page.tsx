@@ -17,6 +17,7 @@ import { loadCameraPermission } from '../../platform/load_camera_permission';
 import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
 import { afterFirstContent } from '../utils/first_content';
+import { whenIdle } from '../utils/idle_value';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
 export interface PageChunk<M> {
