@@ -149,6 +149,14 @@ describe('PagedList', () => {
     ],
     ['a list whose loader left the view defers again', ['a'], ['a', 'b'], ['a'], true, 0],
     [
+      'a list whose loader is wholly in view defers entries that replace its own',
+      ['a'],
+      ['b', 'c'],
+      ['a'],
+      true,
+      1,
+    ],
+    [
       'a list whose loader is wholly in view defers a narrowing',
       ['a', 'b'],
       ['a'],

@@ -85,14 +85,18 @@ export function PagedList<T>({
   // afresh only once the rows of its page are in the list. A list that shows
   // no entries takes its first ones at once: drawn empty for a frame, it
   // would show its loader at the top and ask for a page too many. Nor does a
-  // list wait whose loader was last seen wholly visible when it grows: the
-  // list builds the new rows a few at a time anyway, and the page that was
-  // waited for shows a background render sooner.
+  // list wait whose loader was last seen wholly visible when a page extends
+  // it: the list builds the new rows a few at a time anyway, and the page
+  // that was waited for shows a background render sooner.
   const deferredData = useDeferredValue(latestData);
   const deferredLoadMore = useDeferredValue(latestLoadMore);
   const [atEnd, setAtEnd] = useState(false);
-  const grew = (latestData?.length ?? 0) > (deferredData?.length ?? 0);
-  const now = !deferEntries || (deferredData?.length ?? 0) === 0 || (atEnd && grew);
+  const shown = deferredData?.length ?? 0;
+  const extended =
+    shown > 0 &&
+    (latestData?.length ?? 0) > shown &&
+    latestData?.[shown - 1] === deferredData?.[shown - 1];
+  const now = !deferEntries || shown === 0 || (atEnd && extended);
   const data = now ? latestData : deferredData;
   const loadMore = now ? latestLoadMore : deferredLoadMore;
 
