@@ -1,8 +1,10 @@
 // The search box of the browse and variation screens, 20 from every edge.
-import React, { forwardRef, useCallback, useLayoutEffect } from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { isWeb } from '../../../platform/web';
 import { SearchBox, useSearchText } from '../../utils/search_box';
+import { afterNextPaint } from './after_paint';
 
 export interface SearchFieldProps {
   /** Prefix of the test ids: "<prefix>-search", "<prefix>-search-input", "<prefix>-search-clear". */
@@ -46,7 +48,13 @@ export interface LocalSearchStore {
 /**
  * The field's text and handlers for a screen that filters what it has
  * loaded: every change of the text goes to the store; the clear button shows
- * while the store holds a search text. Read inside an observer.
+ * while the field holds a text.
+ *
+ * In the browser the keystroke's frame shows the field alone: the text goes
+ * to the store once that frame has been painted, and the grid narrows in the
+ * frame after. Changes made before then (fast typing, a paste) are taken
+ * together: the newest text wins, and the store filters once. On phones the
+ * store takes each change at once.
  *
  * A field starts empty, so a screen opened again (Forward, an address) over
  * a store that still holds an earlier text drops that text before it is
@@ -55,10 +63,37 @@ export interface LocalSearchStore {
 export function useLocalSearch(
   store: LocalSearchStore,
 ): Pick<SearchFieldProps, 'value' | 'showClear' | 'onChangeText' | 'onClear'> {
-  const search = useCallback((value: string) => store.setSearchString(value), [store]);
+  const pending = useRef<{ text: string; cancel: () => void } | null>(null);
+  const search = useCallback(
+    (value: string) => {
+      if (!isWeb) {
+        store.setSearchString(value);
+        return;
+      }
+      if (pending.current) {
+        pending.current.text = value;
+        return;
+      }
+      const next = { text: value, cancel: () => {} };
+      pending.current = next;
+      next.cancel = afterNextPaint(() => {
+        pending.current = null;
+        store.setSearchString(next.text);
+      });
+    },
+    [store],
+  );
   useLayoutEffect(() => {
     if (store.searchString !== '') store.setSearchString('');
   }, [store]);
+  // A text still on its way when the screen closes is dropped with it.
+  useEffect(
+    () => () => {
+      pending.current?.cancel();
+      pending.current = null;
+    },
+    [],
+  );
   const { text, onChangeText, clear } = useSearchText(search);
-  return { value: text, showClear: store.searchString !== '', onChangeText, onClear: clear };
+  return { value: text, showClear: text !== '', onChangeText, onClear: clear };
 }

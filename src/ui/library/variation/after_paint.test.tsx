@@ -1,0 +1,130 @@
+// The browser's side of the work that waits for a paint: afterNextPaint, the
+// picture that follows its tile one paint late, and the search field whose
+// text reaches the store once the keystroke's frame has been painted. The
+// frames are the test's own: requestAnimationFrame callbacks are kept until
+// `paint()` runs them.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { afterNextPaint, useLaggingValue } from './after_paint';
+import { SearchField, useLocalSearch, type LocalSearchStore } from './search_field';
+
+jest.mock('../../../platform/web', () => ({
+  ...jest.requireActual('../../../platform/web'),
+  isWeb: true,
+}));
+
+let frames: FrameRequestCallback[] = [];
+const realFrame = global.requestAnimationFrame;
+
+beforeEach(() => {
+  frames = [];
+  global.requestAnimationFrame = (callback) => frames.push(callback);
+});
+afterEach(() => {
+  global.requestAnimationFrame = realFrame;
+});
+
+/** Runs the frame's animation callbacks, then waits for the tasks queued for after it. */
+async function paint(): Promise<void> {
+  // Queued last, it runs last: once it has, the work asked for before it has run.
+  const done = new Promise<void>((resolve) => afterNextPaint(resolve));
+  const now = frames;
+  frames = [];
+  for (const frame of now) frame(0);
+  await act(() => done);
+}
+
+describe('afterNextPaint', () => {
+  it('runs the tasks asked for before a frame once it is painted, in order, but not the cancelled', async () => {
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('a'));
+    const cancel = afterNextPaint(() => ran.push('b'));
+    afterNextPaint(() => ran.push('c'));
+    cancel();
+    expect(frames).toHaveLength(1);
+    expect(ran).toEqual([]);
+    await paint();
+    expect(ran).toEqual(['a', 'c']);
+    // A task asked for from then on waits for the next frame.
+    afterNextPaint(() => ran.push('d'));
+    expect(frames).toHaveLength(1);
+    await paint();
+    expect(ran).toEqual(['a', 'c', 'd']);
+  });
+});
+
+function Lagging({ value }: { value: string }) {
+  return <Text testID="shown">{useLaggingValue(value)}</Text>;
+}
+
+describe('useLaggingValue in the browser', () => {
+  it('shows the value of the last paint until the frame with the change has been painted', async () => {
+    const view = render(<Lagging value="one" />);
+    expect(screen.getByTestId('shown')).toHaveTextContent('one');
+    view.rerender(<Lagging value="two" />);
+    view.rerender(<Lagging value="three" />);
+    expect(screen.getByTestId('shown')).toHaveTextContent('one');
+    await paint();
+    expect(screen.getByTestId('shown')).toHaveTextContent('three');
+    expect(frames).toHaveLength(0);
+  });
+});
+
+class FakeStore implements LocalSearchStore {
+  searchString = '';
+  readonly set = jest.fn((text: string) => {
+    this.searchString = text;
+  });
+  setSearchString(text: string): void {
+    this.set(text);
+  }
+}
+
+function Field({ store }: { store: FakeStore }) {
+  return <SearchField testIDPrefix="t" hint="Type" {...useLocalSearch(store)} />;
+}
+
+const input = () => screen.getByTestId('t-search-input');
+
+describe('useLocalSearch in the browser', () => {
+  it('shows every keystroke at once and hands the store the newest text once, after the paint', async () => {
+    const store = new FakeStore();
+    render(<Field store={store} />);
+    fireEvent.changeText(input(), 'v');
+    expect(input().props.value).toBe('v');
+    expect(screen.getByTestId('t-search-clear')).toBeTruthy();
+    // A paste and another key before the frame is painted.
+    fireEvent.changeText(input(), 'vel');
+    fireEvent.changeText(input(), 'velm');
+    expect(input().props.value).toBe('velm');
+    expect(store.set).not.toHaveBeenCalled();
+    await paint();
+    expect(store.set.mock.calls).toEqual([['velm']]);
+    // Emptied by the clear button: the field at once, the store after the paint.
+    fireEvent.press(screen.getByTestId('t-search-clear'));
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('t-search-clear')).toBeNull();
+    await paint();
+    expect(store.set.mock.calls).toEqual([['velm'], ['']]);
+  });
+
+  it('drops a text still on its way when the field closes', async () => {
+    const store = new FakeStore();
+    const view = render(<Field store={store} />);
+    fireEvent.changeText(input(), 'zz');
+    view.unmount();
+    await paint();
+    expect(store.set).not.toHaveBeenCalled();
+  });
+
+  it('a field opened over a store that kept a text empties it before it is drawn', async () => {
+    const store = new FakeStore();
+    store.searchString = 'old';
+    render(<Field store={store} />);
+    expect(store.set.mock.calls).toEqual([['']]);
+    expect(input().props.value).toBe('');
+    await waitFor(() => expect(frames).toHaveLength(0));
+  });
+});
