@@ -6,7 +6,7 @@ import { consoleErrorsOf } from '../../../test-support/console_errors';
 import { renderInRegistry } from '../../../test-support/render';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { OfflineTexts } from '../no_internet/failsafe_offline';
-import { guidePages, lazyPage, pageChunk, variationPages } from './lazy_page';
+import { guidePages, lazyPage, loadInTurn, pageChunk, variationPages } from './lazy_page';
 
 jest.mock('../../platform/new_build', () => ({ reloadIntoNewBuild: jest.fn(async () => false) }));
 
@@ -129,5 +129,64 @@ describe('a page whose chunk cannot be loaded', () => {
     expect(reported.some((text) => text.includes('render fault'))).toBe(true);
     expect(screen.getByTestId('failed-page')).toBeTruthy();
     expect(screen.getByTestId('failed-page-back')).toBeTruthy();
+  });
+});
+
+describe('loadInTurn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Loads the test settles by hand, and how many have started. */
+  function heldLoads(n: number) {
+    const settle: ((ok: boolean) => void)[] = [];
+    const loads = Array.from(
+      { length: n },
+      (_, i) => () =>
+        new Promise<void>((resolve, reject) => {
+          settle[i] = (ok) => (ok ? resolve() : reject(new Error('offline')));
+        }),
+    );
+    return { loads, settle, started: () => settle.length };
+  }
+
+  it('starts each load at an idle moment once the one before has settled, failed or not', async () => {
+    const { loads, settle, started } = heldLoads(3);
+    loadInTurn(loads);
+    expect(started()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(started()).toBe(1);
+    // The first still on its way: the second waits, however idle the app.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(started()).toBe(1);
+    await act(async () => settle[0](false));
+    expect(started()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(started()).toBe(2);
+    await act(async () => settle[1](true));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(started()).toBe(3);
+  });
+
+  it('starts nothing more once cancelled', async () => {
+    const { loads, settle, started } = heldLoads(2);
+    const cancel = loadInTurn(loads);
+    await act(async () => jest.advanceTimersByTime(1000));
+    cancel();
+    await act(async () => settle[0](true));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(started()).toBe(1);
+  });
+
+  it('leaves a page whose prefetch failed to load its chunk as it opens', async () => {
+    const { chunk, imports } = heldChunk();
+    loadInTurn([chunk.load]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => imports[0].reject(new Error('offline')));
+    const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
+    render(<Lazy />);
+    expect(screen.getByTestId('page-chunk-loading')).toBeTruthy();
+    expect(imports).toHaveLength(2);
+    await act(async () => imports[1].resolve({ Page }));
+    expect(screen.getByTestId('the-page')).toBeTruthy();
   });
 });

@@ -47,6 +47,12 @@ function rememberAspect(uri: string, aspect: number): void {
   }
 }
 
+/** Height of a picture's box as it is first built: from its known proportions, else the loading GIF's. */
+export function firstFittedHeight(uri: string, width: number): number {
+  const boxWidth = width > 0 && Number.isFinite(width) ? width : 0;
+  return Math.round(boxWidth * (knownAspects.get(uri) ?? PLACEHOLDER_ASPECT));
+}
+
 /** Give it `key={uri}` where the address can change, so that a new picture starts over. */
 export function FittedPicture({ uri, width, radius, label, testID }: FittedPictureProps) {
   const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(uri) ?? null);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { settle, styleOf } from '../../../../test-support/render';
 import { openURL } from '../../../platform/links';
@@ -11,7 +12,7 @@ import { networkError } from '../../../stores/test_support/fixtures';
 import { AppColors } from '../../utils/app_colors';
 import { authenticationServiceUrl } from '../../utils/web_helper';
 import { guideAnswer, renderGuidePage, renderLoaded, text } from './guide_test_support';
-import { GuideTopBarDelegate, GuideView, TOOLTIP_TEXT } from './guide_view';
+import { firstScreenEntries, GuideTopBarDelegate, GuideView, TOOLTIP_TEXT } from './guide_view';
 
 const mockClose = jest.fn();
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
@@ -112,6 +113,51 @@ describe('GuideView states', () => {
     act(() => store.loadGuide(65));
     expect(screen.getByTestId('guide-loading')).toBeTruthy();
     expect(screen.queryByTestId('guide-list')).toBeNull();
+  });
+});
+
+describe('GuideView first build', () => {
+  it.each([
+    // page height, cover height as first built, entries
+    [844, 350, 6],
+    [844, 0, 10],
+    [2000, 350, 10],
+    [400, 350, 1],
+    [0, 0, 1],
+    [Number.NaN, 350, 1],
+  ])('builds for a page %p high with a cover %p high %p entries', (page, cover, entries) => {
+    expect(firstScreenEntries(page, cover)).toBe(entries);
+  });
+
+  describe('on a phone 390 × 844', () => {
+    let window: ReturnType<typeof Dimensions.get>;
+    beforeEach(() => {
+      window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width: 390, height: 844 },
+        screen: Dimensions.get('screen'),
+      });
+    });
+    afterEach(() => {
+      act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+    });
+
+    it('builds the entries the first screen shows with the page, the expert card below them after', async () => {
+      await renderLoaded(<GuideView />, guideAnswer(Array.from({ length: 20 }, () => 'step')));
+      // The cover holds a square 350 × 350 until it loads: six entries start above 844.
+      expect(entryIds()).toEqual([0, 1, 2, 3, 4, 5].map((n) => `guide-chapter-${n}`));
+      expect(screen.queryByTestId('guide-expert-card')).toBeNull();
+      expect(await screen.findByTestId('guide-expert-card')).toBeTruthy();
+    });
+
+    it('builds the expert card with the page when every entry is built', async () => {
+      await renderLoaded(
+        <GuideView />,
+        guideAnswer(['step', 'step', 'divider', 'step', 'step', 'step']),
+      );
+      expect(entryIds()).toHaveLength(6);
+      expect(screen.getByTestId('guide-expert-card')).toBeTruthy();
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -28,7 +29,8 @@ import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
-import { FittedPicture } from './fitted_picture';
+import { useIdleValue } from '../../utils/idle_value';
+import { FittedPicture, firstFittedHeight } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
 import {
   GuidePageLoading,
@@ -87,10 +89,30 @@ export const GuideView = observer(function GuideView() {
 
 type Row = { chapter: Chapter; position: number };
 
+/** Space the intro takes above the cover and below it, whatever its texts. */
+const INTRO_LEAST_HEIGHT = 80 + 4 + 20 + 34;
+/** Least height of a chapter entry with its margins (the badge, 42 high, sets it). */
+const ENTRY_LEAST_HEIGHT = 6 + 6 + 42 + 6 + 6;
+/** Most entries built with the page, whatever the screen: the list builds the rest as it needs them. */
+const MOST_FIRST_ENTRIES = 10;
+
+/**
+ * Entries that can be on the first screen of a page `pageHeight` high
+ * below an intro whose cover is `coverHeight` high as it is first built,
+ * counting every text at its least: the list builds these with the page,
+ * and the rest after.
+ */
+export function firstScreenEntries(pageHeight: number, coverHeight: number): number {
+  const room = pageHeight - INTRO_LEAST_HEIGHT - coverHeight;
+  if (!(room > 0)) return 1;
+  return Math.min(Math.max(Math.ceil(room / ENTRY_LEAST_HEIGHT), 1), MOST_FIRST_ENTRIES);
+}
+
 const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetailedModel }) {
   const navigationStore = useStore(NavigationStore);
   const { header, scrollProps } = useCollapsingHeader(() => new GuideTopBarDelegate());
   const width = useColumnWidth();
+  const pageHeight = useWindowDimensions().height;
 
   const rows = useMemo<Row[]>(
     () => guide.chapters.map((chapter, position) => ({ chapter, position })),
@@ -101,6 +123,13 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     [navigationStore],
   );
   const expertOpinion = useCallback(() => openOutside(expertOpinionLink(guide)), [guide]);
+  // The first build holds what the first screen can show; the expert card
+  // below the last entry waits for an idle moment when entries are left
+  // for later, as it is off screen then.
+  const [firstEntries] = useState(() =>
+    firstScreenEntries(pageHeight, firstFittedHeight(guide.coverPicture, coverWidth(width))),
+  );
+  const withFooter = useIdleValue(true, rows.length <= firstEntries);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
@@ -129,10 +158,12 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={<GuideIntro guide={guide} width={width} />}
-        ListFooterComponent={<ExpertCard url={expertOpinionLink(guide)} onPress={expertOpinion} />}
+        ListFooterComponent={
+          withFooter ? <ExpertCard url={expertOpinionLink(guide)} onPress={expertOpinion} /> : null
+        }
         {...scrollProps}
         alwaysBounceVertical
-        initialNumToRender={10}
+        initialNumToRender={firstEntries}
         maxToRenderPerBatch={10}
         windowSize={5}
       />
@@ -142,6 +173,11 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
 
 function rowKey(row: Row): string {
   return String(row.position);
+}
+
+/** The cover's width in a column `width` wide. */
+function coverWidth(width: number): number {
+  return Math.max(width - 40, 0);
 }
 
 const GuideIntro = React.memo(function GuideIntro({
@@ -165,7 +201,7 @@ const GuideIntro = React.memo(function GuideIntro({
         key={guide.coverPicture}
         testID="guide-cover"
         uri={guide.coverPicture}
-        width={Math.max(width - 40, 0)}
+        width={coverWidth(width)}
         radius={8}
       />
       <View style={styles.gap34} />
