@@ -5,7 +5,7 @@
 // `paint()` runs them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { afterNextPaint, useLaggingValue } from './after_paint';
 import { SearchField, useLocalSearch, type LocalSearchStore } from './search_field';
@@ -82,32 +82,36 @@ class FakeStore implements LocalSearchStore {
   }
 }
 
+const fieldRef = React.createRef<TextInput>();
+
 function Field({ store }: { store: FakeStore }) {
-  return <SearchField testIDPrefix="t" hint="Type" {...useLocalSearch(store)} />;
+  return <SearchField ref={fieldRef} testIDPrefix="t" hint="Type" {...useLocalSearch(store)} />;
 }
 
 const input = () => screen.getByTestId('t-search-input');
 
 describe('useLocalSearch in the browser', () => {
-  it('shows every keystroke at once and hands the store the newest text once, after the paint', async () => {
+  it('leaves the text to the input; the store gets the newest text and the clear button follows after the paint', async () => {
     const store = new FakeStore();
     render(<Field store={store} />);
+    // The screen hands the input no text: the input holds what is typed.
+    expect(input().props.value).toBeUndefined();
     fireEvent.changeText(input(), 'v');
-    expect(input().props.value).toBe('v');
-    expect(screen.getByTestId('t-search-clear')).toBeTruthy();
     // A paste and another key before the frame is painted.
     fireEvent.changeText(input(), 'vel');
     fireEvent.changeText(input(), 'velm');
-    expect(input().props.value).toBe('velm');
     expect(store.set).not.toHaveBeenCalled();
-    await paint();
-    expect(store.set.mock.calls).toEqual([['velm']]);
-    // Emptied by the clear button: the field at once, the store after the paint.
-    fireEvent.press(screen.getByTestId('t-search-clear'));
-    expect(input().props.value).toBe('');
     expect(screen.queryByTestId('t-search-clear')).toBeNull();
     await paint();
+    expect(store.set.mock.calls).toEqual([['velm']]);
+    expect(screen.getByTestId('t-search-clear')).toBeTruthy();
+    // The clear button empties the input itself, then the store after the paint.
+    const clear = jest.spyOn(fieldRef.current!, 'clear');
+    fireEvent.press(screen.getByTestId('t-search-clear'));
+    expect(clear).toHaveBeenCalled();
+    await paint();
     expect(store.set.mock.calls).toEqual([['velm'], ['']]);
+    expect(screen.queryByTestId('t-search-clear')).toBeNull();
   });
 
   it('drops a text still on its way when the field closes', async () => {
@@ -124,7 +128,6 @@ describe('useLocalSearch in the browser', () => {
     store.searchString = 'old';
     render(<Field store={store} />);
     expect(store.set.mock.calls).toEqual([['']]);
-    expect(input().props.value).toBe('');
     await waitFor(() => expect(frames).toHaveLength(0));
   });
 });

@@ -5,9 +5,10 @@
 // A task queued from a frame's animation callback runs once that frame has
 // been painted. All tasks asked for before one frame share one callback and
 // one task, run in the order they were asked for.
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue } from 'react';
 
 import { isWeb } from '../../../platform/web';
+import { useValueCaughtUp } from '../../utils/idle_value';
 
 type Task = () => void;
 
@@ -51,14 +52,9 @@ export function afterNextPaint(task: Task): () => void {
   };
 }
 
-/** In the browser: `value` as it was until the frame showing its change has been painted. */
+/** `value` as it was until the frame being built when it changed has been painted. */
 function useValueAfterPaint<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (Object.is(shown, value)) return undefined;
-    return afterNextPaint(() => setShown(value));
-  }, [shown, value]);
-  return shown;
+  return useValueCaughtUp(value, value, afterNextPaint);
 }
 
 /**
