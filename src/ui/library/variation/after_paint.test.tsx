@@ -4,6 +4,8 @@
 // frames are the test's own: requestAnimationFrame callbacks are kept until
 // `paint()` runs them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, type TextInput } from 'react-native';
 
@@ -75,8 +77,11 @@ describe('useLaggingValue in the browser', () => {
 class FakeStore implements LocalSearchStore {
   searchString = '';
   readonly set = jest.fn((text: string) => {
-    this.searchString = text;
+    runInAction(() => (this.searchString = text));
   });
+  constructor() {
+    makeObservable(this, { searchString: observable });
+  }
   setSearchString(text: string): void {
     this.set(text);
   }
@@ -84,9 +89,9 @@ class FakeStore implements LocalSearchStore {
 
 const fieldRef = React.createRef<TextInput>();
 
-function Field({ store }: { store: FakeStore }) {
+const Field = observer(function Field({ store }: { store: FakeStore }) {
   return <SearchField ref={fieldRef} testIDPrefix="t" hint="Type" {...useLocalSearch(store)} />;
-}
+});
 
 const input = () => screen.getByTestId('t-search-input');
 

@@ -1,12 +1,5 @@
 // The search box of the browse and variation screens, 20 from every edge.
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { isWeb } from '../../../platform/web';
@@ -77,13 +70,13 @@ function useLocalSearchNow(store: LocalSearchStore): LocalSearch {
 /**
  * In the browser: the input keeps its own text, so a keystroke's frame draws
  * the typed text alone, with no build of the field. Once that frame has been
- * painted the text goes to the store (the grid narrows in the frame after)
- * and the clear button is shown or hidden. Changes made before then (fast
- * typing, a paste, an input method's composition) are taken together: the
- * newest text wins, and the store filters once.
+ * painted the text goes to the store, and the grid narrows and the clear
+ * button follows the store's text in the frame after, built together.
+ * Changes made before then (fast typing, a paste, an input method's
+ * composition) are taken together: the newest text wins, and the store
+ * filters once.
  */
 function useLocalSearchAfterPaint(store: LocalSearchStore): LocalSearch {
-  const [showClear, setShowClear] = useState(false);
   const pending = useRef<{ text: string; cancel: () => void } | null>(null);
   const onChangeText = useCallback(
     (value: string) => {
@@ -95,7 +88,6 @@ function useLocalSearchAfterPaint(store: LocalSearchStore): LocalSearch {
       pending.current = next;
       next.cancel = afterNextPaint(() => {
         pending.current = null;
-        setShowClear(next.text !== '');
         store.setSearchString(next.text);
       });
     },
@@ -111,7 +103,7 @@ function useLocalSearchAfterPaint(store: LocalSearchStore): LocalSearch {
     },
     [],
   );
-  return { value: undefined, showClear, onChangeText, onClear };
+  return { value: undefined, showClear: store.searchString !== '', onChangeText, onClear };
 }
 
 /**
