@@ -257,8 +257,8 @@ function Shell() {
   );
 }
 
-// The guide and chapter pages (and their popup bubble) load in a chunk of
-// their own, fetched once the home page has its first content.
+// The guide and chapter pages load in a chunk of their own (their popup
+// bubble in another), fetched once the home page has its first content.
 const GuideView = lazyPage(guidePages, (module) => module.GuideView, 'GuideView');
 const ChapterView = lazyPage(guidePages, (module) => module.ChapterView, 'ChapterView');
 

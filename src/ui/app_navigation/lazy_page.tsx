@@ -42,7 +42,7 @@ export function pageChunk<M>(importChunk: () => Promise<M>): PageChunk<M> {
   };
 }
 
-/** The guide and chapter pages (with the guide's popup bubble). */
+/** The guide and chapter pages. */
 export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
