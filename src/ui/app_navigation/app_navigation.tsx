@@ -181,6 +181,9 @@ function Shell() {
           pushFullScreen(RootRoute.barcodeScanner);
         } else if (route instanceof ScreenRouteGuide) {
           const id = String(route.guideId);
+          // The page's code and the guide come in side by side from the tap
+          // on; a chunk that fails here is asked for again as the page opens.
+          guidePages.load().catch(() => undefined);
           loadGuide(guideStore, id);
           pushFullScreen(RootRoute.guide, { id });
         } else if (route instanceof ScreenRouteChapter) {
