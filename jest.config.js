@@ -20,8 +20,15 @@ const nodeRoots = [
 /** Tests that spawn processes: slow, and they need the installed CLIs. */
 const processTests = ['<rootDir>/scripts/start.test.ts', '<rootDir>/scripts/app_config.test.ts'];
 
+// With the same test-only transform of `import()` as the app's projects.
 const nodeTransform = {
-  '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: ['babel-preset-expo'],
+      plugins: [require.resolve('./test-support/babel_dynamic_import.js')],
+    },
+  ],
 };
 
 function appProject({ watchPlugins, ...preset }) {

@@ -108,10 +108,17 @@ describe('first paint', () => {
       // Checked after every change of the page, before the browser can paint it.
       await context.addInitScript({
         content: `
-          window.__start = { emptied: false, shift: 0 };
+          window.__start = { emptied: false, bare: false, shift: 0 };
           new MutationObserver(() => {
             const root = document.getElementById('root');
             if (root && root.childElementCount === 0) window.__start.emptied = true;
+            // Once the static screen has gone, the app's screen is in its place, tab bar and all.
+            if (
+              root &&
+              !document.getElementById('app-start') &&
+              !root.querySelector('[data-testid="bottom-navigation"]')
+            )
+              window.__start.bare = true;
           }).observe(document, { subtree: true, childList: true });
           new PerformanceObserver((list) => {
             for (const e of list.getEntries()) window.__start.shift += e.value;
@@ -120,8 +127,12 @@ describe('first paint', () => {
       const page = await context.newPage();
       await page.goto(appUrl());
       await page.locator('[data-testid^="brand-card-"]').first().waitFor();
-      const start = (await page.evaluate('window.__start')) as { emptied: boolean; shift: number };
-      assert.deepEqual(start, { emptied: false, shift: 0 });
+      const start = (await page.evaluate('window.__start')) as {
+        emptied: boolean;
+        bare: boolean;
+        shift: number;
+      };
+      assert.deepEqual(start, { emptied: false, bare: false, shift: 0 });
       assert.equal(await page.locator('#app-start').count(), 0);
     } finally {
       await context.close();

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideSplash, holdSplash } from './platform/splash';
+import { startWindowMetrics } from './platform/window_metrics';
 import { Registry, RegistryProvider } from './registry/registry';
 import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
@@ -24,6 +25,8 @@ export interface MyAppProps {
 // blank frame shows between the two.
 holdSplash();
 
+const startMetrics = startWindowMetrics();
+
 /** The root: registry, fonts, safe area, toasts and the navigation shell. */
 export default function MyApp({ registry }: MyAppProps) {
   // Phones show the first screen once Inter is ready (built into the app, so
@@ -33,9 +36,9 @@ export default function MyApp({ registry }: MyAppProps) {
   const fontsReady = useAppFontsReady();
   return (
     <AppColumn style={styles.fill}>
-      {/* A phone knows the window's insets at start, so the first screen
+      {/* The window's insets are known at start, so the first screen
           draws in its first frame rather than after the insets arrive. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <RegistryProvider registry={registry}>
           {/* A render fault anywhere leaves the offline page, never an empty window. */}
           <ErrorBoundary name="App" fallback={<OfflineScreen testID="app-failed" />}>

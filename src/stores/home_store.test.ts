@@ -38,26 +38,32 @@ describe('HomeStore', () => {
   });
 
   it.each([
-    ['a home page', () => homeResponse(range(1, 12), 30), HomeStatus.loaded],
-    ['a NetworkError', () => networkError(), HomeStatus.error],
-  ])('starts with page 1 when the early request brought %s already', async (_, answer, status) => {
-    const ended = jest.spyOn(FakeLibraryRepo.prototype, 'endedHomeData');
-    ended.mockReturnValueOnce(answer());
-    try {
-      const { repo, store } = setup();
-      expect(ended).toHaveBeenCalledWith(1);
-      expect(repo.calls).toHaveLength(0);
-      expect(store.homeStatus).toBe(status);
-      await store.homeResponse?.settled;
-      // Paging goes on from it as from an answer that came later.
-      expect(store.canLoadMore).toBe(status === HomeStatus.loaded);
-      // A retry sends a request of its own.
-      store.getHome();
-      expect(repo.argsOf('getHomeData')).toEqual([[1]]);
-    } finally {
-      ended.mockRestore();
-    }
-  });
+    ['a home page', () => homeResponse(range(1, 12), 30), HomeStatus.loaded, false],
+    ['a NetworkError', () => networkError(), HomeStatus.error, false],
+    // An answer that waits for the exact JSON reader's code.
+    ['a home page still decoding', () => homeResponse(range(1, 12), 30), HomeStatus.loaded, true],
+  ])(
+    'starts with page 1 when the early request brought %s already',
+    async (_, answer, status, later) => {
+      const ended = jest.spyOn(FakeLibraryRepo.prototype, 'endedHomeData');
+      ended.mockReturnValueOnce(later ? Promise.resolve(answer()) : answer());
+      try {
+        const { repo, store } = setup();
+        expect(ended).toHaveBeenCalledWith(1);
+        expect(repo.calls).toHaveLength(0);
+        if (later) expect(store.homeStatus).toBe(HomeStatus.loading);
+        await store.homeResponse?.settled;
+        expect(store.homeStatus).toBe(status);
+        // Paging goes on from it as from an answer that came later.
+        expect(store.canLoadMore).toBe(status === HomeStatus.loaded);
+        // A retry sends a request of its own.
+        store.getHome();
+        expect(repo.argsOf('getHomeData')).toEqual([[1]]);
+      } finally {
+        ended.mockRestore();
+      }
+    },
+  );
 
   it.each([
     ['a home page', () => homeResponse([1, 2], 30), HomeStatus.loaded, true, true],

@@ -82,9 +82,12 @@ export class HomeStore {
   getHome(): ObservedRequest<NetworkResponse> {
     const ended = this.libraryRepo.endedHomeData(1);
     this.homeResponse?.abort();
-    const request: ObservedRequest<NetworkResponse> = ended
-      ? ObservedRequest.fulfilled(ended)
-      : ObservedRequest.start((signal) => this.libraryRepo.getHomeData(1, signal));
+    const request: ObservedRequest<NetworkResponse> =
+      ended === undefined
+        ? ObservedRequest.start((signal) => this.libraryRepo.getHomeData(1, signal))
+        : ended instanceof Promise
+          ? ObservedRequest.start(() => ended)
+          : ObservedRequest.fulfilled(ended);
     this._homeResponse.set(request);
     this.paging.restart();
     return request;

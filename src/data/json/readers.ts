@@ -2,9 +2,9 @@
 // DecodeError that names where in the answer it happened, e.g.
 // `brands[3].guides[0].cover_picture`.
 
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './strict_json';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './fast_json';
 
-export type { JsonObject, JsonValue } from './strict_json';
+export type { JsonObject, JsonValue } from './fast_json';
 
 /** The answer does not have the shape that decoding requires. */
 export class DecodeError extends TypeError {

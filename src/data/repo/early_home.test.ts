@@ -171,7 +171,7 @@ describe('the early home request', () => {
     expect(requests).toHaveLength(1);
   });
 
-  describe('starts the first screen’s pictures once the answer is in', () => {
+  describe('starts the first screen’s pictures once the answer is in and the page has painted', () => {
     const pic = (name: string) => `http://127.0.0.1:9/media/${name}.png`;
     const brand = (id: number, guides: unknown[]) => ({
       id,
@@ -218,6 +218,33 @@ describe('the early home request', () => {
       expect(page[EARLY_PICTURES_GLOBAL] ?? []).toHaveLength(expected.length);
       // The app's own reading of the answer is untouched.
       expect(new LibraryRepo(baseUrl, 30000).endedHomeData(1)).toEqual(own);
+    });
+
+    it.each([
+      ['comes before the first frame', false],
+      ['comes after the first frame', true],
+    ])('after the page has painted its first frame, when the answer %s', async (_, paintFirst) => {
+      handler = answer(200, JSON.stringify(fullHome));
+      const frames: (() => void)[] = [];
+      page.requestAnimationFrame = (run: () => void) => frames.push(run);
+      const frame = async () => {
+        frames.splice(0).forEach((run) => run());
+        // The frame's callbacks come before its paint: the pictures start after it.
+        expect(pictureSources).toEqual([]);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      try {
+        openPage('/');
+        if (paintFirst) await frame();
+        await early()?.result;
+        if (!paintFirst) {
+          expect(pictureSources).toEqual([]);
+          await frame();
+        }
+        expect(pictureSources).toEqual(firstScreen);
+      } finally {
+        delete page.requestAnimationFrame;
+      }
     });
   });
 });

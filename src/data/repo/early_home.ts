@@ -85,8 +85,8 @@ export const EARLY_PICTURES_GLOBAL = '__kestrovaEarlyPictures';
  * opened at `/`: the same GET as the repository's (credentials left out,
  * aborted at the time limit, the body read as a stream and given up as soon
  * as it passes `maxBodyBytes`), leaving its record in `EARLY_HOME_GLOBAL`.
- * Once a body is in, it starts the first screen's pictures (EARLY_PICTURES)
- * from a loose reading of it: an answer the app's strict reading refuses
+ * Once a body is in and the page has painted a frame, it starts the first
+ * screen's pictures (EARLY_PICTURES) from a loose reading of it: an answer the app's strict reading refuses
  * starts at most a few picture requests, and changes nothing else.
  * Plain ES5, as it runs before any of the app's code.
  */
@@ -137,6 +137,27 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
       // The app reads the answer itself, strictly; this was only a head start.
     }
   }
+  // The pictures' answers are handled on the page's main thread: they start
+  // once the page has painted its first screen, so that paint does not wait
+  // behind them for the app's scripts (in a hidden tab, once it is shown;
+  // the app's own pictures ask for the same addresses meanwhile). An answer
+  // that comes after that paint starts them at once.
+  var painted = !window.requestAnimationFrame;
+  var waiting = [];
+  if (!painted) {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        painted = true;
+        waiting.splice(0).forEach(function (run) {
+          run();
+        });
+      }, 0);
+    });
+  }
+  function afterPaint(run) {
+    if (painted) run();
+    else waiting.push(run);
+  }
   function failed(stage) {
     return function (error) {
       return end({ error: error, stage: stage, timedOut: timedOut });
@@ -179,7 +200,9 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
     function (response) {
       return readBody(response).then(function (body) {
         var outcome = end({ body: body });
-        if (response.ok) startPictures(body);
+        if (response.ok) afterPaint(function () {
+          startPictures(body);
+        });
         return outcome;
       }, failed('body'));
     },

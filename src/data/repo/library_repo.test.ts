@@ -183,7 +183,20 @@ describe('addresses', () => {
 });
 
 describe('answers', () => {
-  it.each(operations)('%s completes with its decoded model', async (name, call, body) => {
+  // An answer with a fraction beside a NUL escape takes the exact JSON reader,
+  // which loads at its first use: the same result, unknown fields ignored.
+  const withExactOnly = (body: unknown): unknown => {
+    const extra = { note: '\u0000', kept: 1.5 };
+    return Array.isArray(body)
+      ? [{ ...body[0], ...extra }, ...body.slice(1)]
+      : { ...(body as object), ...extra };
+  };
+  it.each(
+    operations.flatMap(([name, call, body]) => [
+      [name, '', call, body],
+      [name, ', also when only the exact reader can read the answer', call, withExactOnly(body)],
+    ]),
+  )('%s completes with its decoded model%s', async (name, _, call, body) => {
     handler = json(body);
     const result = await call(repo());
     const expected = {
@@ -216,6 +229,30 @@ describe('answers', () => {
     const types = (await repo().getVariationTypes()) as NetworkResponseBrowseVariations;
     expect(types.model.types.map((t) => t.name)).toEqual(['T', 'U']);
     expect(types.model.brands).toBeNull();
+  });
+
+  it("fails a guide as a NetworkError when its records' code cannot be loaded, and loads it at the next", async () => {
+    handler = json(guideDetails);
+    let failing = true;
+    let Repo: typeof LibraryRepo | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../models/guide/guide_detailed_model', () => {
+        if (failing) throw new Error('chunk failed');
+        return jest.requireActual('../models/guide/guide_detailed_model');
+      });
+      Repo = jest.requireActual<typeof import('./library_repo')>('./library_repo').LibraryRepo;
+    });
+    const isolated = new Repo!(baseUrl, 5000);
+    const failed = await isolated.getGuideDetails(42);
+    expect([failed.constructor.name, (failed as NetworkError).message]).toEqual([
+      'NetworkError',
+      expect.stringContaining('chunk failed'),
+    ]);
+    failing = false;
+    const result = await isolated.getGuideDetails(42);
+    expect(result.constructor.name).toBe('NetworkResponseGuideDetails');
+    expect((result as NetworkResponseGuideDetails).model.chapters).toHaveLength(2);
+    jest.dontMock('../models/guide/guide_detailed_model');
   });
 
   it('converts every text element of a guide, and keeps one that fails', async () => {

@@ -1,9 +1,9 @@
 import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { decodeRootList, decodeRootObject, DecodeError } from '../json/readers';
-import { parseStrictJson, type JsonValue } from '../json/strict_json';
+import { parseFastJson, type JsonValue } from '../json/fast_json';
 import { BrowseVariationsModel } from '../models/browse_variations_model';
-import { GuideDetailedModel } from '../models/guide/guide_detailed_model';
+import type { GuideDetailedModel } from '../models/guide/guide_detailed_model';
 import { HomeModel } from '../models/home_model';
 import {
   NetworkError,
@@ -26,6 +26,20 @@ import {
   type QueryValue,
   type RequestOutcome,
 } from './early_home';
+
+/**
+ * The guide records with the chapter markup conversion: code of its own on
+ * web, which only a guide page needs. A failed load fails that one request
+ * (and is tried again at the next).
+ */
+export function loadGuideModels(): Promise<typeof import('../models/guide/guide_detailed_model')> {
+  guideModels ??= import('../models/guide/guide_detailed_model').catch((error: unknown) => {
+    guideModels = null;
+    throw error;
+  });
+  return guideModels;
+}
+let guideModels: Promise<typeof import('../models/guide/guide_detailed_model')> | null = null;
 
 /** The request ran past its time limit. */
 export class RequestTimeoutError extends Error {
@@ -144,9 +158,12 @@ export class LibraryRepo {
   /**
    * Page `page` of the home data at once, when the web page's early request
    * for it has already ended (see early_home); undefined otherwise, and for
-   * every later call.
+   * every later call. A promise only for an answer that needs the exact JSON
+   * reader, whose code is not loaded yet.
    */
-  endedHomeData(page: number): NetworkResponseHome | NetworkError | undefined {
+  endedHomeData(
+    page: number,
+  ): NetworkResponseHome | NetworkError | Promise<NetworkResponseHome | NetworkError> | undefined {
     const outcome = takeEndedEarlyRequest(requestUrl(this.baseUrl, HOME_PATH, homeQuery(page)));
     return outcome && this.complete(outcome, buildHome, this.now() + this.timeoutMs);
   }
@@ -231,10 +248,15 @@ export class LibraryRepo {
     signal?: AbortSignal,
   ): Promise<NetworkResponseGuideDetails | NetworkError> {
     const url = requestUrl(this.baseUrl, `/api/v1/guides/${guideId}`, []);
+    // The guide's records and their markup conversion load beside the request.
+    const models = loadGuideModels();
+    models.catch(() => undefined); // read below, once the answer is in
     const outcome = await this.send(url, signal);
     let model: GuideDetailedModel;
     try {
-      model = decodeRootObject(readOutcome(outcome, this.timeoutMs), GuideDetailedModel.fromJson);
+      const { GuideDetailedModel } = await models;
+      const json = await readOutcome(outcome, this.timeoutMs);
+      model = decodeRootObject(json, GuideDetailedModel.fromJson);
       // One element after the other; a failed conversion keeps its text and
       // does not fail the guide.
       for (const chapter of model.chapters) {
@@ -299,11 +321,21 @@ export class LibraryRepo {
     build: (json: JsonValue) => T,
     deadline: number,
     signal?: AbortSignal,
-  ): T | NetworkError {
+  ): T | NetworkError | Promise<T | NetworkError> {
+    const finish = (json: JsonValue) => {
+      try {
+        const result = build(json);
+        this.checkGoing(deadline, signal);
+        return result;
+      } catch (e) {
+        return this.handleException(e);
+      }
+    };
     try {
-      const result = build(readOutcome(outcome, this.timeoutMs));
-      this.checkGoing(deadline, signal);
-      return result;
+      const json = readOutcome(outcome, this.timeoutMs);
+      return json instanceof Promise
+        ? json.then(finish, (e: unknown) => this.handleException(e))
+        : finish(json);
     } catch (e) {
       return this.handleException(e);
     }
@@ -403,7 +435,10 @@ function buildHome(json: JsonValue): NetworkResponseHome {
  * The answer of a request as strict UTF-8 JSON, or the request's failure
  * thrown as the repository names it.
  */
-export function readOutcome(outcome: RequestOutcome, timeoutMs: number): JsonValue {
+export function readOutcome(
+  outcome: RequestOutcome,
+  timeoutMs: number,
+): JsonValue | Promise<JsonValue> {
   if ('error' in outcome) {
     if (outcome.timedOut) throw new RequestTimeoutError(timeoutMs);
     if (outcome.stage === 'fetch' && isConnectionFailure(outcome.error)) {
@@ -412,5 +447,10 @@ export function readOutcome(outcome: RequestOutcome, timeoutMs: number): JsonVal
     throw outcome.error;
   }
   const text = new TextDecoder('utf-8', { fatal: true }).decode(outcome.body);
-  return parseStrictJson(text);
+  const value = parseFastJson(text);
+  // The rare answer only the exact reader can read waits for its code.
+  return value !== undefined ? value : loadExactJson().then((m) => m.parseStrictJson(text));
 }
+
+/** The exact JSON reader (lossless-json): code of its own on web, loaded at its first use. */
+const loadExactJson = () => import('../json/strict_json');

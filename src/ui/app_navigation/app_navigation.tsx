@@ -15,7 +15,7 @@ import { config } from '../../core/config';
 import { useStore } from '../../registry/registry';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
-import { GuideStatus } from '../../stores/store_conventions';
+import { GuideStatus, HomeStatus } from '../../stores/store_conventions';
 import {
   NavigationStore,
   ScreenRoute,
@@ -37,6 +37,7 @@ import { RootRoute, TabRoute } from '../navigation/routes';
 import { TabNavigator } from './tab_navigator';
 import { APP_TITLE } from '../navigation/titles';
 import { AppColors } from '../utils/app_colors';
+import { markFirstContent } from '../utils/first_content';
 import { WebHelper } from '../utils/web_helper';
 import { BottomNavigation } from './bottom_navigation';
 import { createShellState, ShellHandles } from './shell_state';
@@ -205,19 +206,19 @@ function Shell() {
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
-  // The other pages' chunks and the scanner's, once the home page shows its first content.
+  // The home page's first content (or its offline page) on screen lets the
+  // code it does not draw load: the other pages' chunks, the scanner's, the
+  // toast layer.
   const homeStore = useStore(HomeStore);
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const stop = when(
-      () => homeStore.homeModel !== null,
-      () => afterNextFrame(() => (cancel = prefetchPages())),
-    );
-    return () => {
-      stop();
-      cancel?.();
-    };
-  }, [homeStore]);
+  useEffect(
+    () =>
+      when(
+        () => homeStore.homeStatus !== HomeStatus.loading,
+        () => afterNextFrame(markFirstContent),
+      ),
+    [homeStore],
+  );
+  useEffect(() => prefetchPages(), []);
 
   useEffect(() => {
     if (!focused) return undefined;

@@ -9,12 +9,14 @@
 import React, { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
+import { loadGuideModels } from '../../data/repo/library_repo';
 import { reloadIntoNewBuild } from '../../platform/new_build';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
 import { loadCameraPermission } from '../../platform/load_camera_permission';
 import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
+import { afterFirstContent } from '../utils/first_content';
 import { whenIdle } from '../utils/idle_value';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
@@ -138,10 +140,24 @@ export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): () => vo
 }
 
 /**
- * Fetches the pages' chunks and the scanner's once the app is idle, in turn,
- * the guide pages first (a guide is what home mostly opens). A chunk that
- * fails here is loaded again when its page opens.
+ * Fetches the pages' chunks (and the guide records' code) and the scanner's
+ * once the first screen has its content and the app is idle, in turn, the
+ * guide pages first (a guide is what home mostly opens). A chunk that fails
+ * here is loaded again when its page opens. The result cancels what has not
+ * started.
  */
 export function prefetchPages(): () => void {
-  return loadInTurn([guidePages.load, variationPages.load, ...scannerChunks]);
+  let cancelTurns = () => {};
+  const cancelWait = afterFirstContent(() => {
+    cancelTurns = loadInTurn([
+      guidePages.load,
+      loadGuideModels,
+      variationPages.load,
+      ...scannerChunks,
+    ]);
+  });
+  return () => {
+    cancelWait();
+    cancelTurns();
+  };
 }

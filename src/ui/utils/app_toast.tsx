@@ -1,14 +1,15 @@
 // Where the toast layer sits in the app. The layer itself (app_toast_layer)
-// loads once the first screen is up and the device is idle, or at once when
-// a toast is asked for before that; the toast waits for it (platform/toast).
+// loads once the first screen shows its content and the device is idle, or at
+// once when a toast is asked for before that; the toast waits for it
+// (platform/toast).
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../../core/log';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
-import { whenIdle } from './idle_value';
+import { afterFirstContent } from './first_content';
 import { loadToastLayer } from './load_toast_layer';
 
-/** How long the layer waits for an idle moment after the first screen, at most. */
+/** How long the layer waits for an idle moment after the first content, at most. */
 const IDLE_WAIT_MS = 2000;
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
@@ -37,7 +38,7 @@ export function ToastHost() {
       );
     };
     const stopWaiting = onToastWaiting(load);
-    const cancelIdle = hasWaitingToast() ? () => {} : whenIdle(load, IDLE_WAIT_MS);
+    const cancelIdle = hasWaitingToast() ? () => {} : afterFirstContent(load, IDLE_WAIT_MS);
     if (hasWaitingToast()) load();
     return () => {
       live = false;

@@ -56,6 +56,9 @@ describe('nearestWithContrast', () => {
     ['#2EB67C', '#FFFFFF', 4.5],
     ['#2DB67C', '#FAF8F7', 4.5],
     ['#2EB67C', '#D5F0E5', 4.5],
+    // Lighter than its light background: the contrast falls before it rises.
+    ['#F0F0F0', '#BBBBBB', 4.5],
+    ['#7FFFD4', '#A0A0A0', 3],
   ])('%s on %s reaches %d:1 with the same hue, and hardly more', (colour, background, min) => {
     const found = nearestWithContrast(colour, background, min);
     expect(contrastRatio(found, background)).toBeGreaterThanOrEqual(min);

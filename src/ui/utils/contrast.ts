@@ -76,11 +76,27 @@ export function nearestWithContrast(colour: string, background: string, minRatio
   if (contrastRatio(colour, background) >= minRatio) return colour;
   const hsl = toHsl(colour);
   const darker = luminance(background) > 0.18;
+  const lightness = (step: number) => hsl[2] + (darker ? -1 : 1) * step * LIGHTNESS_STEP;
+  const reaches = (step: number) =>
+    contrastRatio(fromHsl([hsl[0], hsl[1], lightness(step)]), background) >= minRatio;
+  // The steps that stay inside the range of lightness: 1 to `last`.
+  let last = 0;
   for (let step = 1; step * LIGHTNESS_STEP <= 1; step++) {
-    const l = hsl[2] + (darker ? -1 : 1) * step * LIGHTNESS_STEP;
+    const l = lightness(step);
     if (l < 0 || l > 1) break;
-    const candidate = fromHsl([hsl[0], hsl[1], l]);
-    if (contrastRatio(candidate, background) >= minRatio) return candidate;
+    last = step;
   }
-  return darker ? '#000000' : '#FFFFFF';
+  if (last === 0 || !reaches(last)) return darker ? '#000000' : '#FFFFFF';
+  // The colour's luminance only moves one way with each step, so once a step
+  // reaches the ratio every later one does too: the first is found by
+  // halving, a dozen colours tried instead of hundreds (the theme works these
+  // out as the app starts).
+  let low = 0;
+  let high = last;
+  while (high - low > 1) {
+    const mid = (low + high) >> 1;
+    if (reaches(mid)) high = mid;
+    else low = mid;
+  }
+  return fromHsl([hsl[0], hsl[1], lightness(high)]);
 }

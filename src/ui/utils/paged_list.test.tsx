@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { Dimensions, FlatList, Text, View } from 'react-native';
 
 import { log as logLine } from '../../core/log';
 import { PagedList, type LoadMore } from './paged_list';
@@ -42,6 +42,40 @@ describe('PagedList', () => {
       expect(log.mock.calls).toEqual(asked && logVisible ? [['Visible - 100']] : []);
     },
   );
+
+  it('asks for the next page as soon as its loader, sliding into view, is wholly visible', () => {
+    jest.useFakeTimers();
+    try {
+      const start = Date.now();
+      const asked: number[] = [];
+      const load = () => asked.push(Date.now() - start);
+      render(list(['a'], { detectorKey: 'k', testID: 'more', load, loaded: 1 }));
+      type Measured = {
+        measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void;
+      };
+      // The list fills the window; the loader slides up from below it.
+      const { width, height } = Dimensions.get('window');
+      const scrollView = screen
+        .UNSAFE_getByType(FlatList)
+        .instance.getNativeScrollRef() as Measured;
+      scrollView.measureInWindow = (done) => done(0, 0, width, height);
+      const watched = screen.UNSAFE_getAllByType(View).find((v) => v.props.collapsable === false)!
+        .instance as Measured;
+      let y = height + 100;
+      watched.measureInWindow = (done) => done(100, y, 55, 55);
+      act(() => jest.advanceTimersByTime(2100));
+      y = height - 20;
+      act(() => jest.advanceTimersByTime(250));
+      expect(asked).toEqual([]);
+      y = height - 200;
+      act(() => jest.advanceTimersByTime(250));
+      expect(asked).toEqual([2500]);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(asked).toEqual([2500]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('measures the loader afresh when entries were added, not when the list only changed', () => {
     const more = (loaded: number): LoadMore => ({

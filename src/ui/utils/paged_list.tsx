@@ -22,6 +22,14 @@ import {
   type MeasureViewport,
 } from './visibility_detector';
 
+/**
+ * What the loader's detector tells apart: wholly visible or not. A loader
+ * sliding into view is then reported once, when it is wholly in view, rather
+ * than first as partly visible, which would hold the report that asks for
+ * the page until the detector's interval had passed.
+ */
+const WHOLLY_VISIBLE_OR_NOT: readonly number[] = [0, 1];
+
 /** Width and height of the load-more loader. */
 export const LOAD_MORE_SIZE = 55;
 
@@ -172,6 +180,7 @@ const LoadMoreFooter = React.memo(function LoadMoreFooter({
       <VisibilityDetector
         detectorKey={detectorKey}
         series={series}
+        steps={WHOLLY_VISIBLE_OR_NOT}
         onVisibilityChanged={onVisibility}
       >
         <IdleLoader testID={testID} />

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import {
   measureFrame,
+  stepOf,
   VisibilityDetector,
   VisibilityThrottle,
   VisibilityViewport,
@@ -185,6 +186,19 @@ describe('VisibilityThrottle', () => {
   });
 });
 
+describe('stepOf', () => {
+  it.each<[number, readonly number[] | undefined, number]>([
+    [0, [0, 1], 0],
+    [0.5, [0, 1], 0],
+    [0.999, [0, 1], 0],
+    [1, [0, 1], 1],
+    [0.6, [0, 0.5, 1], 0.5],
+    [0.42, undefined, 0.42],
+  ])('%p with steps %j is %p', (fraction, steps, expected) => {
+    expect(stepOf(fraction, steps)).toBe(expected);
+  });
+});
+
 describe('visibleFraction', () => {
   const viewport = { x: 0, y: 0, width: 390, height: 844 };
   it.each<[string, { x: number; y: number; width: number; height: number }, number]>([
@@ -250,6 +264,57 @@ describe('VisibilityDetector', () => {
     view.rerender(renderDetector(2, reports));
     act(() => jest.advanceTimersByTime(2000));
     expect(reports.mock.calls).toEqual([[1], [1]]);
+  });
+});
+
+describe('VisibilityDetector with steps', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A loader sliding up into view: below the screen, then partly on it at the
+  // next measurement, then wholly on it at the one after. Measured every 250 ms.
+  it.each<[string, readonly number[] | undefined, [number, number][]]>([
+    [
+      'reports a child that comes wholly into view at once, its partial view not holding it back',
+      [0, 1],
+      [
+        [250, 0],
+        [2500, 1],
+      ],
+    ],
+    [
+      'without steps reports the partial view, and the whole one only an interval later',
+      undefined,
+      [
+        [250, 0],
+        [2250, 0.36363636363636365],
+        [2750, 1],
+      ],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const start = Date.now();
+    const reports: [number, number][] = [];
+    render(
+      <VisibilityDetector
+        detectorKey="load"
+        steps={steps}
+        onVisibilityChanged={(f) => reports.push([Date.now() - start, f])}
+      >
+        <View style={{ width: 55, height: 55 }} />
+      </VisibilityDetector>,
+    );
+    const watched = screen.UNSAFE_getAllByType(View)[0].instance as {
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void;
+    };
+    const bottom = Dimensions.get('window').height;
+    let y = bottom + 100;
+    watched.measureInWindow = (done) => done(100, y, 55, 55);
+    act(() => jest.advanceTimersByTime(2100));
+    y = bottom - 20;
+    act(() => jest.advanceTimersByTime(250));
+    y = bottom - 200;
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reports).toEqual(expected);
   });
 });
 

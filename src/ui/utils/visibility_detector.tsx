@@ -6,7 +6,11 @@
 // per interval, and a fraction equal to the last one delivered is not
 // delivered again (so an item that stays wholly visible is reported once),
 // until the owner starts a new series: then the child is measured afresh and
-// its fraction delivered even when it has not changed.
+// its fraction delivered even when it has not changed. An owner that tells
+// only a few fractions apart (a loader that acts when wholly visible) names
+// them as steps: a fraction is reported as the step it has reached, so a
+// child sliding into view does not spend the interval on fractions nobody
+// acts on, and its arrival at the step that matters is delivered at once.
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { Dimensions, View, type LayoutChangeEvent } from 'react-native';
 
@@ -46,6 +50,17 @@ export function visibleFraction(target: Rect, visible: Rect): number {
   if (!(width > 0) || !(height > 0)) return 0;
   if (width >= target.width - EDGE_TOLERANCE && height >= target.height - EDGE_TOLERANCE) return 1;
   return Math.min((width * height) / (target.width * target.height), 0.999);
+}
+
+/**
+ * The largest of `steps` (ascending, the first 0) that `fraction` has reached;
+ * `fraction` itself when there are no steps.
+ */
+export function stepOf(fraction: number, steps: readonly number[] | undefined): number {
+  if (!steps) return fraction;
+  let reached = 0;
+  for (const step of steps) if (fraction >= step) reached = step;
+  return reached;
 }
 
 /** The part of `a` inside `b`; a rect without area when they do not meet. */
@@ -162,12 +177,15 @@ interface Watch {
   stop(): void;
 }
 
-function observeDom(node: Element, throttle: VisibilityThrottle): Watch {
+/** Takes a measured fraction to the throttle. */
+type Report = (fraction: number) => void;
+
+function observeDom(node: Element, report: Report): Watch {
   const observer = new IntersectionObserver(
     (entries) => {
       const entry = entries[entries.length - 1];
       if (!entry) return;
-      throttle.update(
+      report(
         entry.isIntersecting
           ? visibleFraction(domRect(entry.boundingClientRect), domRect(entry.intersectionRect))
           : 0,
@@ -187,21 +205,17 @@ function observeDom(node: Element, throttle: VisibilityThrottle): Watch {
   };
 }
 
-function measure(
-  view: View | null,
-  throttle: VisibilityThrottle,
-  viewport: MeasureViewport | null,
-): void {
+function measure(view: View | null, report: Report, viewport: MeasureViewport | null): void {
   view?.measureInWindow((x, y, width, height) => {
     const target = { x, y, width, height };
     const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
     const window = { x: 0, y: 0, width: windowWidth, height: windowHeight };
     if (!viewport) {
-      throttle.update(visibleFraction(target, window));
+      report(visibleFraction(target, window));
       return;
     }
     viewport((frame) => {
-      throttle.update(visibleFraction(target, frame ? intersectRects(window, frame) : window));
+      report(visibleFraction(target, frame ? intersectRects(window, frame) : window));
     });
   });
 }
@@ -216,6 +230,12 @@ export interface VisibilityDetectorProps {
    * visible while its list grew is reported again).
    */
   series?: unknown;
+  /**
+   * The fractions the owner tells apart, ascending from 0 (e.g. [0, 1]: wholly
+   * visible or not): each report is the largest step the child's fraction has
+   * reached. Without steps the fraction itself is reported.
+   */
+  steps?: readonly number[];
   /** Receives the visible fraction of the child, from 0 to 1. */
   onVisibilityChanged: (fraction: number) => void;
   children?: React.ReactNode;
@@ -225,6 +245,7 @@ export interface VisibilityDetectorProps {
 export function VisibilityDetector({
   detectorKey,
   series,
+  steps,
   onVisibilityChanged,
   children,
   testID,
@@ -235,15 +256,20 @@ export function VisibilityDetector({
   const watchRef = useRef<Watch | null>(null);
   const viewport = useContext(VisibilityViewport);
   const viewportRef = useRef(viewport);
+  const stepsRef = useRef(steps);
+  const reportRef = useRef<Report | null>(null);
 
   useEffect(() => {
     callbackRef.current = onVisibilityChanged;
     viewportRef.current = viewport;
-  }, [onVisibilityChanged, viewport]);
+    stepsRef.current = steps;
+  }, [onVisibilityChanged, viewport, steps]);
 
   useEffect(() => {
     const throttle = new VisibilityThrottle((fraction) => callbackRef.current(fraction));
     throttleRef.current = throttle;
+    const report: Report = (fraction) => throttle.update(stepOf(fraction, stepsRef.current));
+    reportRef.current = report;
     let watch: Watch;
     const node = viewRef.current as unknown;
     if (
@@ -252,9 +278,9 @@ export function VisibilityDetector({
       typeof Element === 'function' &&
       node instanceof Element
     ) {
-      watch = observeDom(node, throttle);
+      watch = observeDom(node, report);
     } else {
-      const measureNow = () => measure(viewRef.current, throttle, viewportRef.current);
+      const measureNow = () => measure(viewRef.current, report, viewportRef.current);
       measureNow();
       const poll = setInterval(measureNow, NATIVE_POLL_MS);
       watch = {
@@ -267,6 +293,7 @@ export function VisibilityDetector({
       watch.stop();
       throttle.dispose();
       if (throttleRef.current === throttle) throttleRef.current = null;
+      if (reportRef.current === report) reportRef.current = null;
       if (watchRef.current === watch) watchRef.current = null;
     };
   }, [detectorKey]);
@@ -286,9 +313,7 @@ export function VisibilityDetector({
   const onLayout = isWeb
     ? undefined
     : (_event: LayoutChangeEvent) => {
-        if (throttleRef.current) {
-          measure(viewRef.current, throttleRef.current, viewportRef.current);
-        }
+        if (reportRef.current) measure(viewRef.current, reportRef.current, viewportRef.current);
       };
 
   return (

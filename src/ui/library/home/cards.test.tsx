@@ -22,7 +22,7 @@ import { GuideItem } from './guide_item';
 import { fitWidth, NetworkPicture } from '../../utils/network_picture';
 import { PromoBlock, promoTextLines } from './promo_block';
 import { LINE_HEIGHT_FACTOR } from '../../utils/slot_text';
-import { PromotionalBlocks } from './promotional_blocks';
+import { blocksInWidth, PromotionalBlocks } from './promotional_blocks';
 import { NO_RESULT_MESSAGE, SearchNoResult } from './search_no_result';
 
 const guide = (id: number, title = `Guide ${id}`) =>
@@ -180,6 +180,19 @@ describe('PromoBlock', () => {
     const built = screen.getAllByTestId(/^promo-block-/).map((b) => b.props.testID);
     expect(built[0]).toBe('promo-block-0');
     expect(built.length).toBeLessThanOrEqual(12);
+  });
+
+  // Blocks 335 wide, 8 apart, the first 20 from the left edge.
+  it.each([
+    [320, 1],
+    [355, 1],
+    [363, 1],
+    [364, 2],
+    [390, 2],
+    [600, 2],
+    [1200, 4],
+  ])('builds with the row the blocks that start inside a window %d wide (%d)', (width, count) => {
+    expect(blocksInWidth(width)).toBe(count);
   });
 
   it('stands in a row of blocks, in the given order', () => {

@@ -2,7 +2,7 @@
 // blocks, the divider, brand cards, search results), each of a fixed height,
 // and the virtualized list that shows them.
 import React, { useDeferredValue, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
@@ -140,6 +140,9 @@ export function RowList({
 }: RowListProps) {
   const footerLength = loadMore ? LOAD_MORE_SIZE : 0;
   const getItemLayout = useMemo(() => layoutOf(footerLength), [footerLength]);
+  const { height } = useWindowDimensions();
+  const atOnce = firstScreenRows(rows, height);
+  const renderRow = useMemo(() => rowRenderer(atOnce), [atOnce]);
   return (
     <PagedList
       testID={testID}
@@ -158,16 +161,32 @@ export function RowList({
   );
 }
 
-const renderRow: ListRenderItem<Row> = ({ item, index }) => (
-  <RowView row={item} atOnce={index < HOME_INITIAL_ROWS} />
-);
+/**
+ * How many of the first rows start above the bottom of a window `height`
+ * high (at most the rows built with the first page): the rows the first
+ * frame shows, whose cards are built with it.
+ */
+export function firstScreenRows(rows: ArrayLike<Row>, height: number): number {
+  const offsets = offsetsOf(rows);
+  let count = 0;
+  while (count < Math.min(rows.length, HOME_INITIAL_ROWS) && offsets[count] < height) count++;
+  return count;
+}
+
+/** Draws the rows; the brand cards of the first `atOnce` rows are built with their slots. */
+function rowRenderer(atOnce: number): ListRenderItem<Row> {
+  return function renderRow({ item, index }) {
+    return <RowView row={item} atOnce={index < atOnce} />;
+  };
+}
 
 /**
  * A brand card's slot, its card built in a background render after the slot
  * itself: the list's window grows by empty slots of the right height, and
  * the cards (a strip of guides with their pictures each) are built in short
  * slices between frames of the scroll, well before they come into view. The
- * cards of the first page are built at once.
+ * cards the first frame shows are built at once; those of the first page
+ * below the window's edge right after it, so they do not hold it up.
  */
 function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
   const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);

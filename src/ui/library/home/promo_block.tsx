@@ -1,6 +1,5 @@
 // One promotional block: its picture under a dark shade, with its title and
 // description; a tap opens the block's link outside the app.
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { WebHelper } from '../../utils/web_helper';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
 import { LINE_HEIGHT_FACTOR, slotText, type SlotTextProps } from '../../utils/slot_text';
+import { VerticalShade } from '../variation/vertical_shade';
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
@@ -21,8 +21,10 @@ export const PROMO_BLOCK_HEIGHT = 150;
 const PROMO_TITLE_LINES = 3;
 const PROMO_TEXT_LINES = 5;
 
-// Top to bottom: black at 60 % down to black at 40 %.
-const SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.4)'] as const;
+// Top to bottom: black at 60 % down to black at 40 % (in the browser a CSS
+// gradient, which measures nothing after it is built).
+const SHADE_TOP = 'rgba(0,0,0,0.6)';
+const SHADE_BOTTOM = 'rgba(0,0,0,0.4)';
 
 export function promoClick(block: PromoBlockModel): void {
   WebHelper.openURL(block.url).catch((error: unknown) => {
@@ -66,7 +68,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
           height={PROMO_BLOCK_HEIGHT}
           radius={0}
         />
-        <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
+        <VerticalShade top={SHADE_TOP} bottom={SHADE_BOTTOM} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} {...title}>

@@ -3,7 +3,7 @@
 // only the blocks near the visible part are built, however many the service
 // sends.
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { PROMO_BLOCK_WIDTH, PromoBlock } from './promo_block';
@@ -28,11 +28,20 @@ function blockLayout(_: ArrayLike<PromoBlockModel> | null | undefined, index: nu
   return { length, offset: ROW_INSET + length * index, index };
 }
 
+/**
+ * The blocks that start inside a window `width` wide: those the first frame
+ * shows, built with the row; the list adds the next ones once it is up.
+ */
+export function blocksInWidth(width: number): number {
+  return Math.max(1, Math.ceil((width - ROW_INSET) / (PROMO_BLOCK_WIDTH + BLOCK_GAP)));
+}
+
 function BlockGap() {
   return <View style={styles.gap} />;
 }
 
 export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
+  const { width } = useWindowDimensions();
   return (
     <View testID="promotional-blocks" style={styles.box}>
       {promo.length > 0 ? (
@@ -46,7 +55,7 @@ export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
           keyExtractor={blockKey}
           getItemLayout={blockLayout}
           ItemSeparatorComponent={BlockGap}
-          initialNumToRender={3}
+          initialNumToRender={blocksInWidth(width)}
           maxToRenderPerBatch={3}
           windowSize={3}
         />
