@@ -281,13 +281,13 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
   const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const showTooltip = useCallback(() => {
     setTooltip(true);
     if (Bubble) return;
