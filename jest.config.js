@@ -66,6 +66,7 @@ function appProject({ watchPlugins, ...preset }) {
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv || []),
       '<rootDir>/test-support/silence_log.ts',
+      '<rootDir>/test-support/wait_limits.ts',
     ],
   };
 }

@@ -1,7 +1,8 @@
 // Paging that keeps going while the loader at the end of a list stays in view:
 // a fast fling down the home list, the search results and the browse grid, a
 // search typed in the browse and variation screens for an entry on the last
-// page, and a grid scrolled the moment it first shows on a busy page. The app
+// page, a loader that slides into view and asks the moment it is wholly in
+// view, and a grid scrolled the moment it first shows on a busy page. The app
 // talks to a library of many brands, served by a sample service of our own
 // behind the address the build knows.
 import assert from 'node:assert/strict';
@@ -222,6 +223,46 @@ describe('paging while the loader stays in view', () => {
       assert.deepEqual(paged.pages('/api/v1/guides/'), [1, 2, 3]);
       await expectAtRest(paged, 'variation-grid', 'variation-load-more', 'the variation search');
       assert.deepEqual(errors, []);
+    }));
+
+  it('a loader that slides into view asks for the next page once wholly visible, at once', () =>
+    withApp(browser(), async (app) => {
+      // The page's clock stands still from the moment the loader starts to
+      // show: a report held back for the detector's interval never comes.
+      await app.page.clock.install();
+      const paged = await openPaged(app);
+      const { page } = app;
+      await page.clock.pauseAt(Date.now() + 5000);
+      const list = page.locator(sel('home-list'));
+      /** Scrolls the list to show `shown` of the loader, once the browser has seen it there. */
+      const showLoader = (shown: number) =>
+        list.evaluate(
+          (scroller, [loaderSel, shown]) =>
+            new Promise<void>((resolve) => {
+              const loader = document.querySelector(loaderSel as string)!;
+              const observer = new IntersectionObserver(
+                (entries) => {
+                  const ratio = entries[entries.length - 1].intersectionRatio;
+                  if (Math.abs(ratio - (shown as number)) < 0.1) {
+                    observer.disconnect();
+                    resolve();
+                  }
+                },
+                { threshold: [0, 0.4, 0.5, 0.6, 0.99, 1] },
+              );
+              const l = scroller.getBoundingClientRect();
+              const r = loader.getBoundingClientRect();
+              scroller.scrollTop += r.bottom - l.bottom - r.height * (1 - (shown as number));
+              observer.observe(loader);
+            }),
+          [sel('home-load-more'), shown] as const,
+        );
+      const further = () => paged.pages('/api/v1/kva/home/').filter((n) => n > 1);
+      await showLoader(0.5);
+      assert.deepEqual(further(), [], 'half a loader asks for nothing');
+      await showLoader(1);
+      await waitFor(() => further().length > 0, 'the request for the second page', 20000);
+      assert.deepEqual(further(), [2]);
     }));
 
   // A busy page: the browser finds an idle moment only after 3 s (a grid that

@@ -13,6 +13,7 @@ interface MockCameraProps {
   enableTorch?: boolean;
   barcodeScannerSettings?: { barcodeTypes: string[] };
   onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onCameraReady?: () => void;
 }
 const mockPreview = { pause: jest.fn(), resume: jest.fn() };
 let mockProps: MockCameraProps | null = null;
@@ -203,6 +204,16 @@ describe('BarcodeCameraView in the browser', () => {
     expect(locateFileOf(0)('zxing_reader.wasm', 'https://cdn.example/')).toBe(
       '/assets/assets/wasm/zxing_reader.hash.wasm',
     );
+    // The view reads codes once the camera has started and its picture is drawn.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(mockProps?.onBarcodeScanned).toBeUndefined();
+    act(() => mockProps?.onCameraReady?.());
+    expect(mockProps?.onBarcodeScanned).toBeUndefined();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
     expect(mockProps?.onBarcodeScanned).toEqual(expect.any(Function));
 
     // A failed load is dropped, and the next try is still pointed at the bundled file.

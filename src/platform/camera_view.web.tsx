@@ -4,7 +4,7 @@
 // CDN. The app ships that file itself and points the polyfill at it before
 // the first code is read, so the page talks to no other host.
 import { Asset } from 'expo-asset';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
 import { BarcodeCameraViewBase, type BarcodeCameraViewProps } from './camera_view_core';
 import { log } from '../core/log';
@@ -84,22 +84,49 @@ export function untilPageShown(doc: Document | undefined = globalThis.document):
   });
 }
 
+/** Runs `task` once the frame after the next has been drawn; the result cancels it. */
+function afterTwoFrames(task: () => void): () => void {
+  let handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(() => {
+      handle = 0;
+      task();
+    });
+  });
+  return () => cancelAnimationFrame(handle);
+}
+
 export function BarcodeCameraView(props: BarcodeCameraViewProps) {
   const [readerReady, setReaderReady] = useState(hasNativeDetector);
+  // The reader's WebAssembly compiles on the page's thread: set up while the
+  // camera starts, it held the first picture back. It is set up once the
+  // camera has started and two frames are drawn (no code can be read from
+  // a picture not yet shown).
+  const [cameraStarted, setCameraStarted] = useState(false);
+  const onCameraReady = useCallback(() => setCameraStarted(true), []);
   useEffect(() => {
-    if (readerReady) return undefined;
+    if (readerReady || !cameraStarted) return undefined;
     let live = true;
-    prepareBarcodeReader().then(
-      () => {
-        if (live) setReaderReady(true);
-      },
-      (error: unknown) => {
-        log(`Barcode reader could not be set up: ${String(error)}`);
-      },
-    );
+    const cancel = afterTwoFrames(() => {
+      prepareBarcodeReader().then(
+        () => {
+          if (live) setReaderReady(true);
+        },
+        (error: unknown) => {
+          log(`Barcode reader could not be set up: ${String(error)}`);
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, [readerReady]);
-  return <BarcodeCameraViewBase {...props} readerReady={readerReady} untilShown={untilPageShown} />;
+  }, [readerReady, cameraStarted]);
+  return (
+    <BarcodeCameraViewBase
+      {...props}
+      readerReady={readerReady}
+      untilShown={untilPageShown}
+      onCameraReady={onCameraReady}
+    />
+  );
 }

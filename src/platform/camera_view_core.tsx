@@ -137,6 +137,8 @@ export interface BarcodeCameraViewBaseProps extends BarcodeCameraViewProps {
   readerReady: boolean;
   /** Completes when the camera may be resumed; at once unless the platform hides pages. */
   untilShown?: () => Promise<void>;
+  /** Called once the camera's picture has started. */
+  onCameraReady?: () => void;
 }
 
 const shownAlready = (): Promise<void> => Promise.resolve();
@@ -148,6 +150,7 @@ export function BarcodeCameraViewBase({
   testID,
   readerReady,
   untilShown = shownAlready,
+  onCameraReady,
 }: BarcodeCameraViewBaseProps) {
   const [torch, setTorch] = useState(false);
   const [released, setReleased] = useState(false);
@@ -202,6 +205,7 @@ export function BarcodeCameraViewBase({
         style={StyleSheet.absoluteFill}
         facing="back"
         enableTorch={torch}
+        onCameraReady={onCameraReady}
         barcodeScannerSettings={{ barcodeTypes: [...ALL_BARCODE_TYPES] }}
         onBarcodeScanned={readerReady ? onBarcodeScanned : undefined}
       />

@@ -32,4 +32,16 @@ describe('searchFilter', () => {
     expect(all).toEqual(entries);
     expect(all).not.toBe(entries);
   });
+
+  it.each([
+    ['a page merged into the list', (list: Entry[]) => list.push({ title: 'Velmora Trail' })],
+    ['an entry replaced in place', (list: Entry[]) => (list[2] = { title: 'Velvet Low' })],
+    ['the list cut short', (list: Entry[]) => list.splice(1)],
+  ])('follows the same list after %s', (_name, change) => {
+    const filter = searchFilter((entry: Entry) => entry.title);
+    const list = entries.slice();
+    filter(list, 'vel');
+    change(list);
+    expect(filter(list, 'vel')).toEqual(list.filter((entry) => matchesSearch(entry.title, 'vel')));
+  });
 });

@@ -2,7 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { NetworkError, NetworkResponseHome } from '../models/network/network_response';
-import { EARLY_HOME_GLOBAL, EARLY_PICTURES_GLOBAL, earlyHomeScript } from './early_home';
+import {
+  EARLY_HOME_GLOBAL,
+  EARLY_PICTURES_GLOBAL,
+  earlyHomeScript,
+  whenEarlyHomeEnded,
+} from './early_home';
 import { endlessBody } from './test_support/endless_body';
 import { LibraryRepo } from './library_repo';
 
@@ -181,15 +186,13 @@ describe('the early home request', () => {
     });
     const guides = (id: number) =>
       [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, cover_picture: pic(`g${id}${n}`) }));
+    // Sent in another order than they are shown, two with the same order.
     const fullHome = {
       ...homePage,
-      promo: [1, 2, 3, 4, 5].map((n) => ({ background_image: pic(`p${n}`) })),
+      promo: [3, 1, 2, 2, 4].map((order, n) => ({ background_image: pic(`p${n}`), order })),
       brands: [1, 2, 3, 4].map((id) => brand(id, guides(id))),
     };
-    const firstScreen = [
-      ...['p1', 'p2', 'p3', 'p4'],
-      ...['g11', 'g12', 'g13', 'g21', 'g22', 'g23', 'g31', 'g32', 'g33'],
-    ].map(pic);
+    const firstScreen = [...['p1', 'p2'], ...['g11', 'g12', 'g13', 'g21', 'g22', 'g23']].map(pic);
 
     it.each<[string, Handler, string[]]>([
       ['a home page', answer(200, JSON.stringify(fullHome)), firstScreen],
@@ -270,5 +273,62 @@ describe('the early home request’s body limit', () => {
     if (fits) expect(result).toBeInstanceOf(NetworkResponseHome);
     else expect(result).toEqual(new NetworkError(''));
     expect(sent()).toBeLessThan(LIMIT + 8 * 1024 * 1024);
+  });
+});
+
+describe('whenEarlyHomeEnded', () => {
+  const pending = () => {
+    let end!: () => void;
+    const result = new Promise<void>((resolve) => (end = resolve));
+    page[EARLY_HOME_GLOBAL] = { url: 'u', result };
+    return end;
+  };
+
+  it.each([
+    ['the page sent no early request', () => undefined],
+    [
+      'the early request has ended',
+      () =>
+        (page[EARLY_HOME_GLOBAL] = {
+          url: 'u',
+          result: new Promise(() => {}),
+          outcome: { body: new ArrayBuffer(0) },
+        }),
+    ],
+  ])('starts at once when %s', (_, set) => {
+    set();
+    const start = jest.fn();
+    whenEarlyHomeEnded(start, 60_000);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for an early request still on its way, then starts once', async () => {
+    const end = pending();
+    let started = 0;
+    const done = new Promise<void>((resolve) =>
+      whenEarlyHomeEnded(() => {
+        started++;
+        resolve();
+      }, 60_000),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toBe(0);
+    end();
+    await done;
+    expect(started).toBe(1);
+  });
+
+  it('starts after the wait when the request has not ended by then, and only once', async () => {
+    const end = pending();
+    let started = 0;
+    await new Promise<void>((resolve) =>
+      whenEarlyHomeEnded(() => {
+        started++;
+        resolve();
+      }, 5),
+    );
+    end();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toBe(1);
   });
 });

@@ -69,13 +69,43 @@ export function takeEndedEarlyRequest(url: string): RequestOutcome | undefined {
   return outcome;
 }
 
+/** How long the app's first render waits for an early home answer still on its way (ms). */
+export const EARLY_HOME_WAIT_MS = 50;
+
+/**
+ * Calls `start` once the page's early home request has ended, but no later
+ * than `waitMs` from now; at once (in this call) when the page sent none or
+ * it has ended already. An answer that came while the app's scripts were
+ * being evaluated is read only after them: waiting for it lets the first
+ * render draw the home screen, not a loading screen that a second render
+ * then replaces (the page's own first screen shows the loader meanwhile).
+ */
+export function whenEarlyHomeEnded(start: () => void, waitMs = EARLY_HOME_WAIT_MS): void {
+  const found = (globalThis as EarlyHolder)[EARLY_HOME_GLOBAL];
+  if (!found || found.outcome || typeof found.result?.then !== 'function') {
+    start();
+    return;
+  }
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    start();
+  };
+  const timer = setTimeout(go, waitMs);
+  found.result.then(go, go);
+}
+
 /**
  * The pictures of the home page's first screen that the page's script starts
- * once the early answer is in: the promo blocks' and, of the first brands,
- * the covers their strips build first. The app's pictures name the same
- * addresses, so they find them already loaded.
+ * once the early answer is in: those of the promo blocks a window up to the
+ * app's widest column shows (in the app's order of the blocks) and, of the
+ * brands above the tab bar of a phone, the covers their strips build first.
+ * The app's pictures name the same addresses, so they find them already
+ * loaded. Each more costs the first card its answer's handling.
  */
-export const EARLY_PICTURES = { promos: 4, brands: 3, covers: 3 };
+export const EARLY_PICTURES = { promos: 2, brands: 2, covers: 3 };
 
 /** Where the page's script keeps the pictures it started, for the life of the page. */
 export const EARLY_PICTURES_GLOBAL = '__kestrovaEarlyPictures';
@@ -117,8 +147,16 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
       var list = function (value) {
         return Object.prototype.toString.call(value) === '[object Array]' ? value : [];
       };
-      list(home && home.promo).slice(0, ${promos}).forEach(function (promo) {
-        urls.push(promo && promo.background_image);
+      // The blocks in the order the app shows them: by their \`order\`, stable.
+      var promo = list(home && home.promo).map(function (block, index) {
+        var order = block && typeof block.order === 'number' ? block.order : 0;
+        return { block: block, order: order, index: index };
+      });
+      promo.sort(function (a, b) {
+        return a.order - b.order || a.index - b.index;
+      });
+      promo.slice(0, ${promos}).forEach(function (entry) {
+        urls.push(entry.block && entry.block.background_image);
       });
       list(home && home.brands).slice(0, ${brands}).forEach(function (brand) {
         list(brand && brand.guides).slice(0, ${covers}).forEach(function (guide) {

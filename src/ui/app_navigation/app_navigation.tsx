@@ -181,6 +181,9 @@ function Shell() {
           pushFullScreen(RootRoute.barcodeScanner);
         } else if (route instanceof ScreenRouteGuide) {
           const id = String(route.guideId);
+          // The page's code and the guide come in side by side from the tap
+          // on; a chunk that fails here is asked for again as the page opens.
+          guidePages.load().catch(() => undefined);
           loadGuide(guideStore, id);
           pushFullScreen(RootRoute.guide, { id });
         } else if (route instanceof ScreenRouteChapter) {
@@ -257,8 +260,8 @@ function Shell() {
   );
 }
 
-// The guide and chapter pages (and their popup bubble) load in a chunk of
-// their own, fetched once the home page has its first content.
+// The guide and chapter pages load in a chunk of their own (their popup
+// bubble in another), fetched once the home page has its first content.
 const GuideView = lazyPage(guidePages, (module) => module.GuideView, 'GuideView');
 const ChapterView = lazyPage(guidePages, (module) => module.ChapterView, 'ChapterView');
 

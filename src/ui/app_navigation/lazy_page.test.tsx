@@ -149,11 +149,9 @@ describe('loadInTurn', () => {
     return { loads, settle, started: () => settle.length };
   }
 
-  it('starts each load at an idle moment once the one before has settled, failed or not', async () => {
+  it('starts the first load at once, each later one at an idle moment once the one before has settled, failed or not', async () => {
     const { loads, settle, started } = heldLoads(3);
     loadInTurn(loads);
-    expect(started()).toBe(0);
-    await act(async () => jest.advanceTimersByTime(1000));
     expect(started()).toBe(1);
     // The first still on its way: the second waits, however idle the app.
     await act(async () => jest.advanceTimersByTime(5000));
@@ -170,7 +168,6 @@ describe('loadInTurn', () => {
   it('starts nothing more once cancelled', async () => {
     const { loads, settle, started } = heldLoads(2);
     const cancel = loadInTurn(loads);
-    await act(async () => jest.advanceTimersByTime(1000));
     cancel();
     await act(async () => settle[0](true));
     await act(async () => jest.advanceTimersByTime(5000));
@@ -180,7 +177,6 @@ describe('loadInTurn', () => {
   it('leaves a page whose prefetch failed to load its chunk as it opens', async () => {
     const { chunk, imports } = heldChunk();
     loadInTurn([chunk.load]);
-    await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => imports[0].reject(new Error('offline')));
     const Lazy = lazyPage(chunk, (m) => m.Page, 'Lazy');
     render(<Lazy />);

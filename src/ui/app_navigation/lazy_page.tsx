@@ -23,7 +23,7 @@ import { whenIdle } from '../utils/idle_value';
 export type PageChunk<M> = CodeChunk<M>;
 export const pageChunk = codeChunk;
 
-/** The guide and chapter pages (with the guide's popup bubble). */
+/** The guide and chapter pages. */
 export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
@@ -96,22 +96,23 @@ export function lazyPage<M>(
 const scannerChunks = [loadCameraPermission, scannerPage.load, loadExpoCamera];
 
 /**
- * Runs `loads` one after the other, each at an idle moment after the one
- * before has settled (failed or not). A chunk runs its code as it arrives,
- * so a tap that opens a page meanwhile meets one chunk at most. The result
- * cancels what has not started.
+ * Runs `loads` one after the other: the first at once (call it at an idle
+ * moment), each later one at an idle moment after the one before has
+ * settled (failed or not). A chunk runs its code as it arrives, so a tap
+ * that opens a page meanwhile meets one chunk at most. The result cancels
+ * what has not started.
  */
 export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelIdle = () => {};
   let cancelled = false;
-  const start = (i: number) => {
+  const run = (i: number) => {
     if (cancelled || i >= loads.length) return;
-    cancelIdle = whenIdle(() => {
-      const next = () => start(i + 1);
-      loads[i]().then(next, next);
-    });
+    const next = () => {
+      if (!cancelled) cancelIdle = whenIdle(() => run(i + 1));
+    };
+    loads[i]().then(next, next);
   };
-  start(0);
+  run(0);
   return () => {
     cancelled = true;
     cancelIdle();

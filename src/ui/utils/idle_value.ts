@@ -38,10 +38,23 @@ export function whenIdle(task: () => void, deadlineMs = IDLE_DEADLINE_MS): () =>
  * in a build after the next idle moment.
  */
 export function useIdleValue<T>(value: T, initial: T = value): T {
+  return useValueCaughtUp(value, initial, whenIdle);
+}
+
+/**
+ * `value`, caught up with in a task that `later` runs (it returns what
+ * cancels the task): the first build returns `initial`, and each later
+ * change of `value` shows in the build after that task.
+ */
+export function useValueCaughtUp<T>(
+  value: T,
+  initial: T,
+  later: (task: () => void) => () => void,
+): T {
   const [settled, setSettled] = useState(initial);
   useEffect(() => {
     if (Object.is(settled, value)) return undefined;
-    return whenIdle(() => setSettled(value));
-  }, [settled, value]);
+    return later(() => setSettled(value));
+  }, [settled, value, later]);
   return settled;
 }

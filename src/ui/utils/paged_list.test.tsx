@@ -121,11 +121,50 @@ describe('PagedList', () => {
 
   it.each([
     // shown before, given now, what the list is built with first (the new
-    // entries come last), whether it defers
-    ['a list with entries keeps them while the new ones are built', ['a'], ['a', 'b'], ['a'], true],
-    ['an empty list takes its first entries at once', [], ['a'], ['a'], true],
-    ['a list told not to defer takes new entries at once', ['a'], ['a', 'b'], ['a', 'b'], false],
-  ])('%s', (_name, before, after, first, deferEntries) => {
+    // entries come last), whether it defers, the loader's last report
+    [
+      'a list with entries keeps them while the new ones are built',
+      ['a'],
+      ['a', 'b'],
+      ['a'],
+      true,
+      null,
+    ],
+    ['an empty list takes its first entries at once', [], ['a'], ['a'], true, null],
+    [
+      'a list told not to defer takes new entries at once',
+      ['a'],
+      ['a', 'b'],
+      ['a', 'b'],
+      false,
+      null,
+    ],
+    [
+      'a list whose loader is wholly in view takes a page at once',
+      ['a'],
+      ['a', 'b'],
+      ['a', 'b'],
+      true,
+      1,
+    ],
+    ['a list whose loader left the view defers again', ['a'], ['a', 'b'], ['a'], true, 0],
+    [
+      'a list whose loader is wholly in view defers entries that replace its own',
+      ['a'],
+      ['b', 'c'],
+      ['a'],
+      true,
+      1,
+    ],
+    [
+      'a list whose loader is wholly in view defers a narrowing',
+      ['a', 'b'],
+      ['a'],
+      ['a', 'b'],
+      true,
+      1,
+    ],
+  ])('%s', (_name, before, after, first, deferEntries, lastReport) => {
     const more = (loaded: number): LoadMore => ({
       detectorKey: 'k',
       testID: 'more',
@@ -133,16 +172,23 @@ describe('PagedList', () => {
       loaded,
     });
     const built: { data: unknown; series: unknown }[] = [];
+    let onVisibility: ((fraction: number) => void) | undefined;
     const render_ = jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (
       this: FlatList<string>,
     ) {
       const footer = this.props.ListFooterComponent as React.ReactElement<{
-        children: React.ReactElement<{ series?: unknown }>[];
+        children: React.ReactElement<{
+          series?: unknown;
+          onVisibility?: (fraction: number) => void;
+        }>[];
       }>;
+      onVisibility = footer.props.children[1]?.props.onVisibility;
       built.push({ data: this.props.data, series: footer.props.children[1]?.props.series });
       return null;
     });
     const view = render(list(before, more(before.length), deferEntries));
+    if (lastReport === 0) act(() => onVisibility?.(1));
+    if (lastReport !== null) act(() => onVisibility?.(lastReport));
     built.length = 0;
     view.rerender(list(after, more(after.length), deferEntries));
     render_.mockRestore();

@@ -7,7 +7,9 @@
 // New entries (a merged page, a search narrowed by a keystroke) reach the
 // list in a background render: the screen around it (a search field, a top
 // bar) is drawn at once, and the list's new rows are built in short slices
-// between frames rather than in one long task.
+// between frames rather than in one long task. A page that arrives while its
+// loader is wholly on screen is taken at once: the user is at the end of the
+// list, waiting for it.
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
@@ -82,10 +84,19 @@ export function PagedList<T>({
   // The entries and the loader follow together, so the loader is measured
   // afresh only once the rows of its page are in the list. A list that shows
   // no entries takes its first ones at once: drawn empty for a frame, it
-  // would show its loader at the top and ask for a page too many.
+  // would show its loader at the top and ask for a page too many. Nor does a
+  // list wait whose loader was last seen wholly visible when a page extends
+  // it: the list builds the new rows a few at a time anyway, and the page
+  // that was waited for shows a background render sooner.
   const deferredData = useDeferredValue(latestData);
   const deferredLoadMore = useDeferredValue(latestLoadMore);
-  const now = !deferEntries || (deferredData?.length ?? 0) === 0;
+  const [atEnd, setAtEnd] = useState(false);
+  const shown = deferredData?.length ?? 0;
+  const extended =
+    shown > 0 &&
+    (latestData?.length ?? 0) > shown &&
+    latestData?.[shown - 1] === deferredData?.[shown - 1];
+  const now = !deferEntries || shown === 0 || (atEnd && extended);
   const data = now ? latestData : deferredData;
   const loadMore = now ? latestLoadMore : deferredLoadMore;
 
@@ -103,6 +114,7 @@ export function PagedList<T>({
   // Only a wholly visible loader asks for the next page.
   const onVisibility = useCallback((fraction: number) => {
     const visible = fraction * 100;
+    setAtEnd(visible === 100);
     const current = latest.current;
     if (visible !== 100 || !current) return;
     if (current.logVisible) log(`Visible - ${visible}`);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { TextInput } from 'react-native';
 
 import { SearchBox, useSearchText } from './search_box';
 
@@ -43,6 +44,32 @@ describe('SearchBox', () => {
     fireEvent.press(screen.getByTestId('clear'));
     expect(onClear).toHaveBeenCalledTimes(1);
   });
+  it.each([
+    ['a text of its own (controlled)', 'ni', 0],
+    ['no text (the input keeps its own)', undefined, 1],
+  ])(
+    'with %s: the forwarded ref reaches the input; clear empties it itself only when it owns its text',
+    (_, value, cleared) => {
+      const ref = React.createRef<TextInput>();
+      const onClear = jest.fn();
+      render(
+        <SearchBox
+          ref={ref}
+          testIDs={ids}
+          hint="Find"
+          value={value}
+          showClear
+          onChangeText={() => {}}
+          onClear={onClear}
+        />,
+      );
+      expect(ref.current).not.toBeNull();
+      const clear = jest.spyOn(ref.current!, 'clear');
+      fireEvent.press(screen.getByTestId('clear'));
+      expect(clear).toHaveBeenCalledTimes(cleared);
+      expect(onClear).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('useSearchText', () => {

@@ -3,7 +3,7 @@
 // the clear button. The keyboard is the platform's ordinary text keyboard,
 // with its corrections, suggestions, spell check and capitals: the service
 // matches names whatever their case.
-import React, { forwardRef, useCallback, useState } from 'react';
+import React, { forwardRef, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -31,7 +31,12 @@ export interface SearchBoxProps {
   hint: string;
   /** What a screen reader calls the input; the hint by default. */
   accessibilityLabel?: string;
-  value: string;
+  /**
+   * The text shown; without one the field keeps its own text (the browser's
+   * input holds what is typed, with no build of the box at a keystroke) and
+   * the clear button empties it before calling `onClear`.
+   */
+  value?: string;
   /** Whether the clear button stands at the end of the box. */
   showClear: boolean;
   onChangeText: (text: string) => void;
@@ -53,14 +58,29 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
   ref,
 ) {
   const colors = useThemeColors();
-  return (
-    <View testID={testIDs.box} style={[styles.box, style]}>
-      {searchIcon}
-      {gap}
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const ownsText = value === undefined;
+  const pressClear = useCallback(() => {
+    if (ownsText) input.current?.clear();
+    onClear();
+  }, [ownsText, onClear]);
+  const label = accessibilityLabel ?? hint;
+  // The same input while its own props stay: showing or hiding the clear
+  // button leaves it as it is.
+  const field = useMemo(
+    () => (
       <TextInput
-        ref={ref}
+        ref={setInput}
         testID={testIDs.input}
-        accessibilityLabel={accessibilityLabel ?? hint}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -76,15 +96,23 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         underlineColorAndroid="transparent"
         cursorColor={AppColors.darkGreen}
         selectionColor={AppColors.darkGreen}
-        style={[styles.input, webInput]}
+        style={inputStyle}
       />
+    ),
+    [setInput, testIDs.input, label, value, onChangeText, hint, colors.labelText, autoFocus],
+  );
+  return (
+    <View testID={testIDs.box} style={[styles.box, style]}>
+      {searchIcon}
+      {gap}
+      {field}
       {showClear ? (
         <Pressable
           testID={testIDs.clear}
           accessibilityRole="button"
           accessibilityLabel="Search"
           hitSlop={6}
-          onPress={onClear}
+          onPress={pressClear}
           style={styles.clear}
         >
           {clearIcon}
@@ -148,3 +176,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.iconGrey,
   },
 });
+
+const inputStyle = [styles.input, webInput];

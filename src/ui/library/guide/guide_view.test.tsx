@@ -12,7 +12,8 @@ import { networkError } from '../../../stores/test_support/fixtures';
 import { AppColors } from '../../utils/app_colors';
 import { authenticationServiceUrl } from '../../utils/web_helper';
 import { guideAnswer, renderGuidePage, renderLoaded, text } from './guide_test_support';
-import { firstScreenEntries, GuideTopBarDelegate, GuideView, TOOLTIP_TEXT } from './guide_view';
+import { TOOLTIP_TEXT } from './guide_tooltip';
+import { firstScreenEntries, GuideTopBarDelegate, GuideView } from './guide_view';
 
 const mockClose = jest.fn();
 jest.mock('../../navigation/page_close', () => ({ usePageClose: () => mockClose }));
@@ -224,7 +225,7 @@ describe('GuideView chapter list', () => {
     expect(screen.queryByTestId('guide-tooltip')).toBeNull();
 
     fireEvent.press(screen.getByTestId('guide-divider-info-1'));
-    expect(within(screen.getByTestId('guide-tooltip')).getByText(TOOLTIP_TEXT)).toBeTruthy();
+    expect(within(await screen.findByTestId('guide-tooltip')).getByText(TOOLTIP_TEXT)).toBeTruthy();
     expect(TOOLTIP_TEXT).toBe(
       'The steps we’ve written so far are the best ways on how to authenticate this item.',
     );
@@ -235,7 +236,7 @@ describe('GuideView tooltip', () => {
   it('closes when the veil asks to close', async () => {
     await renderLoaded(<GuideView />, guideAnswer(['divider', 'step']));
     fireEvent.press(screen.getByTestId('guide-divider-info-0'));
-    expect(screen.getByTestId('guide-tooltip')).toBeTruthy();
+    expect(await screen.findByTestId('guide-tooltip')).toBeTruthy();
     const popover = screen.getByTestId('popover');
     expect(popover.props.backgroundStyle).toMatchObject({
       backgroundColor: 'rgba(255,255,255,0.196)',
@@ -245,6 +246,9 @@ describe('GuideView tooltip', () => {
     expect(popover.props.from.current).toBeTruthy();
     act(() => popover.props.onRequestClose());
     expect(screen.queryByTestId('guide-tooltip')).toBeNull();
+    // Its code is in now: a second press shows the bubble at once.
+    fireEvent.press(screen.getByTestId('guide-divider-info-0'));
+    expect(screen.getByTestId('guide-tooltip')).toBeTruthy();
   });
 });
 

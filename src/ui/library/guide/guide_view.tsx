@@ -2,7 +2,7 @@
 // (steps and dividers) and the expert-opinion card. It shows whatever guide the
 // guide store holds; the shell asked the store to load it before pushing the page.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,6 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
 import type { Chapter } from '../../../data/models/guide/chapter_model';
 import type { GuideDetailedModel } from '../../../data/models/guide/guide_detailed_model';
@@ -29,7 +28,8 @@ import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
-import { useIdleValue } from '../../utils/idle_value';
+import { useIdleValue, whenIdle } from '../../utils/idle_value';
+import { log } from '../../../core/log';
 import { FittedPicture, firstFittedHeight } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
 import {
@@ -40,12 +40,8 @@ import {
 } from './guide_page_parts';
 import { pressedLook, ripple } from './ink';
 import { useVeilName } from './popover_veil';
-import { useMotionMs } from '../../utils/motion';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
 import { TopHeader } from './top_bar';
-
-export const TOOLTIP_TEXT =
-  'The steps we’ve written so far are the best ways on how to authenticate this item.';
 
 const EXPERT_CARD_TEXT =
   'Short on time? Our Authentication Service’s experts are standing by to help, if you need it! ';
@@ -130,6 +126,7 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     firstScreenEntries(pageHeight, firstFittedHeight(guide.coverPicture, coverWidth(width))),
   );
   const withFooter = useIdleValue(true, rows.length <= firstEntries);
+  useEffect(prefetchTooltip, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
@@ -255,23 +252,52 @@ const ChapterEntry = React.memo(function ChapterEntry({
   );
 });
 
-/** How long the tooltip takes to appear and go (the popover's own length). */
-const POPOVER_MS = 300;
+type TooltipModule = typeof import('./guide_tooltip');
+let tooltipModule: TooltipModule | null = null;
 
-/** Width of the tooltip's text: the screen's less 40, at most 360. */
-export function tooltipWidth(screenWidth: number): number {
-  return Math.max(Math.min(screenWidth - 40, 360), 0);
+/**
+ * The tooltip bubble's code (the popover and the modal it draws in), split
+ * off at this import: the guide page loads it once its list is on screen and
+ * the app is idle, or at the first press of an info button.
+ */
+function loadTooltip(): Promise<TooltipModule> {
+  return import('./guide_tooltip').then((module) => (tooltipModule = module));
+}
+
+function prefetchTooltip(): () => void {
+  return whenIdle(() => {
+    loadTooltip().catch(() => undefined);
+  });
 }
 
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
+  // The bubble is built once its code is in: at once when it is already.
+  const [Bubble, setBubble] = useState<TooltipModule['GuideTooltip'] | null>(
+    () => tooltipModule?.GuideTooltip ?? null,
+  );
   useVeilName(tooltip, 'Close');
-  const popoverMs = useMotionMs(POPOVER_MS);
   const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
-  const showTooltip = useCallback(() => setTooltip(true), []);
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const showTooltip = useCallback(() => {
+    setTooltip(true);
+    if (Bubble) return;
+    loadTooltip().then(
+      (module) => {
+        if (live.current) setBubble(() => module.GuideTooltip);
+      },
+      (error: unknown) => log(`The tooltip could not be loaded: ${String(error)}`),
+    );
+  }, [Bubble]);
   const hideTooltip = useCallback(() => setTooltip(false), []);
 
   return (
@@ -295,20 +321,14 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.gap10w} />
       <View style={styles.line} />
       <View style={styles.gap10w} />
-      <Popover
-        from={icon as React.RefObject<View>}
-        isVisible={tooltip}
-        onRequestClose={hideTooltip}
-        placement={PopoverPlacement.BOTTOM}
-        backgroundStyle={styles.veil}
-        animationConfig={{ duration: popoverMs }}
-        popoverStyle={styles.bubble}
-      >
-        {/* The bubble sizes itself to its content, so the text gets a width of its own. */}
-        <View testID="guide-tooltip" style={[styles.tooltip, { width: tooltipWidth(width) }]}>
-          <Text style={styles.tooltipText}>{TOOLTIP_TEXT}</Text>
-        </View>
-      </Popover>
+      {Bubble ? (
+        <Bubble
+          from={icon as React.RefObject<View>}
+          isVisible={tooltip}
+          onRequestClose={hideTooltip}
+          screenWidth={width}
+        />
+      ) : null}
     </View>
   );
 });
@@ -412,14 +432,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     letterSpacing: -0.6,
   },
-  veil: { backgroundColor: argbToColor(0x32ffffff) },
-  bubble: {
-    backgroundColor: AppColors.white,
-    borderRadius: 4,
-    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
-  },
-  tooltip: { padding: 8 },
-  tooltipText: { ...bodyStyle },
   card: {
     marginHorizontal: 20,
     marginTop: 28,

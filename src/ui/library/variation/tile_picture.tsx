@@ -2,20 +2,22 @@
 // the loading GIF stands in until it has loaded, then the picture fades in over
 // it. A picture that cannot be loaded is removed, leaving the box's background.
 import type { ImageContentFit } from 'expo-image';
-import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadingPicture } from '../../utils/network_picture';
+import { useLaggingValue } from './after_paint';
 
 /**
- * The address a cell's picture shows, following `uri` one render late: when
+ * The address a cell's picture shows, following `uri` one step late: when
  * the search narrows the grid, a cell that now holds another entry shows its
  * new name at the next frame, with its picture box blank (`stale`), and the
- * picture is swapped in a background render right after. Swapping every
- * picture within the keystroke would hold that frame back.
+ * picture is swapped right after (in the browser, once that frame has been
+ * painted; on phones, in a background render). Swapping every picture with
+ * the names would hold that frame back.
  */
 export function useDeferredPicture(uri: string): { shown: string; stale: boolean } {
-  const shown = useDeferredValue(uri);
+  const shown = useLaggingValue(uri);
   return { shown, stale: shown !== uri };
 }
 

@@ -1,7 +1,7 @@
 // The scrolling two-column grid of the browse and variation screens: the
 // search field on top, fixed-height rows of cells, and the load-more item at
 // the end while more pages remain. Only the rows near the screen are built.
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useColumnWidth } from '../../utils/app_column';
@@ -21,7 +21,16 @@ const INITIAL_ROWS = 4;
 /** Viewports' worth of rows kept built: the one on screen and one each above and below. */
 const WINDOW_SIZE = 2;
 
-const RowGap = () => <View style={styles.rowGap} />;
+/**
+ * The space under a row. The list hands each separator the entries around it,
+ * which change at every narrowing; the space never does, so it is built once.
+ */
+const RowGap = memo(
+  function RowGap() {
+    return <View style={styles.rowGap} />;
+  },
+  () => true,
+);
 
 /**
  * Cells are keyed by position, so a row on screen keeps its views when the
