@@ -179,17 +179,27 @@ export function earlyHomeScript(baseUrl: string, timeoutMs: number, maxBodyBytes
   // once the page has painted its first screen, so that paint does not wait
   // behind them for the app's scripts (in a hidden tab, once it is shown;
   // the app's own pictures ask for the same addresses meanwhile). An answer
-  // that comes after that paint starts them at once.
+  // that comes after that paint starts them at once. The start after the
+  // paint is posted at the highest priority where the browser has one, so
+  // that it does not wait for the app's scripts to run either.
   var painted = !window.requestAnimationFrame;
   var waiting = [];
+  function post(run) {
+    var scheduler = window.scheduler;
+    if (scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(run, { priority: 'user-blocking' });
+    } else {
+      setTimeout(run, 0);
+    }
+  }
   if (!painted) {
     requestAnimationFrame(function () {
-      setTimeout(function () {
+      post(function () {
         painted = true;
         waiting.splice(0).forEach(function (run) {
           run();
         });
-      }, 0);
+      });
     });
   }
   function afterPaint(run) {
