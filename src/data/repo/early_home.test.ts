@@ -249,6 +249,32 @@ describe('the early home request', () => {
         delete page.requestAnimationFrame;
       }
     });
+
+    it('after the first frame at a user-blocking task, ahead of the app’s scripts, where the browser has one', async () => {
+      handler = answer(200, JSON.stringify(fullHome));
+      const frames: (() => void)[] = [];
+      const posted: [() => void, string | undefined][] = [];
+      page.requestAnimationFrame = (run: () => void) => frames.push(run);
+      page.scheduler = {
+        postTask: (run: () => void, options?: { priority?: string }) =>
+          posted.push([run, options?.priority]),
+      };
+      try {
+        openPage('/');
+        await early()?.result;
+        frames.splice(0).forEach((run) => run());
+        expect(posted.map(([, priority]) => priority)).toEqual(['user-blocking']);
+        // Not from a timer: a task queued at the page's own priority would
+        // wait for the app's scripts.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(pictureSources).toEqual([]);
+        posted.splice(0).forEach(([run]) => run());
+        expect(pictureSources).toEqual(firstScreen);
+      } finally {
+        delete page.requestAnimationFrame;
+        delete page.scheduler;
+      }
+    });
   });
 });
 
