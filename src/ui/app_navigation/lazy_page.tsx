@@ -18,6 +18,7 @@ import { loadCameraPermission } from '../../platform/load_camera_permission';
 import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { PageLoading } from '../utils/page_loading';
 import { whenIdle } from '../utils/idle_value';
+import { toastLayer } from '../utils/load_toast_layer';
 
 /** A chunk of pages, loaded once; a failed load is tried again when asked again. */
 export type PageChunk<M> = CodeChunk<M>;
@@ -120,11 +121,19 @@ export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): () => vo
 }
 
 /**
- * Fetches the pages' chunks (and the guide records' code) and the scanner's
- * when the app is idle, in turn, the guide pages first (a guide is what home
- * mostly opens). A chunk that fails here is loaded again when its page
- * opens. The result cancels what has not started.
+ * Fetches the pages' chunks (and the guide records' code), the scanner's and
+ * the toast layer when the app is idle, in turn, the guide pages first (a
+ * guide is what home mostly opens) and the toast layer last (a toast asked
+ * for earlier loads it at once). A chunk that fails here is loaded again when
+ * its page opens or its toast is asked for. The result cancels what has not
+ * started.
  */
 export function prefetchPages(): () => void {
-  return loadInTurn([guidePages.load, loadGuideModels, variationPages.load, ...scannerChunks]);
+  return loadInTurn([
+    guidePages.load,
+    loadGuideModels,
+    variationPages.load,
+    ...scannerChunks,
+    toastLayer.load,
+  ]);
 }
