@@ -12,9 +12,12 @@ import { toastLayer } from './load_toast_layer';
 jest.unmock('../../platform/toast');
 // The layer's chunk, as the build loads it: a new one (not loaded yet) for each test.
 const mockImportLayer = jest.fn(() =>
-  Promise.resolve(jest.requireActual<typeof import('./app_toast_layer')>('./app_toast_layer')),
+  Promise.resolve({
+    AppToastLayer:
+      jest.requireActual<typeof import('./app_toast_layer')>('./app_toast_layer').default,
+  }),
 );
-const mockChunk: { current?: CodeChunk<typeof import('./app_toast_layer')> } = {};
+const mockChunk: { current?: CodeChunk<{ AppToastLayer: React.ComponentType }> } = {};
 jest.mock('./load_toast_layer', () => ({
   get toastLayer() {
     return mockChunk.current;

@@ -11,15 +11,15 @@ import { toastLayer } from './load_toast_layer';
 /** The toast layer; mounted once, above everything else, at the root of the app. */
 export function ToastHost() {
   const [Layer, setLayer] = useState<ComponentType | null>(
-    () => toastLayer.loaded()?.default ?? null,
+    () => toastLayer.loaded()?.AppToastLayer ?? null,
   );
   // Bumped by a toast asked for after a failed load, to try again.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Layer) return undefined;
     let live = true;
-    const show = (module: { default: ComponentType }) => {
-      if (live) setLayer(() => module.default);
+    const show = (module: { AppToastLayer: ComponentType }) => {
+      if (live) setLayer(() => module.AppToastLayer);
     };
     // Loaded by the idle prefetch, or below for a toast.
     const stopLoaded = toastLayer.whenLoaded(show);
