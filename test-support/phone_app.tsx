@@ -19,6 +19,7 @@ import {
   variationResponse,
 } from '../src/stores/test_support/fixtures';
 import { rootNavigation } from '../src/ui/app_navigation/app_navigation';
+import { laterCode } from '../src/ui/app_navigation/lazy_page';
 import { homePage } from '../src/ui/library/home/home_test_support';
 import { screenOfState, type AppScreen } from '../src/ui/navigation/linking';
 
@@ -86,6 +87,10 @@ export async function startApp({
   const repo = new FakeLibraryRepo();
   library(repo);
   const registry = new Registry({ libraryRepo: repo });
+  // Phones have this code in their one bundle: it is in before the app
+  // starts, so that its arrival (the toast layer, mounted once the idle
+  // prefetch has it) does not land between a test's steps.
+  await act(() => laterCode.load().then(() => undefined));
   render(<MyApp registry={registry} />);
   if (waitForShell) await screen.findByTestId('app-shell', { includeHiddenElements: true }, WAIT);
   return { repo, registry, navigationStore: registry.get(NavigationStore) };

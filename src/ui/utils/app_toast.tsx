@@ -1,15 +1,23 @@
 // Where the toast layer sits in the app. The layer itself (app_toast_layer)
-// loads with the last of the chunks fetched while the app is idle after the
-// first content, or at once when a toast is asked for before that; the toast
-// waits for it (platform/toast).
+// comes in a chunk that the app fetches while it is idle after the first
+// content, or at once when a toast is asked for before that; the toast waits
+// for it (platform/toast).
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../../core/log';
+import type { CodeChunk } from '../../platform/code_chunk';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
-import { toastLayer } from './load_toast_layer';
+
+/** A chunk that holds the toast layer. */
+export type ToastLayerChunk = CodeChunk<{ AppToastLayer: ComponentType }>;
+
+export interface ToastHostProps {
+  /** Where the layer comes from; the host loads it only for a toast, and takes it once it is in. */
+  toastLayer: ToastLayerChunk;
+}
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
-export function ToastHost() {
+export function ToastHost({ toastLayer }: ToastHostProps) {
   const [Layer, setLayer] = useState<ComponentType | null>(
     () => toastLayer.loaded()?.AppToastLayer ?? null,
   );
@@ -41,6 +49,6 @@ export function ToastHost() {
       stopWaiting();
       stopLoaded();
     };
-  }, [Layer, attempt]);
+  }, [Layer, attempt, toastLayer]);
   return Layer ? <Layer /> : null;
 }
