@@ -884,7 +884,10 @@ describe('display settings', { concurrency: 4 }, () => {
     it(`${look}: the loader ${reduce ? 'stands still' : 'plays'}, pictures and Search ${reduce ? 'come at once' : 'fade in'}`, () =>
       withApp(
         browser(),
-        async ({ page }) => {
+        async ({ page, context }) => {
+          // The frame sampler below is a named helper, which the test bundler
+          // wraps in __name(...): the page gets that name too.
+          await context.addInitScript('globalThis.__name = (fn) => fn;');
           const release = await holdHomeAnswer(page);
           await openApp(page);
           await visible(page, 'home-loader');
@@ -907,7 +910,8 @@ describe('display settings', { concurrency: 4 }, () => {
           const fade = await picture.evaluate((img) => getComputedStyle(img).transitionDuration);
           assert.equal(fade, reduce ? '0s' : '0.3s');
 
-          // Every opacity the home bar's layer takes while Search replaces it.
+          // The opacity the home bar's layer shows in every frame while Search
+          // replaces it (the page's own animation of it, or its style).
           await page.evaluate(() => {
             const seen: string[] = [];
             (window as unknown as { __opacities: string[] }).__opacities = seen;
@@ -916,10 +920,12 @@ describe('display settings', { concurrency: 4 }, () => {
             while (layer && !layer.style.opacity) layer = layer.parentElement;
             if (!layer) throw new Error('no fading layer around the home bar');
             const target = layer;
-            new MutationObserver(() => seen.push(target.style.opacity)).observe(target, {
-              attributes: true,
-              attributeFilter: ['style'],
-            });
+            const sample = () => {
+              if (!target.isConnected) return;
+              seen.push(getComputedStyle(target).opacity);
+              requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
           });
           await clickTestId(page, 'search-button');
           await visible(page, 'search-input');

@@ -45,26 +45,30 @@ export function CrossFadeSwitcher({
     const fades = layers.map((layer, i) => {
       const node = element(views.current.get(layer.id) ?? null);
       if (node === null) return null;
-      const incoming = i === layers.length - 1;
+      const to = i === layers.length - 1 ? 1 : 0;
       // From wherever an interrupted fade left the layer.
       const from = Number(getComputedStyle(node).opacity);
-      const fade = node.animate([{ opacity: from }, { opacity: incoming ? 1 : 0 }], {
+      const fade = node.animate([{ opacity: from }, { opacity: to }], {
         duration: durationMs,
         fill: 'forwards',
       });
       fade.onfinish = () => {
-        if (!incoming) setLayers((current) => current.filter((l) => l !== layer));
+        if (to === 0) setLayers((current) => current.filter((l) => l !== layer));
       };
-      return fade;
+      return { fade, node, to };
     });
     return () => {
-      for (const fade of fades) {
-        if (fade === null) continue;
+      for (const stopped of fades) {
+        if (stopped === null) continue;
+        const { fade, node, to } = stopped;
         fade.onfinish = null;
-        // The opacity reached stays on the layer when its fade is stopped
-        // (a layer no longer on the page has nothing to keep).
-        if (fade.effect instanceof KeyframeEffect && fade.effect.target?.isConnected) {
+        // The opacity reached stays on the layer when its fade is stopped. A
+        // layer the page does not draw now (a page pushed above home hides
+        // it) cannot hand its opacity over: it takes its fade's end.
+        try {
           fade.commitStyles();
+        } catch {
+          node.style.opacity = String(to);
         }
         fade.cancel();
       }
