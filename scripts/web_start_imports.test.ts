@@ -1,0 +1,107 @@
+// What the web build's start bundle is made of, read from the sources: the
+// files that src/main.tsx reaches by static value imports, each import taking
+// the `.web` twin where there is one, as Metro does for the browser. Code
+// behind an `import()` and type-only imports are not part of the start.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+const SRC = path.join(__dirname, '..', 'src');
+const WEB_FIRST = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
+
+function resolveWeb(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const stem of [base, path.join(base, 'index')]) {
+    for (const ext of WEB_FIRST) if (fs.existsSync(stem + ext)) return stem + ext;
+  }
+  return null;
+}
+
+interface ValueImport {
+  specifier: string;
+  /** The names imported (`*` for a namespace or a whole re-export, `default`). */
+  names: string[];
+}
+
+/** The imports and re-exports of `file` that bring values in. */
+function valueImports(file: string): ValueImport[] {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: ValueImport[] = [];
+  for (const node of source.statements) {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      if (clause?.isTypeOnly) continue;
+      const names: string[] = [];
+      if (clause === undefined) names.push('*');
+      if (clause?.name) names.push('default');
+      const bindings = clause?.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+        }
+      }
+      if (names.length > 0) found.push({ specifier: node.moduleSpecifier.text, names });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      !node.isTypeOnly &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      const clause = node.exportClause;
+      const names =
+        clause && ts.isNamedExports(clause)
+          ? clause.elements.filter((e) => !e.isTypeOnly).map((e) => (e.propertyName ?? e.name).text)
+          : ['*'];
+      if (names.length > 0) found.push({ specifier: node.moduleSpecifier.text, names });
+    }
+  }
+  return found;
+}
+
+/** Every file of src/ in the web start, with the value imports it makes. */
+function webStart(entry: string): Map<string, ValueImport[]> {
+  const files = new Map<string, ValueImport[]>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    const imports = valueImports(file);
+    files.set(file, imports);
+    for (const { specifier } of imports) {
+      if (!specifier.startsWith('.')) continue;
+      const target = resolveWeb(file, specifier);
+      if (target !== null && target.startsWith(SRC)) queue.push(target);
+    }
+  }
+  return files;
+}
+
+describe('the web start', () => {
+  const start = webStart(path.join(SRC, 'main.tsx'));
+
+  it('reaches the home page and the offline page, not the pages above the shell', () => {
+    const reached = (name: string) => [...start.keys()].some((f) => f.endsWith(name));
+    expect(reached('ui/library/home/home_view.tsx')).toBe(true);
+    expect(reached('ui/no_internet/page_failed.tsx')).toBe(true);
+    expect(reached('ui/library/guide/guide_view.tsx')).toBe(false);
+    expect(reached('ui/barcode/barcode_scanner.tsx')).toBe(false);
+    expect(reached('ui/utils/app_toast_layer.tsx')).toBe(false);
+  });
+
+  // React Native's Animated (12 KB gzip in the browser) comes with the chunk
+  // of the pages above the shell (later_code); one import of it here would
+  // put it back into what the home page loads at start.
+  it('imports no Animated from React Native', () => {
+    const users = [...start]
+      .filter(([, imports]) =>
+        imports.some(
+          ({ specifier, names }) =>
+            specifier === 'react-native' && (names.includes('Animated') || names.includes('*')),
+        ),
+      )
+      .map(([file]) => path.relative(SRC, file));
+    expect(users).toEqual([]);
+  });
+});
