@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/core/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
+import { addCompileHints } from './web_compile_hints';
 import { addContentSecurityPolicy } from './web_csp';
 import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
 
@@ -21,9 +22,11 @@ export const WEB_BUNDLE_SETTINGS = {
 
 /**
  * `expo export --platform web` of the project in `projectDir` into `outDir`
- * (relative to it), always cleared and with the web bundle settings above.
- * The app's build and the benchmarks' side apps (the blank app, the peer and
- * floor pages) all go through here, so their bundles are made alike.
+ * (relative to it), always cleared and with the web bundle settings above;
+ * the scripts its page loads at start then get the compile hint
+ * (web_compile_hints). The app's build and the benchmarks' side apps (the
+ * blank app, the peer and floor pages) all go through here, so their bundles
+ * are made and compiled alike.
  */
 export function expoExportWeb(
   projectDir: string,
@@ -57,6 +60,7 @@ export function expoExportWeb(
       `expo export --platform web of ${projectDir} failed (${result.status ?? result.signal})`,
     );
   }
+  addCompileHints(resolve(projectDir, outDir));
 }
 
 /**
