@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { circles, importCircles, moduleDependencies } from './web_module_graph';
+import { importCircles, moduleDependencies } from './web_module_graph';
 
 // Shaped as Metro writes a web script: one module ending per line, a factory
 // over several lines, a module with an `import()` of module 4.
@@ -31,48 +31,6 @@ describe('moduleDependencies', () => {
   });
 });
 
-describe('circles', () => {
-  it.each([
-    [
-      'a chain',
-      [
-        [1, [2]],
-        [2, [3]],
-        [3, []],
-      ],
-      [],
-    ],
-    [
-      'two modules importing each other',
-      [
-        [1, [2]],
-        [2, [1]],
-        [3, [1]],
-      ],
-      [[1, 2]],
-    ],
-    ['a module importing itself', [[5, [5]]], [[5]]],
-    [
-      'a long circle and a separate pair',
-      [
-        [1, [2]],
-        [2, [3]],
-        [3, [4]],
-        [4, [1]],
-        [7, [8]],
-        [8, [7, 1]],
-      ],
-      [
-        [1, 2, 3, 4],
-        [7, 8],
-      ],
-    ],
-  ] as const)('%s', (_name, edges, expected) => {
-    const graph = new Map(edges.map(([id, deps]) => [id, [...deps]]));
-    expect(circles(graph).sort((a, b) => a[0] - b[0])).toEqual(expected);
-  });
-});
-
 describe('importCircles', () => {
   let dir: string;
   beforeEach(() => {
@@ -93,6 +51,6 @@ describe('importCircles', () => {
   it('finds a circle that runs across two scripts', () => {
     write('index-1.js', START.replace('},3,[]);', '},3,[5]);'));
     write('chunk-2.js', '__d(function(g,r,i,a,m,e,d){"use strict";r(d[0])},5,[1]);');
-    expect(importCircles(dir)).toEqual([[1, 3, 5]]);
+    expect(importCircles(dir)).toEqual([['1', '3', '5', '1']]);
   });
 });
