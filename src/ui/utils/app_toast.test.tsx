@@ -5,14 +5,27 @@ import { StyleSheet } from 'react-native';
 import { showToast } from '../../platform/toast';
 import { AppColors } from './app_colors';
 import { ToastHost } from './app_toast';
-import { loadToastLayer } from './load_toast_layer';
+import { codeChunk, type CodeChunk } from '../../platform/code_chunk';
+import { toastLayer } from './load_toast_layer';
 
 // The toast is asked for through the real adapter, as the app asks for it.
 jest.unmock('../../platform/toast');
-// The layer's chunk, as the build loads it.
-jest.mock('./load_toast_layer', () => {
-  const layer = jest.requireActual('./app_toast_layer');
-  return { loadToastLayer: jest.fn(() => Promise.resolve(layer)) };
+// The layer's chunk, as the build loads it: a new one (not loaded yet) for each test.
+const mockImportLayer = jest.fn(() =>
+  Promise.resolve({
+    AppToastLayer:
+      jest.requireActual<typeof import('./app_toast_layer')>('./app_toast_layer').default,
+  }),
+);
+const mockChunk: { current?: CodeChunk<{ AppToastLayer: React.ComponentType }> } = {};
+jest.mock('./load_toast_layer', () => ({
+  get toastLayer() {
+    return mockChunk.current;
+  },
+}));
+beforeEach(() => {
+  mockImportLayer.mockClear();
+  mockChunk.current = codeChunk(mockImportLayer);
 });
 
 // The first drawing of a layer reads and transforms the modules it draws with
@@ -41,11 +54,21 @@ describe('ToastHost', () => {
   });
 
   it('tries the layer again at the next toast when its chunk failed to load', async () => {
-    jest.mocked(loadToastLayer).mockRejectedValueOnce(new Error('offline'));
+    mockImportLayer.mockRejectedValueOnce(new Error('offline'));
     render(<ToastHost />);
     await act(async () => showToast({ text: 'first', length: 'short' }));
     expect(screen.queryByTestId('app-toast')).toBeNull();
     act(() => showToast({ text: 'again', length: 'short' }));
     expect((await screen.findByText('again')).props.testID).toBe('app-toast-text');
+  });
+
+  it('takes the layer that the idle prefetch loads, and loads none itself before a toast', async () => {
+    render(<ToastHost />);
+    await act(async () => {});
+    expect(mockImportLayer).not.toHaveBeenCalled();
+    await act(() => toastLayer.load());
+    act(() => showToast({ text: 'after the prefetch', length: 'short' }));
+    expect(screen.getByText('after the prefetch').props.testID).toBe('app-toast-text');
+    expect(mockImportLayer).toHaveBeenCalledTimes(1);
   });
 });
