@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/core/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
+import { addCompileHints } from './web_compile_hints';
 import { addContentSecurityPolicy } from './web_csp';
 import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
 
@@ -57,6 +58,7 @@ export function expoExportWeb(
       `expo export --platform web of ${projectDir} failed (${result.status ?? result.signal})`,
     );
   }
+  addCompileHints(resolve(projectDir, outDir));
 }
 
 /**
