@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 
 import { log } from '../../core/log';
 import { openURL } from '../../platform/links';
+import { loadExpoCamera } from '../../platform/load_expo_camera';
 import { TabItem } from '../../stores/navigation_store';
 import { homePage } from '../library/home/home_test_support';
 import type { AppScreen } from '../navigation/linking';
@@ -134,6 +135,9 @@ describe(`the app on ${PLATFORM_NAME}`, () => {
       ],
     ])('%s', async (_name, taps, shown, pageID, backID, parent) => {
       await startApp();
+      // The camera's code would otherwise arrive a turn after the scanner
+      // page, between this test's steps.
+      if (shown.kind === 'scanner') await act(() => loadExpoCamera().then(() => undefined));
       for (const testID of taps) await tap(testID);
       await expectShown(shown, pageID);
       await tap(backID);
