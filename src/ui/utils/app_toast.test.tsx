@@ -6,7 +6,6 @@ import { showToast } from '../../platform/toast';
 import { AppColors } from './app_colors';
 import { ToastHost } from './app_toast';
 import { codeChunk, type CodeChunk } from '../../platform/code_chunk';
-import { toastLayer } from './load_toast_layer';
 
 // The toast is asked for through the real adapter, as the app asks for it.
 jest.unmock('../../platform/toast');
@@ -17,15 +16,10 @@ const mockImportLayer = jest.fn(() =>
       jest.requireActual<typeof import('./app_toast_layer')>('./app_toast_layer').default,
   }),
 );
-const mockChunk: { current?: CodeChunk<{ AppToastLayer: React.ComponentType }> } = {};
-jest.mock('./load_toast_layer', () => ({
-  get toastLayer() {
-    return mockChunk.current;
-  },
-}));
+let toastLayer: CodeChunk<{ AppToastLayer: React.ComponentType }>;
 beforeEach(() => {
   mockImportLayer.mockClear();
-  mockChunk.current = codeChunk(mockImportLayer);
+  toastLayer = codeChunk(mockImportLayer);
 });
 
 // The first drawing of a layer reads and transforms the modules it draws with
@@ -40,7 +34,7 @@ beforeAll(() => {
 
 describe('ToastHost', () => {
   it('draws a toast asked for before its layer had loaded, as green text of size 16 on white', async () => {
-    render(<ToastHost />);
+    render(<ToastHost layer={toastLayer} />);
     act(() => showToast({ text: 'https://a.example/x', length: 'long' }));
     const text = await screen.findByText('https://a.example/x');
     expect(text.props.testID).toBe('app-toast-text');
@@ -55,7 +49,7 @@ describe('ToastHost', () => {
 
   it('tries the layer again at the next toast when its chunk failed to load', async () => {
     mockImportLayer.mockRejectedValueOnce(new Error('offline'));
-    render(<ToastHost />);
+    render(<ToastHost layer={toastLayer} />);
     await act(async () => showToast({ text: 'first', length: 'short' }));
     expect(screen.queryByTestId('app-toast')).toBeNull();
     act(() => showToast({ text: 'again', length: 'short' }));
@@ -63,7 +57,7 @@ describe('ToastHost', () => {
   });
 
   it('takes the layer that the idle prefetch loads, and loads none itself before a toast', async () => {
-    render(<ToastHost />);
+    render(<ToastHost layer={toastLayer} />);
     await act(async () => {});
     expect(mockImportLayer).not.toHaveBeenCalled();
     await act(() => toastLayer.load());

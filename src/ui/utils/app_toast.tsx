@@ -5,11 +5,21 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../../core/log';
+import type { CodeChunk } from '../../platform/code_chunk';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
-import { toastLayer } from './load_toast_layer';
+
+/**
+ * The chunk that brings the toast layer. The app's root passes it in (on web
+ * it is the chunk of the pages above the shell, see app_navigation's
+ * later_code), so this folder does not reach up into the navigation's.
+ */
+export type ToastLayerChunk = Pick<
+  CodeChunk<{ AppToastLayer: ComponentType }>,
+  'load' | 'loaded' | 'whenLoaded'
+>;
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
-export function ToastHost() {
+export function ToastHost({ layer: toastLayer }: { layer: ToastLayerChunk }) {
   const [Layer, setLayer] = useState<ComponentType | null>(
     () => toastLayer.loaded()?.AppToastLayer ?? null,
   );
@@ -41,6 +51,6 @@ export function ToastHost() {
       stopWaiting();
       stopLoaded();
     };
-  }, [Layer, attempt]);
+  }, [Layer, attempt, toastLayer]);
   return Layer ? <Layer /> : null;
 }
