@@ -900,6 +900,20 @@ describe('display settings', { concurrency: 4 }, () => {
           }));
           // Standing still, the three dots still show.
           assert.deepEqual(loader, { running: reduce ? 0 : 6, dots: 3 });
+          // The fades the pictures of the first screen take as they arrive.
+          await page.evaluate(() => {
+            const fades: string[] = [];
+            (window as unknown as { __fades: string[] }).__fades = fades;
+            document.addEventListener(
+              'transitionrun',
+              (event) => {
+                const img = event.target as HTMLElement;
+                if (img.tagName === 'IMG' && !img.getAttribute('src')?.includes('loading'))
+                  fades.push(`${event.propertyName} ${getComputedStyle(img).transitionDuration}`);
+              },
+              true,
+            );
+          });
           release();
 
           await visible(page, 'brand-card-1');
@@ -907,8 +921,21 @@ describe('display settings', { concurrency: 4 }, () => {
             .locator('[data-testid="brand-card-1"] img:not([src*="loading"])')
             .first();
           await picture.waitFor({ state: 'attached' });
-          const fade = await picture.evaluate((img) => getComputedStyle(img).transitionDuration);
-          assert.equal(fade, reduce ? '0s' : '0.3s');
+          await waitFor(
+            () =>
+              picture.evaluate((img) => {
+                const card = img.closest('[data-testid="brand-card-1"]')!;
+                const imgs = Array.from(card.querySelectorAll('img'));
+                return imgs.every((i) => !i.src.includes('loading') && i.complete);
+              }),
+            "the first card's pictures in, its loading GIFs gone",
+          );
+          const fades = await page.evaluate(
+            () => (window as unknown as { __fades: string[] }).__fades,
+          );
+          if (reduce) assert.deepEqual(fades, []);
+          else
+            assert.ok(fades.length > 0 && fades.every((f) => f === 'opacity 0.3s'), fades.join());
 
           // The opacity the home bar's layer shows in every frame while Search
           // replaces it (the page's own animation of it, or its style).

@@ -15,6 +15,7 @@ import {
   openHome,
   screenshot,
   scrollList,
+  scrollOffset,
   useBrowser,
   waitFor,
   websiteHost,
@@ -154,6 +155,79 @@ describe('the home screen', () => {
       assert.ok((await idsShown(page, 'brand-card-')).length < SAMPLE.brandCount);
       const last = byTestId(page, `brand-card-${SAMPLE.brandCount}`);
       assert.ok(await last.locator('text=Oskarby').first().isVisible());
+      assert.deepEqual(errors, []);
+    }));
+
+  it('shows at once the pictures that loaded out of sight; only those on screen fade in', () =>
+    withApp(browser(), async ({ page, errors }) => {
+      // Each fade a guide card's picture takes, by card, from the first script on.
+      await page.addInitScript(() => {
+        const fades: Record<string, number> = {};
+        (window as unknown as { __fades: Record<string, number> }).__fades = fades;
+        document.addEventListener(
+          'transitionrun',
+          (event) => {
+            const img = event.target as HTMLElement;
+            const card = img.closest('[data-testid^="guide-card-"]');
+            if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !card)
+              return;
+            const id = card.getAttribute('data-testid')!;
+            fades[id] = (fades[id] ?? 0) + 1;
+          },
+          true,
+        );
+      });
+      await openHome(page, 'brand-card-1');
+      // A brand card built two screens or more below, its pictures in.
+      let far = '';
+      await waitFor(async () => {
+        far =
+          (await page.evaluate(() => {
+            for (const card of Array.from(
+              document.querySelectorAll('[data-testid^="brand-card-"]'),
+            )) {
+              const imgs = Array.from(card.querySelectorAll('img'));
+              if (
+                card.getBoundingClientRect().top > 2 * innerHeight &&
+                imgs.length > 0 &&
+                imgs.every((img) => img.complete && !img.src.includes('loading'))
+              )
+                return card.getAttribute('data-testid');
+            }
+            return null;
+          })) ?? '';
+        return far !== '';
+      }, 'a card far below with its pictures in');
+      const top = await byTestId(page, far).evaluate(
+        (card) => card.getBoundingClientRect().top - 200,
+      );
+      await scrollList(page, 'home-list', (await scrollOffset(page, 'home-list')) + top);
+      await waitFor(
+        () =>
+          byTestId(page, far).evaluate((card) => {
+            const r = card.getBoundingClientRect();
+            return r.top >= 0 && r.bottom <= innerHeight;
+          }),
+        `${far} on screen`,
+      );
+      const shown = await byTestId(page, far).evaluate((card) => {
+        return {
+          cards: Array.from(card.querySelectorAll('[data-testid^="guide-card-"]')).map((c) =>
+            c.getAttribute('data-testid'),
+          ),
+          gifs: card.querySelectorAll('img[src*="loading"]').length,
+        };
+      });
+      assert.equal(shown.gifs, 0);
+      const fades = await page.evaluate(
+        () => (window as unknown as { __fades: Record<string, number> }).__fades,
+      );
+      assert.deepEqual(
+        shown.cards.filter((id) => id !== null && fades[id] !== undefined),
+        [],
+        `fades: ${JSON.stringify(fades)}`,
+      );
+      await screenshot(page, 'home-far-card-pictures');
       assert.deepEqual(errors, []);
     }));
 

@@ -31,8 +31,6 @@ export const pageChunk = codeChunk;
 export const laterCode = pageChunk(() => import('./later_code'));
 /** The guide and chapter pages (with the rest of later_code). */
 export const guidePages = laterCode;
-/** The toast layer (with the rest of later_code), for the app's ToastHost. */
-export const toastLayer = laterCode;
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
 /**

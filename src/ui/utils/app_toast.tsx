@@ -1,23 +1,25 @@
 // Where the toast layer sits in the app. The layer itself (app_toast_layer)
-// comes in a chunk that the app fetches while it is idle after the first
-// content, or at once when a toast is asked for before that; the toast waits
-// for it (platform/toast).
+// loads with the last of the chunks fetched while the app is idle after the
+// first content, or at once when a toast is asked for before that; the toast
+// waits for it (platform/toast).
 import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '../../core/log';
 import type { CodeChunk } from '../../platform/code_chunk';
 import { hasWaitingToast, onToastWaiting } from '../../platform/toast';
 
-/** A chunk that holds the toast layer. */
-export type ToastLayerChunk = CodeChunk<{ AppToastLayer: ComponentType }>;
-
-export interface ToastHostProps {
-  /** Where the layer comes from; the host loads it only for a toast, and takes it once it is in. */
-  toastLayer: ToastLayerChunk;
-}
+/**
+ * The chunk that brings the toast layer. The app's root passes it in (on web
+ * it is the chunk of the pages above the shell, see app_navigation's
+ * later_code), so this folder does not reach up into the navigation's.
+ */
+export type ToastLayerChunk = Pick<
+  CodeChunk<{ AppToastLayer: ComponentType }>,
+  'load' | 'loaded' | 'whenLoaded'
+>;
 
 /** The toast layer; mounted once, above everything else, at the root of the app. */
-export function ToastHost({ toastLayer }: ToastHostProps) {
+export function ToastHost({ layer: toastLayer }: { layer: ToastLayerChunk }) {
   const [Layer, setLayer] = useState<ComponentType | null>(
     () => toastLayer.loaded()?.AppToastLayer ?? null,
   );

@@ -15,6 +15,7 @@ import {
 import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
 import { AppImages, appImageSource } from './app_images';
 import { useMotionMs } from './motion';
+import { seenOffScreen, watchOnScreen } from './network_picture_on_screen';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
@@ -104,6 +105,14 @@ function FadingImage({
     const img = picture.current;
     if (img?.complete && img.naturalWidth > 0) setPhase('shown');
   }, []);
+  // While it loads, the page tells whether it is on screen: one that loads
+  // out of sight (a row built ahead of the scroll, a strip's later cards)
+  // shows at once, with no fade nobody would see.
+  const loading = phase === 'loading';
+  useLayoutEffect(() => {
+    const img = picture.current;
+    return loading && img ? watchOnScreen(img) : undefined;
+  }, [loading]);
   const fadeMs = useMotionMs(PICTURE_FADE_IN_MS);
   // Once faded in, the GIF under the picture goes (a "contain" picture would
   // show it in its bands, and it would go on animating).
@@ -115,7 +124,8 @@ function FadingImage({
   const loaded = useCallback(
     (event: React.SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
-      setPhase((now) => (now === 'shown' ? now : 'fading'));
+      const next: Phase = seenOffScreen(img) ? 'shown' : 'fading';
+      setPhase((now) => (now === 'shown' ? now : next));
       onLoad?.({
         source: {
           url: img.currentSrc,
@@ -138,7 +148,7 @@ function FadingImage({
         <LoadingGif
           fit={placeholderContentFit}
           opacity={phase === 'loading' ? 1 : 0}
-          transition={fadeOf(fadeMs)}
+          transition={phase === 'fading' ? fadeOf(fadeMs) : undefined}
         />
       ) : null}
       {phase === 'failed' ? null : (
@@ -155,7 +165,9 @@ function FadingImage({
             ...fill,
             objectFit: contentFit,
             opacity: phase === 'loading' ? 0 : 1,
-            transition: fadeOf(fadeMs),
+            // Only a fade has a transition: a picture shown at once (or
+            // once faded in) changes nothing the browser would animate.
+            transition: phase === 'fading' ? fadeOf(fadeMs) : undefined,
           }}
         />
       )}

@@ -30,6 +30,31 @@ function load(img: Node, width: number, height: number): void {
   });
 }
 
+/** The page's IntersectionObserver, reporting what a test tells it. */
+class FakeObserver {
+  static watched = new Set<object>();
+  static instances: FakeObserver[] = [];
+  constructor(private readonly callback: (entries: object[]) => void) {
+    FakeObserver.instances.push(this);
+  }
+  observe(target: object): void {
+    FakeObserver.watched.add(target);
+  }
+  unobserve(target: object): void {
+    FakeObserver.watched.delete(target);
+  }
+  disconnect(): void {}
+  static report(target: object, isIntersecting: boolean): void {
+    for (const o of FakeObserver.instances) o.callback([{ target, isIntersecting }]);
+  }
+}
+
+beforeAll(() => {
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+});
+afterAll(() => {
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -54,7 +79,7 @@ describe('FadingPicture (web)', () => {
       style: expect.objectContaining({ objectFit: 'contain', opacity: 0 }),
     });
     expect(gif!.props).toMatchObject({ alt: '', style: expect.objectContaining({ opacity: 1 }) });
-    expect(picture!.props.style.transition).toBe(`opacity ${PICTURE_FADE_IN_MS}ms linear`);
+    expect(picture!.props.style.transition).toBeUndefined();
 
     load(picture!, 640, 320);
     expect(onLoad).toHaveBeenCalledWith({
@@ -62,11 +87,38 @@ describe('FadingPicture (web)', () => {
       cacheType: 'none',
     });
     const fading = images(box);
-    expect(fading.picture!.props.style.opacity).toBe(1);
-    expect(fading.gif!.props.style.opacity).toBe(0);
+    const fade = `opacity ${PICTURE_FADE_IN_MS}ms linear`;
+    expect(fading.picture!.props.style).toMatchObject({ opacity: 1, transition: fade });
+    expect(fading.gif!.props.style).toMatchObject({ opacity: 0, transition: fade });
 
     act(() => jest.advanceTimersByTime(PICTURE_FADE_IN_MS));
     expect(images(box).all).toEqual([fading.picture]);
+    expect(fading.picture!.props.style.transition).toBeUndefined();
+  });
+
+  it.each([
+    ['seen away from the screen shows at once', false, false],
+    ['seen on screen fades in', true, true],
+    ['not reported yet fades in', undefined, true],
+  ])('a picture that loads %s', (_what, onScreen, fades) => {
+    const element = { complete: false, naturalWidth: 0, currentSrc: 'https://x/far.png' };
+    render(<FadingPicture uri="https://x/far.png" testID="pic" />, {
+      createNodeMock: (node: React.ReactElement) =>
+        node.type === 'img' && (node.props as { loading?: string }).loading ? element : null,
+    });
+    expect(FakeObserver.watched.has(element)).toBe(true);
+    if (onScreen !== undefined) act(() => FakeObserver.report(element, onScreen));
+
+    const { picture } = images(screen.getByTestId('pic'));
+    fireEvent(picture!, 'load', {
+      currentTarget: Object.assign(element, { naturalWidth: 640, naturalHeight: 320 }),
+    });
+    const after = images(screen.getByTestId('pic'));
+    expect(after.picture!.props.style.opacity).toBe(1);
+    expect(after.picture!.props.style.transition !== undefined).toBe(fades);
+    expect(after.gif === undefined).toBe(!fades);
+    // Loaded, it is no longer watched.
+    expect(FakeObserver.watched.has(element)).toBe(false);
   });
 
   it('drops a picture that fails, telling the caller, and starts over for another key', () => {

@@ -7,7 +7,6 @@ import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'reac
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
 import type { HomeModel } from '../../../data/models/home_model';
-import { webStyle } from '../../../platform/web';
 import { AppColors } from '../../utils/app_colors';
 import { LOAD_MORE_SIZE, PagedList, type LoadMore } from '../../utils/paged_list';
 import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
@@ -190,11 +189,7 @@ function rowRenderer(atOnce: number): ListRenderItem<Row> {
  */
 function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
   const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);
-  return (
-    <View style={[styles.brandSlot, offscreenSkipped]}>
-      {shown ? <BrandCard brand={shown} /> : null}
-    </View>
-  );
+  return <View style={styles.brandSlot}>{shown ? <BrandCard brand={shown} /> : null}</View>;
 }
 
 const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce: boolean }) {
@@ -219,12 +214,6 @@ const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce:
       );
   }
 });
-
-// In the browser a brand slot out of sight is neither laid out nor painted:
-// its height is fixed, so skipping it changes nothing on screen, and the rows
-// built above and below the screen cost their drawing only once they come
-// into view.
-const offscreenSkipped = webStyle({ contentVisibility: 'auto' });
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
