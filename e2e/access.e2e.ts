@@ -232,6 +232,9 @@ const TODO: Record<string, { others?: string; contrast?: string } | undefined> =
   chapter: {
     contrast: prescribedColours('"See the next step" white on #2EB67C (2.59:1)'),
   },
+  scanner: {
+    contrast: prescribedColours('"Manual input" #007AFE on white (4.02:1)'),
+  },
   'offline page': {
     contrast: prescribedColours(
       '"What should you do then?" #2DB67C on #FAF8F7 (2.45:1); action labels #8E8D91 on #EEEEEE (2.84:1)',
@@ -373,6 +376,29 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    // Chromium's stand-in camera, allowed: the page's controls over its picture.
+    name: 'scanner',
+    open: async ({ context, page }) => {
+      await context.grantPermissions(['camera']);
+      await openHome(page);
+      await clickTestId(page, 'barcode-scanner-button');
+      await visible(page, 'barcode-scanner-panel');
+    },
+    samples: [
+      {
+        label: 'Manual input',
+        control: testId('barcode-scanner-manual-input'),
+        effect: opens((url) => url.startsWith('http')),
+      },
+      {
+        label: 'How can I use this?',
+        control: testId('barcode-scanner-how-to-use'),
+        effect: opens((url) => url.startsWith('http')),
+      },
+      { label: 'Back', control: testId('barcode-scanner-back'), effect: shows('home-list') },
+    ],
+  },
+  {
     name: 'offline page',
     open: async ({ page }, router) => {
       router.fail(calls.home(1), 'refused');
@@ -390,7 +416,11 @@ const SCREENS: Screen[] = [
 ];
 
 describe('access', { concurrency: 4 }, () => {
-  const browser = useBrowser();
+  // A stand-in camera for the scanner screen; no other screen asks for one.
+  const browser = useBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
 
   /** Runs `body` on `screen`, opened with its API requests routed and its fades over. */
   const onScreen = (

@@ -53,7 +53,7 @@ interface ChunkCase {
 
 const CASES: ChunkCase[] = [
   {
-    chunk: 'guide_pages',
+    chunk: 'later_code',
     open: (page) => clickTestId(page, `guide-card-${GUIDE}`),
     loaded: 'guide-chapter-0',
   },
@@ -141,7 +141,7 @@ describe('the scanner page whose code cannot be downloaded', () => {
   it('shows the offline page with a back button, and opens the scanner on reopening', () =>
     withApp(browser(), async ({ context, page }) => {
       await context.grantPermissions(['camera']);
-      const isChunk = chunkFile('barcode_scanner');
+      const isChunk = chunkFile('later_code');
       await page.route(isChunk, (route) => route.abort('internetdisconnected'));
       await openHome(page, 'brand-card-1');
       await clickTestId(page, 'barcode-scanner-button');
@@ -220,7 +220,7 @@ describe('a new build deployed under an open tab', () => {
           // Redeploy the first build before each case.
           rmSync(served, { recursive: true, force: true });
           cpSync(built, served, { recursive: true });
-          const isGuideChunk = chunkFile('guide_pages');
+          const isGuideChunk = chunkFile('later_code');
           // The tab has not fetched the guide chunk yet when the deploy happens.
           await page.route(isGuideChunk, (route) => route.abort('internetdisconnected'));
           let loads = 0;

@@ -212,7 +212,7 @@ describe('the barcode scanner', () => {
               if (request.resourceType() === 'script')
                 scripts.push(new URL(request.url()).pathname);
             });
-            const ahead = [/\/barcode_scanner-[^/]*\.js$/, /\/camera_permission-[^/]*\.js$/];
+            const ahead = [/\/later_code-[^/]*\.js$/, /\/camera_permission-[^/]*\.js$/];
             await openApp(app.page);
             await visible(app.page, 'home-list');
             await waitFor(

@@ -1,29 +1,39 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { apiBaseUrlOf, parseMaxBodyBytes, parseRequestTimeoutMs } from '../src/core/config';
 import { earlyHomeScript } from '../src/data/repo/early_home';
 
+import { addCompileHints } from './web_compile_hints';
 import { addContentSecurityPolicy } from './web_csp';
+import { importCircles } from './web_module_graph';
 import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
 
 /**
  * Expo CLI's production bundle optimisation for the web build: the whole
  * module graph is known before minifying, so the exports nobody imports (of
  * React Navigation, expo-modules-core, lossless-json and the like) are dropped
- * from the scripts the home page loads. Phones' bundles are made without it.
+ * from the scripts the home page loads. Exports are plain properties set once
+ * a module has run, not live bindings: a module reads what it imports once,
+ * as it runs, instead of through a getter each time, which spares the start
+ * the getters' definitions and every render their calls. That is sound while
+ * no module imports itself round a circle, which each export checks
+ * (web_module_graph). Phones' bundles are made without these settings.
  */
 export const WEB_BUNDLE_SETTINGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
 };
 
 /**
  * `expo export --platform web` of the project in `projectDir` into `outDir`
- * (relative to it), always cleared and with the web bundle settings above.
- * The app's build and the benchmarks' side apps (the blank app, the peer and
- * floor pages) all go through here, so their bundles are made alike.
+ * (relative to it), always cleared and with the web bundle settings above;
+ * its module graph is checked for import circles, and the scripts its page
+ * loads at start get the compile hint (web_compile_hints). The app's build
+ * and the benchmarks' side apps (the blank app, the peer and floor pages) all
+ * go through here, so their bundles are made and compiled alike.
  */
 export function expoExportWeb(
   projectDir: string,
@@ -57,6 +67,16 @@ export function expoExportWeb(
       `expo export --platform web of ${projectDir} failed (${result.status ?? result.signal})`,
     );
   }
+  const dir = resolve(projectDir, outDir);
+  const found = importCircles(dir);
+  if (found.length > 0) {
+    throw new Error(
+      `the web export of ${projectDir} has modules that import themselves round a circle ` +
+        `(Metro ids ${found.map((c) => c.join(' → ')).join('; ')}), which the export's ` +
+        'bindings without getters cannot load reliably',
+    );
+  }
+  addCompileHints(dir);
 }
 
 /**

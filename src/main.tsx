@@ -7,6 +7,7 @@ import { startWindowMetrics } from './platform/window_metrics';
 import { Registry, RegistryProvider } from './registry/registry';
 import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
+import { laterCode } from './ui/app_navigation/lazy_page';
 import { AppColumn } from './ui/utils/app_column';
 import { OfflineScreen } from './ui/no_internet/page_failed';
 import { AppColors } from './ui/utils/app_colors';
@@ -50,7 +51,7 @@ export default function MyApp({ registry }: MyAppProps) {
               <View style={styles.fill} testID="app-starting" />
             )}
           </ErrorBoundary>
-          <ToastHost />
+          <ToastHost layer={laterCode} />
         </RegistryProvider>
       </SafeAreaProvider>
     </AppColumn>

@@ -7,15 +7,26 @@ export interface CodeChunk<M> {
   load(): Promise<M>;
   /** The chunk's exports once they are in. */
   loaded(): M | null;
+  /**
+   * Calls `listener` once the chunk is in, whoever loads it (at once when it
+   * is in already); the result unsubscribes.
+   */
+  whenLoaded(listener: (module: M) => void): () => void;
 }
 
 export function codeChunk<M>(importChunk: () => Promise<M>): CodeChunk<M> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
+  const listeners = new Set<(module: M) => void>();
   return {
     load() {
       pending ??= importChunk().then(
-        (m) => (module = m),
+        (m) => {
+          module = m;
+          for (const listener of [...listeners]) listener(m);
+          listeners.clear();
+          return m;
+        },
         (error: unknown) => {
           pending = null;
           throw error;
@@ -24,5 +35,15 @@ export function codeChunk<M>(importChunk: () => Promise<M>): CodeChunk<M> {
       return pending;
     },
     loaded: () => module,
+    whenLoaded(listener) {
+      if (module !== null) {
+        listener(module);
+        return () => {};
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 }

@@ -10,7 +10,7 @@ import { renderInRegistry, styleOf } from '../../test-support/render';
 import { CrossFadeSwitcher } from './library/home/cross_fade_switcher';
 import { TopBar } from './library/home/top_bar';
 import { FailsafeOffline, OfflineTexts } from './no_internet/failsafe_offline';
-import { moreContrastColors, regularColors } from './utils/theme';
+import { regularColors, themeColors } from './utils/theme';
 import { LottieLoader } from './utils/lottie_loader';
 
 afterEach(() => {
@@ -38,7 +38,7 @@ describe('more contrast', () => {
     show();
     expect(styleOf(text()).color).toBe(regularColors[role]);
     setPhoneSetting('increaseContrast', true);
-    expect(styleOf(text()).color).toBe(moreContrastColors[role]);
+    expect(styleOf(text()).color).toBe(themeColors(true)[role]);
     setPhoneSetting('increaseContrast', false);
     expect(styleOf(text()).color).toBe(regularColors[role]);
   });

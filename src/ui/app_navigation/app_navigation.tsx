@@ -12,7 +12,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { config } from '../../core/config';
-import { useStore } from '../../registry/registry';
+import { useRegistry, useStore, type Registry } from '../../registry/registry';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
 import { GuideStatus } from '../../stores/store_conventions';
@@ -99,7 +99,7 @@ function openScreen(screen: AppScreen): void {
  * Opens `screens` one after the other, each once the address shows the one
  * before, so that every screen gets a history entry of its own.
  */
-async function openScreens(screens: readonly AppScreen[], guideStore: GuideStore): Promise<void> {
+async function openScreens(screens: readonly AppScreen[], registry: Registry): Promise<void> {
   const turn = () => new Promise((resolve) => setTimeout(resolve, 16));
   // The container is ready before its history listens (its effects run
   // after the ready callback): start on a later turn.
@@ -107,7 +107,9 @@ async function openScreens(screens: readonly AppScreen[], guideStore: GuideStore
   for (const screen of screens) {
     // A chapter the guide does not have shows the guide page, which is open
     // already: no entry for it, or Forward would lead nowhere.
-    if (screen.kind === 'chapter' && (await isDeadChapter(screen, guideStore))) return;
+    if (screen.kind === 'chapter' && (await isDeadChapter(screen, registry.get(GuideStore)))) {
+      return;
+    }
     openScreen(screen);
     const path = pathOfScreen(screen);
     for (let i = 0; i < 60 && window.location.pathname + window.location.search !== path; i++) {
@@ -143,7 +145,9 @@ function openGuideId(guideStore: GuideStore): string {
 
 function Shell() {
   const navigationStore = useStore(NavigationStore);
-  const guideStore = useStore(GuideStore);
+  // The guide store is made at the first guide or chapter asked for, not
+  // while the first screen renders.
+  const registry = useRegistry();
   const [currentTab, setCurrentTabState] = useState<TabItem>(TabItem.library);
   const [handles] = useState(() => new ShellHandles());
   const focused = useIsFocused();
@@ -184,9 +188,10 @@ function Shell() {
           // The page's code and the guide come in side by side from the tap
           // on; a chunk that fails here is asked for again as the page opens.
           guidePages.load().catch(() => undefined);
-          loadGuide(guideStore, id);
+          loadGuide(registry.get(GuideStore), id);
           pushFullScreen(RootRoute.guide, { id });
         } else if (route instanceof ScreenRouteChapter) {
+          const guideStore = registry.get(GuideStore);
           const id = openGuideId(guideStore);
           guideStore.selectChapter(route.chapterIndex);
           pushFullScreen(RootRoute.chapter, { id, n: String(route.chapterIndex + 1) });
@@ -201,7 +206,7 @@ function Shell() {
       screenRoutes();
       routes();
     };
-  }, [navigationStore, guideStore, shell]);
+  }, [navigationStore, registry, shell]);
 
   useEffect(() => handles.showTab(currentTab), [currentTab, handles]);
 
@@ -308,10 +313,10 @@ const documentTitleOptions = {
 /** The root view: the shell with its tab stacks, and the full-screen pages. */
 export function AppNavigation() {
   const [screensAbove] = useState(takeScreensAbove);
-  const guideStore = useStore(GuideStore);
+  const registry = useRegistry();
   const onReady = useCallback(
-    () => void openScreens(screensAbove, guideStore),
-    [screensAbove, guideStore],
+    () => void openScreens(screensAbove, registry),
+    [screensAbove, registry],
   );
   return (
     <NavigationContainer

@@ -23,17 +23,24 @@ import { whenIdle } from '../utils/idle_value';
 export type PageChunk<M> = CodeChunk<M>;
 export const pageChunk = codeChunk;
 
-/** The guide and chapter pages. */
-export const guidePages = pageChunk(() => import('../library/guide/guide_pages'));
+/**
+ * The pages above the shell (guide, chapter, scanner) and the toast layer:
+ * one chunk on web, as they all draw with React Native's animation code
+ * (see later_code).
+ */
+export const laterCode = pageChunk(() => import('./later_code'));
+/** The guide and chapter pages (with the rest of later_code). */
+export const guidePages = laterCode;
 /** The browse and variation pages of a tab's stack. */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
 /**
- * The scanner page (camera, barcode reader and its WebAssembly): none of it
- * is part of the home page's bundle on web. It is fetched once the home page
- * is idle (prefetchPages), so that a press finds it loaded and opens it
- * without a loader; or when the page opens.
+ * The scanner page (with the rest of later_code; the camera, the barcode
+ * reader and its WebAssembly come in chunks of their own): none of it is
+ * part of the home page's bundle on web. It is fetched once the home page is
+ * idle (prefetchPages), so that a press finds it loaded and opens it without
+ * a loader; or when the page opens.
  */
-export const scannerPage = pageChunk(() => import('../barcode/barcode_scanner'));
+export const scannerPage = laterCode;
 
 /** Stands in for the page while its chunk loads: the page loader unless told. */
 const pageLoader = <PageLoading testID="page-chunk-loading" />;
@@ -121,9 +128,10 @@ export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): () => vo
 
 /**
  * Fetches the pages' chunks (and the guide records' code) and the scanner's
- * when the app is idle, in turn, the guide pages first (a guide is what home
- * mostly opens). A chunk that fails here is loaded again when its page
- * opens. The result cancels what has not started.
+ * when the app is idle, in turn, the guide pages (with the toast layer)
+ * first: a guide is what home mostly opens. A chunk that fails here is loaded
+ * again when its page opens or a toast is asked for. The result cancels what
+ * has not started.
  */
 export function prefetchPages(): () => void {
   return loadInTurn([guidePages.load, loadGuideModels, variationPages.load, ...scannerChunks]);

@@ -6,7 +6,11 @@ import { runInAction } from 'mobx';
 
 import { log } from '../../core/log';
 import { openURL } from '../../platform/links';
+import { loadExpoCamera } from '../../platform/load_expo_camera';
+import { BrowseVariationStore } from '../../stores/browse_variation_store';
+import { GuideStore } from '../../stores/guide_store';
 import { TabItem } from '../../stores/navigation_store';
+import { VariationStore } from '../../stores/variation_store';
 import { homePage } from '../library/home/home_test_support';
 import type { AppScreen } from '../navigation/linking';
 import { TabRoute } from '../navigation/routes';
@@ -55,7 +59,7 @@ const sneakers: AppScreen = { kind: 'type', id: '1', name: 'Sneakers' };
 
 describe(`the app on ${PLATFORM_NAME}`, () => {
   it('starts with the loading animation, then shows home inside the notch and above the home indicator', async () => {
-    const { repo } = await startApp({
+    const { repo, registry } = await startApp({
       library: (r) => {
         answerLibrary(r);
         r.autoAnswer('getHomeData', () => undefined);
@@ -72,6 +76,9 @@ describe(`the app on ${PLATFORM_NAME}`, () => {
     expect(styleOf(screen.getByTestId('bottom-navigation'))).toMatchObject({
       paddingBottom: NOTCHED_PHONE.insets.bottom,
     });
+    // The stores of pages not shown are made when those pages are first asked for.
+    const unused = [GuideStore, VariationStore, BrowseVariationStore];
+    expect(unused.filter((type) => registry.isCreated(type))).toEqual([]);
   });
 
   describe('a pushed page’s top bar sits below the notch', () => {
@@ -134,6 +141,9 @@ describe(`the app on ${PLATFORM_NAME}`, () => {
       ],
     ])('%s', async (_name, taps, shown, pageID, backID, parent) => {
       await startApp();
+      // The camera's code would otherwise arrive a turn after the scanner
+      // page, between this test's steps.
+      if (shown.kind === 'scanner') await act(() => loadExpoCamera().then(() => undefined));
       for (const testID of taps) await tap(testID);
       await expectShown(shown, pageID);
       await tap(backID);

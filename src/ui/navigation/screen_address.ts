@@ -186,17 +186,16 @@ export function useScreenAddress(screen: AppScreen | null): void {
   useEffect(() => {
     if (!focused || screen === null) return undefined;
     applyScreen(screen, registry);
-    const guideStore = registry.get(GuideStore);
+    const guideId = screen.kind === 'guide' || screen.kind === 'chapter' ? screen.id : null;
+    // Made for the guide's pages only: the first screen makes no guide store.
+    const guideStore = guideId !== null ? registry.get(GuideStore) : null;
     const disposers: (() => void)[] = [];
 
     disposers.push(
       autorun(() => {
         let guideTitle: string | null = null;
         const titles: GuideTitles = {};
-        if (
-          (screen.kind === 'guide' || screen.kind === 'chapter') &&
-          guideIdOf(guideStore) === screen.id
-        ) {
+        if (guideStore !== null && guideIdOf(guideStore) === guideId) {
           const model = guideStore.guideDetailedModel;
           if (model) guideTitle = model.title;
           titles.failed = guideStore.guideStatus === GuideStatus.error;
@@ -219,7 +218,7 @@ export function useScreenAddress(screen: AppScreen | null): void {
       );
     }
 
-    if (screen.kind === 'chapter') {
+    if (screen.kind === 'chapter' && guideStore !== null) {
       const id = screen.id;
       const position = Number(screen.n) - 1;
       disposers.push(

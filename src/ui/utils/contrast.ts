@@ -90,7 +90,7 @@ export function nearestWithContrast(colour: string, background: string, minRatio
   // The colour's luminance only moves one way with each step, so once a step
   // reaches the ratio every later one does too: the first is found by
   // halving, a dozen colours tried instead of hundreds (the theme works these
-  // out as the app starts).
+  // out when the more-contrast look is first asked for).
   let low = 0;
   let high = last;
   while (high - low > 1) {

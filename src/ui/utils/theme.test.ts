@@ -8,7 +8,6 @@ import {
   subtitleStyle,
   sublineStyle,
   CONTRAST_PAIRS,
-  moreContrastColors,
   regularColors,
   themeColors,
 } from './theme';
@@ -101,14 +100,14 @@ describe('the more-contrast colours', () => {
     ['accentText', '#208259'],
     ['badgeText', '#1E7852'],
   ] as const)('%s becomes %s', (role, colour) => {
-    expect(moreContrastColors[role]).toBe(colour);
+    expect(themeColors(true)[role]).toBe(colour);
   });
 
   it('keeps white text on the more-contrast green button and green text on white readable', () => {
-    expect(contrastRatio(AppColors.white, moreContrastColors.accentFill)).toBeGreaterThanOrEqual(
+    expect(contrastRatio(AppColors.white, themeColors(true).accentFill)).toBeGreaterThanOrEqual(
       4.5,
     );
-    expect(contrastRatio(moreContrastColors.accentText, AppColors.white)).toBeGreaterThanOrEqual(
+    expect(contrastRatio(themeColors(true).accentText, AppColors.white)).toBeGreaterThanOrEqual(
       4.5,
     );
   });

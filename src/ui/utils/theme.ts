@@ -242,11 +242,13 @@ function colourTable(pick: (pair: (typeof CONTRAST_PAIRS)[ContrastRole]) => stri
 /** The prescribed colours. */
 export const regularColors: ThemeColors = colourTable((pair) => pair.colour);
 
-/** The colours of the more-contrast look. */
-export const moreContrastColors: ThemeColors = colourTable((pair) =>
-  nearestWithContrast(pair.colour, pair.background, pair.minRatio),
-);
+/** The colours of the more-contrast look, worked out the first time they are asked for. */
+let moreContrastColors: ThemeColors | undefined;
 
 export function themeColors(increaseContrast: boolean): ThemeColors {
-  return increaseContrast ? moreContrastColors : regularColors;
+  if (!increaseContrast) return regularColors;
+  moreContrastColors ??= colourTable((pair) =>
+    nearestWithContrast(pair.colour, pair.background, pair.minRatio),
+  );
+  return moreContrastColors;
 }

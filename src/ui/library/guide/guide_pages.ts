@@ -1,5 +1,4 @@
-// The guide and chapter pages together, so that the shell can load them as
-// one chunk when a guide is first opened. The tooltip bubble of the guide
-// page comes in a chunk of its own (guide_tooltip), loaded by the page.
+// The guide and chapter pages together, so that the shell can load them with
+// the rest of the code the first screen does not draw (later_code).
 export { ChapterView } from './chapter_view';
 export { GuideView } from './guide_view';

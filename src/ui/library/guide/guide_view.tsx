@@ -2,7 +2,7 @@
 // (steps and dividers) and the expert-opinion card. It shows whatever guide the
 // guide store holds; the shell asked the store to load it before pushing the page.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -28,8 +28,7 @@ import { useThemeColors } from '../../utils/use_theme_colors';
 import { AppColors, argbToColor } from '../../utils/app_colors';
 import { useColumnWidth } from '../../utils/app_column';
 import { AppIcon, Icon } from '../../utils/app_icon';
-import { useIdleValue, whenIdle } from '../../utils/idle_value';
-import { log } from '../../../core/log';
+import { useIdleValue } from '../../utils/idle_value';
 import { FittedPicture, firstFittedHeight } from './fitted_picture';
 import { expertOpinionLink } from './guide_links';
 import {
@@ -38,6 +37,7 @@ import {
   openOutside,
   useSafeAreaPadding,
 } from './guide_page_parts';
+import { GuideTooltip } from './guide_tooltip';
 import { pressedLook, ripple } from './ink';
 import { useVeilName } from './popover_veil';
 import { PinnedHeaderDelegate, useCollapsingHeader, type AnimatedNumber } from './pinned_header';
@@ -126,7 +126,6 @@ const GuideOnline = observer(function GuideOnline({ guide }: { guide: GuideDetai
     firstScreenEntries(pageHeight, firstFittedHeight(guide.coverPicture, coverWidth(width))),
   );
   const withFooter = useIdleValue(true, rows.length <= firstEntries);
-  useEffect(prefetchTooltip, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
@@ -252,52 +251,20 @@ const ChapterEntry = React.memo(function ChapterEntry({
   );
 });
 
-type TooltipModule = typeof import('./guide_tooltip');
-let tooltipModule: TooltipModule | null = null;
-
-/**
- * The tooltip bubble's code (the popover and the modal it draws in), split
- * off at this import: the guide page loads it once its list is on screen and
- * the app is idle, or at the first press of an info button.
- */
-function loadTooltip(): Promise<TooltipModule> {
-  return import('./guide_tooltip').then((module) => (tooltipModule = module));
-}
-
-function prefetchTooltip(): () => void {
-  return whenIdle(() => {
-    loadTooltip().catch(() => undefined);
-  });
-}
-
 const DividerEntry = React.memo(function DividerEntry({ position }: { position: number }) {
   const width = useColumnWidth();
   const [tooltip, setTooltip] = useState(false);
-  // The bubble is built once its code is in: at once when it is already.
-  const [Bubble, setBubble] = useState<TooltipModule['GuideTooltip'] | null>(
-    () => tooltipModule?.GuideTooltip ?? null,
-  );
+  // The bubble (the popover and the modal it draws in) is built at the first
+  // press of the icon, not in the page's first build.
+  const [withBubble, setWithBubble] = useState(false);
   useVeilName(tooltip, 'Close');
   const colors = useThemeColors();
   // Handed to the popover as a ref to a view: its types predate refs that may hold null.
   const icon = useRef<View>(null);
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
   const showTooltip = useCallback(() => {
     setTooltip(true);
-    if (Bubble) return;
-    loadTooltip().then(
-      (module) => {
-        if (live.current) setBubble(() => module.GuideTooltip);
-      },
-      (error: unknown) => log(`The tooltip could not be loaded: ${String(error)}`),
-    );
-  }, [Bubble]);
+    setWithBubble(true);
+  }, []);
   const hideTooltip = useCallback(() => setTooltip(false), []);
 
   return (
@@ -321,8 +288,8 @@ const DividerEntry = React.memo(function DividerEntry({ position }: { position: 
       <View style={styles.gap10w} />
       <View style={styles.line} />
       <View style={styles.gap10w} />
-      {Bubble ? (
-        <Bubble
+      {withBubble ? (
+        <GuideTooltip
           from={icon as React.RefObject<View>}
           isVisible={tooltip}
           onRequestClose={hideTooltip}

@@ -1,27 +1,18 @@
 // Shows one child at a time; when the child's key changes, the old child fades
 // out while the new one fades in, both in the same box (at once under reduced
-// motion).
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// motion). The web build has its own variant of this module beside it.
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../../../platform/web';
 import { useMotionMs } from '../../utils/motion';
 
-interface Layer {
-  /** Each switch makes a new layer, so a child that comes back starts afresh. */
-  id: number;
-  key: string;
-  opacity: Animated.Value;
-  /** The child as it was when it came in; an outgoing child fades out with it. */
-  node: ReactNode;
-}
+import type { CrossFadeSwitcherProps, FadeLayer } from './cross_fade_switcher_props';
 
-export interface CrossFadeSwitcherProps {
-  /** Names the child; a new key starts a cross-fade to the new child. */
-  activeKey: string;
-  durationMs: number;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+export type { CrossFadeSwitcherProps } from './cross_fade_switcher_props';
+
+interface Layer extends FadeLayer {
+  opacity: Animated.Value;
 }
 
 export function CrossFadeSwitcher({

@@ -189,11 +189,7 @@ function rowRenderer(atOnce: number): ListRenderItem<Row> {
  */
 function BrandSlot({ brand, atOnce }: { brand: Brand; atOnce: boolean }) {
   const shown = useDeferredValue<Brand | null>(brand, atOnce ? brand : null);
-  return (
-    <View style={styles.brandSlot}>
-      {shown ? <BrandCard brand={shown} /> : null}
-    </View>
-  );
+  return <View style={styles.brandSlot}>{shown ? <BrandCard brand={shown} /> : null}</View>;
 }
 
 const RowView = React.memo(function RowView({ row, atOnce }: { row: Row; atOnce: boolean }) {

@@ -2,7 +2,7 @@
 // or the search results under the same bar while the user searches.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../../core/log';
 import { useRegistry } from '../../../registry/registry';
@@ -14,6 +14,7 @@ import { AppColors } from '../../utils/app_colors';
 import { LottieLoader } from '../../utils/lottie_loader';
 import { LiveAnnouncement } from '../../utils/live_announcement';
 import { LOADING_ANNOUNCEMENT, PAGE_LOADER_SIZE } from '../../utils/page_loading';
+import { followScroll, newScrollOffset, OffsetScrollView } from '../../utils/scroll_offset';
 import {
   brandRow,
   dividerRow,
@@ -64,20 +65,14 @@ export const HomeView = observer(function HomeView() {
   const mode: Mode =
     homeStatus === HomeStatus.error ? 'offline' : homeStore.searchActive ? 'search' : 'home';
   // Each list starts at the top, with the header expanded.
-  const scrollY = useMemo(() => new Animated.Value(0), [mode]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const scrollY = useMemo(() => newScrollOffset(), [mode]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onScroll = useMemo(() => followScroll(scrollY), [scrollY]);
 
   if (homeStatus === HomeStatus.loading) {
     log('Home page loading');
     return (
       <View style={styles.page}>
-        <Animated.ScrollView
+        <OffsetScrollView
           testID="home-loading"
           alwaysBounceVertical
           overScrollMode="always"
@@ -85,7 +80,7 @@ export const HomeView = observer(function HomeView() {
         >
           <LottieLoader size={PAGE_LOADER_SIZE} testID="home-loader" />
           <LiveAnnouncement message={LOADING_ANNOUNCEMENT} />
-        </Animated.ScrollView>
+        </OffsetScrollView>
       </View>
     );
   }
@@ -114,7 +109,7 @@ export const HomeView = observer(function HomeView() {
 
 function buildOffline(delegate: HomeTopBarDelegate, onScroll: ScrollHandler) {
   return (
-    <Animated.ScrollView
+    <OffsetScrollView
       key="offline"
       testID="home-error"
       alwaysBounceVertical
@@ -125,7 +120,7 @@ function buildOffline(delegate: HomeTopBarDelegate, onScroll: ScrollHandler) {
     >
       <View style={{ height: delegate.maxExtent }} />
       <FailsafeOffline />
-    </Animated.ScrollView>
+    </OffsetScrollView>
   );
 }
 
@@ -212,7 +207,7 @@ function buildSearch(
     );
   }
   return (
-    <Animated.ScrollView
+    <OffsetScrollView
       key="search-empty"
       testID="search-empty"
       alwaysBounceVertical
@@ -224,7 +219,7 @@ function buildSearch(
     >
       <View style={{ height: delegate.maxExtent }} />
       {searchStore.noResultsFound ? <SearchNoResult /> : null}
-    </Animated.ScrollView>
+    </OffsetScrollView>
   );
 }
 

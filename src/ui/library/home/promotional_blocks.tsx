@@ -6,16 +6,21 @@ import React from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
-import { PROMO_BLOCK_WIDTH, PromoBlock } from './promo_block';
+import { PromoBlock } from './promo_block';
+import {
+  BLOCK_GAP,
+  BLOCK_STEP,
+  blocksInWidth,
+  PROMOTIONAL_BLOCKS_HEIGHT,
+  ROW_INSET,
+  type PromotionalBlocksProps,
+} from './promotional_blocks_layout';
 
-export const PROMOTIONAL_BLOCKS_HEIGHT = 155;
-
-const ROW_INSET = 20;
-const BLOCK_GAP = 8;
-
-export interface PromotionalBlocksProps {
-  promo: readonly PromoBlockModel[];
-}
+export {
+  blocksInWidth,
+  PROMOTIONAL_BLOCKS_HEIGHT,
+  type PromotionalBlocksProps,
+} from './promotional_blocks_layout';
 
 const renderBlock: ListRenderItem<PromoBlockModel> = ({ item, index }) => (
   <PromoBlock block={item} index={index} />
@@ -24,16 +29,7 @@ const renderBlock: ListRenderItem<PromoBlockModel> = ({ item, index }) => (
 const blockKey = (_: PromoBlockModel, index: number) => String(index);
 
 function blockLayout(_: ArrayLike<PromoBlockModel> | null | undefined, index: number) {
-  const length = PROMO_BLOCK_WIDTH + BLOCK_GAP;
-  return { length, offset: ROW_INSET + length * index, index };
-}
-
-/**
- * The blocks that start inside a window `width` wide: those the first frame
- * shows, built with the row; the list adds the next ones once it is up.
- */
-export function blocksInWidth(width: number): number {
-  return Math.max(1, Math.ceil((width - ROW_INSET) / (PROMO_BLOCK_WIDTH + BLOCK_GAP)));
+  return { length: BLOCK_STEP, offset: ROW_INSET + BLOCK_STEP * index, index };
 }
 
 function BlockGap() {

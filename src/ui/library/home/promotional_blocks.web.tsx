@@ -1,0 +1,85 @@
+// The row of promotional blocks in the browser: a plain sideways scroll box,
+// not a virtualized list, whose cells, separators and size observers would
+// all be built with the home page's first frame. It holds the width of all
+// the blocks from the start and builds those the window shows; once that
+// frame has been painted, those up to a window's width ahead; as it is
+// scrolled (by hand, or as the keyboard focus moves along it), those up to a
+// window's width ahead of its offset, however many the service sends.
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { afterNextPaint } from '../variation/after_paint';
+import { PromoBlock } from './promo_block';
+import {
+  BLOCK_GAP,
+  BLOCK_STEP,
+  blocksInWidth,
+  PROMOTIONAL_BLOCKS_HEIGHT,
+  ROW_INSET,
+  type PromotionalBlocksProps,
+} from './promotional_blocks_layout';
+
+export {
+  blocksInWidth,
+  PROMOTIONAL_BLOCKS_HEIGHT,
+  type PromotionalBlocksProps,
+} from './promotional_blocks_layout';
+
+/** Width of the row's content with `count` blocks. */
+export function rowContentWidth(count: number): number {
+  return count > 0 ? 2 * ROW_INSET + count * BLOCK_STEP - BLOCK_GAP : 0;
+}
+
+/** How many blocks to build once the row has scrolled to `offset`, in a window `width` wide. */
+export function blocksBuiltAt(offset: number, width: number, count: number): number {
+  return Math.min(count, Math.max(0, Math.ceil((offset + 2 * width - ROW_INSET) / BLOCK_STEP)));
+}
+
+export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
+  const count = promo.length;
+  const { width } = useWindowDimensions();
+  const [built, setBuilt] = useState(() => Math.min(count, blocksInWidth(width)));
+  const buildTo = useCallback((wanted: number) => setBuilt((now) => Math.max(now, wanted)), []);
+  useEffect(
+    () => afterNextPaint(() => buildTo(blocksBuiltAt(0, width, count))),
+    [buildTo, width, count],
+  );
+  // Only the offset is read from the event: the box's sizes would each make
+  // the browser lay the page out again.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      buildTo(blocksBuiltAt(event.nativeEvent.contentOffset.x, width, count)),
+    [buildTo, width, count],
+  );
+  const shown = Math.min(built, count);
+  const blocks: React.ReactNode[] = [];
+  for (let i = 0; i < shown; i++) blocks.push(<PromoBlock key={i} block={promo[i]} index={i} />);
+  return (
+    <View testID="promotional-blocks" style={styles.box}>
+      {count > 0 ? (
+        <ScrollView
+          horizontal
+          scrollsToTop={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.content, { width: rowContentWidth(count) }]}
+          onScroll={shown < count ? onScroll : undefined}
+          scrollEventThrottle={16}
+        >
+          {blocks}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: PROMOTIONAL_BLOCKS_HEIGHT },
+  content: { paddingHorizontal: ROW_INSET, paddingTop: 5, columnGap: BLOCK_GAP },
+});
