@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildLottieLoader } from '../../../scripts/assets/lottie_loader';
+import {
+  FakeIntersectionObserver,
+  installFakeIntersectionObserver,
+} from '../../../test-support/fake_intersection_observer';
 import { AppImages, appImageSource } from './app_images';
 import { LottieLoader } from './lottie_loader.web';
 import { sceneOf, type LottieDocument } from './lottie_web_player';
@@ -22,28 +26,7 @@ function framesOf(css: string, name: string): Map<number, Record<string, string>
   return frames;
 }
 
-/** The page's IntersectionObserver (one, shared by every loader), reporting what a test tells it. */
-class FakeObserver {
-  static watched = new Map<object, FakeObserver>();
-  constructor(private readonly callback: (entries: object[]) => void) {}
-  observe(target: object): void {
-    FakeObserver.watched.set(target, this);
-  }
-  unobserve(target: object): void {
-    FakeObserver.watched.delete(target);
-  }
-  disconnect(): void {}
-  static report(target: object, isIntersecting: boolean): void {
-    act(() => FakeObserver.watched.get(target)!.callback([{ target, isIntersecting }]));
-  }
-}
-
-beforeAll(() => {
-  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-});
-afterAll(() => {
-  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-});
+installFakeIntersectionObserver();
 
 const percentAt = (frame: number, frames = 60) => Math.round((frame / frames) * 100 * 1e4) / 1e4;
 
@@ -204,21 +187,21 @@ describe('LottieLoader (web)', () => {
   });
 
   it('stands still while the page reports it out of sight, and plays again in sight', () => {
-    FakeObserver.watched.clear();
+    FakeIntersectionObserver.watched.clear();
     const view = render(<LottieLoader size={55} testID="loader" />);
     // The loader's box, the one element it watches.
-    const [box] = [...FakeObserver.watched.keys()];
-    expect(FakeObserver.watched.size).toBe(1);
+    const [box] = [...FakeIntersectionObserver.watched.keys()];
+    expect(FakeIntersectionObserver.watched.size).toBe(1);
     const playing = () =>
       screen
         .getByTestId('loader')
         .findAll((node) => node.type === 'div' && node.props.style?.animation).length;
     expect(playing()).toBe(3);
-    FakeObserver.report(box, false);
+    FakeIntersectionObserver.report(box, false);
     expect(playing()).toBe(0);
-    FakeObserver.report(box, true);
+    FakeIntersectionObserver.report(box, true);
     expect(playing()).toBe(3);
     view.unmount();
-    expect(FakeObserver.watched.has(box)).toBe(false);
+    expect(FakeIntersectionObserver.watched.has(box)).toBe(false);
   });
 });
