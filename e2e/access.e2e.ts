@@ -943,10 +943,14 @@ describe('display settings', { concurrency: 4 }, () => {
             while (layer && !layer.style.opacity) layer = layer.parentElement;
             if (!layer) throw new Error('no fading layer around the home bar');
             const target = layer;
-            new MutationObserver(() => seen.push(target.style.opacity)).observe(target, {
-              attributes: true,
-              attributeFilter: ['style'],
-            });
+            // The layer's opacity as each frame draws it (the fade may be
+            // the page's own animation, which leaves its style alone).
+            const frames: { sample?: () => void } = {};
+            frames.sample = () => {
+              seen.push(getComputedStyle(target).opacity);
+              if (target.isConnected) requestAnimationFrame(frames.sample!);
+            };
+            requestAnimationFrame(frames.sample);
           });
           await clickTestId(page, 'search-button');
           await visible(page, 'search-input');
