@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildLottieLoader } from '../../../scripts/assets/lottie_loader';
+import {
+  FakeIntersectionObserver,
+  installFakeIntersectionObserver,
+} from '../../../test-support/fake_intersection_observer';
 import { AppImages, appImageSource } from './app_images';
 import { LottieLoader } from './lottie_loader.web';
 import { sceneOf, type LottieDocument } from './lottie_web_player';
@@ -21,6 +25,8 @@ function framesOf(css: string, name: string): Map<number, Record<string, string>
   }
   return frames;
 }
+
+installFakeIntersectionObserver();
 
 const percentAt = (frame: number, frames = 60) => Math.round((frame / frames) * 100 * 1e4) / 1e4;
 
@@ -178,5 +184,24 @@ describe('LottieLoader (web)', () => {
       borderRadius: '50%',
       backgroundColor: 'rgba(46,182,124,1)',
     });
+  });
+
+  it('stands still while the page reports it out of sight, and plays again in sight', () => {
+    FakeIntersectionObserver.watched.clear();
+    const view = render(<LottieLoader size={55} testID="loader" />);
+    // The loader's box, the one element it watches.
+    const [box] = [...FakeIntersectionObserver.watched.keys()];
+    expect(FakeIntersectionObserver.watched.size).toBe(1);
+    const playing = () =>
+      screen
+        .getByTestId('loader')
+        .findAll((node) => node.type === 'div' && node.props.style?.animation).length;
+    expect(playing()).toBe(3);
+    FakeIntersectionObserver.report(box, false);
+    expect(playing()).toBe(0);
+    FakeIntersectionObserver.report(box, true);
+    expect(playing()).toBe(3);
+    view.unmount();
+    expect(FakeIntersectionObserver.watched.has(box)).toBe(false);
   });
 });

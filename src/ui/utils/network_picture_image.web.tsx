@@ -15,7 +15,7 @@ import {
 import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
 import { AppImages, appImageSource } from './app_images';
 import { useMotionMs } from './motion';
-import { seenOffScreen, watchOnScreen } from './network_picture_on_screen';
+import { seenOffScreen, watchOnScreen } from './on_screen';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,

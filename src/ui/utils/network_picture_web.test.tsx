@@ -4,6 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
+  FakeIntersectionObserver,
+  installFakeIntersectionObserver,
+} from '../../../test-support/fake_intersection_observer';
+
+import {
   FadingPicture,
   LoadingPicture,
   NetworkPicture,
@@ -30,31 +35,7 @@ function load(img: Node, width: number, height: number): void {
   });
 }
 
-/** The page's IntersectionObserver, reporting what a test tells it. */
-class FakeObserver {
-  static watched = new Set<object>();
-  static instances: FakeObserver[] = [];
-  constructor(private readonly callback: (entries: object[]) => void) {
-    FakeObserver.instances.push(this);
-  }
-  observe(target: object): void {
-    FakeObserver.watched.add(target);
-  }
-  unobserve(target: object): void {
-    FakeObserver.watched.delete(target);
-  }
-  disconnect(): void {}
-  static report(target: object, isIntersecting: boolean): void {
-    for (const o of FakeObserver.instances) o.callback([{ target, isIntersecting }]);
-  }
-}
-
-beforeAll(() => {
-  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-});
-afterAll(() => {
-  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-});
+installFakeIntersectionObserver();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -106,8 +87,8 @@ describe('FadingPicture (web)', () => {
       createNodeMock: (node: React.ReactElement) =>
         node.type === 'img' && (node.props as { loading?: string }).loading ? element : null,
     });
-    expect(FakeObserver.watched.has(element)).toBe(true);
-    if (onScreen !== undefined) act(() => FakeObserver.report(element, onScreen));
+    expect(FakeIntersectionObserver.watched.has(element)).toBe(true);
+    if (onScreen !== undefined) FakeIntersectionObserver.report(element, onScreen);
 
     const { picture } = images(screen.getByTestId('pic'));
     fireEvent(picture!, 'load', {
@@ -118,7 +99,7 @@ describe('FadingPicture (web)', () => {
     expect(after.picture!.props.style.transition !== undefined).toBe(fades);
     expect(after.gif === undefined).toBe(!fades);
     // Loaded, it is no longer watched.
-    expect(FakeObserver.watched.has(element)).toBe(false);
+    expect(FakeIntersectionObserver.watched.has(element)).toBe(false);
   });
 
   it('drops a picture that fails, telling the caller, and starts over for another key', () => {
