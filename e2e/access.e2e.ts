@@ -913,6 +913,21 @@ describe('display settings', { concurrency: 4 }, () => {
               },
               true,
             );
+            // The loading GIFs put on the page while the pictures load.
+            const gifs: string[] = [];
+            (window as unknown as { __gifs: string[] }).__gifs = gifs;
+            new MutationObserver((changes) => {
+              for (const change of changes)
+                for (const node of Array.from(change.addedNodes)) {
+                  const imgs =
+                    node instanceof Element ? Array.from(node.querySelectorAll('img')) : [];
+                  if (node instanceof HTMLImageElement) imgs.push(node);
+                  for (const img of imgs) {
+                    const src = img.getAttribute('src') ?? '';
+                    if (src.includes('loading')) gifs.push(src);
+                  }
+                }
+            }).observe(document.body, { childList: true, subtree: true });
           });
           release();
 
@@ -936,6 +951,15 @@ describe('display settings', { concurrency: 4 }, () => {
           if (reduce) assert.deepEqual(fades, []);
           else
             assert.ok(fades.length > 0 && fades.every((f) => f === 'opacity 0.3s'), fades.join());
+          // Under reduced motion the loading GIF is its still first frame.
+          const gifs = await page.evaluate(
+            () => (window as unknown as { __gifs: string[] }).__gifs,
+          );
+          if (!reduce) assert.ok(gifs.length > 0, 'no loading GIF was shown');
+          assert.ok(
+            gifs.every((src) => src.includes('loading_still') === reduce),
+            gifs.join(),
+          );
 
           // The opacity the home bar's layer shows in every frame while Search
           // replaces it (the page's own animation of it, or its style).

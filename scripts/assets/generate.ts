@@ -97,7 +97,8 @@ function frameOf(size: number, index: (x: number, y: number) => number): Uint8Ar
 }
 
 /** Eight dots on a ring; the darkest one walks round, the others trail off. */
-function spinnerGif(): Buffer {
+/** The loading spinner; `still`: its first frame alone, for users who ask for less motion. */
+function spinnerGif(still = false): Buffer {
   const size = 64;
   const count = 8;
   const c = size / 2;
@@ -116,7 +117,12 @@ function spinnerGif(): Buffer {
     });
     frames.push({ indices, delayCs: 10 });
   }
-  return encodeGif({ width: size, height: size, palette: SPINNER_PALETTE, frames });
+  return encodeGif({
+    width: size,
+    height: size,
+    palette: SPINNER_PALETTE,
+    frames: still ? frames.slice(0, 1) : frames,
+  });
 }
 
 /** The green logo disc with its check mark, breathing, with a fading halo. */
@@ -153,6 +159,7 @@ write('assets/images/icon.png', appIcon());
 write('assets/images/favicon.png', favicon());
 write('assets/images/promo_background_kvc.png', promoBackground());
 write('assets/gifs/loading.gif', spinnerGif());
+write('assets/gifs/loading_still.gif', spinnerGif(true));
 write('assets/gifs/logo_loader.gif', logoGif(120, 30));
 write('assets/gifs/logo_loader_padding.gif', logoGif(120, 18));
 write('assets/lottie/lottie_loader.json', lottieLoader());

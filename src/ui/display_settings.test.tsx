@@ -1,6 +1,7 @@
 // The user's display settings on the phone renderer: the more-contrast
 // colours and reduced motion follow the platform's settings as they change.
 import { render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import LottieView from 'lottie-react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
@@ -11,7 +12,9 @@ import { CrossFadeSwitcher } from './library/home/cross_fade_switcher';
 import { TopBar } from './library/home/top_bar';
 import { FailsafeOffline, OfflineTexts } from './no_internet/failsafe_offline';
 import { regularColors, themeColors } from './utils/theme';
+import { AppImages, appImageSource } from './utils/app_images';
 import { LottieLoader } from './utils/lottie_loader';
+import { FadingPicture, PicturePlaceholder } from './utils/network_picture_image';
 
 afterEach(() => {
   setPhoneSetting('increaseContrast', false);
@@ -69,6 +72,26 @@ describe('reduced motion', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+
+  it('shows the pictures’ loading GIF as its still first frame, and animated again after', () => {
+    render(
+      <>
+        <FadingPicture uri="https://x/p.png" testID="picture" />
+        <PicturePlaceholder width={40} height={40} testID="placeholder" />
+      </>,
+    );
+    const [picture, placeholder] = screen.UNSAFE_getAllByType(Image).map((image) => image.props);
+    expect(picture.placeholder).toBe(appImageSource(AppImages.loadingGif));
+    expect(placeholder.source).toBe(appImageSource(AppImages.loadingGif));
+    setPhoneSetting('reduceMotion', true);
+    const [still, stillPlaceholder] = screen.UNSAFE_getAllByType(Image).map((image) => image.props);
+    expect(still.placeholder).toBe(appImageSource(AppImages.loadingStillGif));
+    expect(stillPlaceholder.source).toBe(appImageSource(AppImages.loadingStillGif));
+    setPhoneSetting('reduceMotion', false);
+    expect(screen.UNSAFE_getAllByType(Image)[0].props.placeholder).toBe(
+      appImageSource(AppImages.loadingGif),
+    );
   });
 
   it('stands the loading animation still on its first frame, and plays it again after', () => {

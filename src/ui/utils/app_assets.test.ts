@@ -221,6 +221,13 @@ describe('image files', () => {
     expect(pngSize(read(path))).toEqual([size, size]);
   });
 
+  it('has the loading GIF’s first frame alone as its still, at the same size', () => {
+    const still = readGif(read(AppImages.loadingStillGif));
+    const moving = readGif(read(AppImages.loadingGif));
+    expect(still.frames).toBe(1);
+    expect([still.width, still.height]).toEqual([moving.width, moving.height]);
+  });
+
   it.each([AppImages.loadingGif, AppImages.logoGif, AppImages.logoGifPadding])(
     '%s is an endless animated GIF89a whose frames all decode',
     (path) => {

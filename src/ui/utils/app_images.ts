@@ -7,6 +7,8 @@ import type { ImageRequireSource } from 'react-native';
 export enum AppImages {
   promoBackgroundKvc = 'assets/images/promo_background_kvc.png',
   loadingGif = 'assets/gifs/loading.gif',
+  /** The loading GIF's first frame, shown instead of it under reduced motion. */
+  loadingStillGif = 'assets/gifs/loading_still.gif',
   logoGif = 'assets/gifs/logo_loader.gif',
   logoGifPadding = 'assets/gifs/logo_loader_padding.gif',
   lottieLoader = 'assets/lottie/lottie_loader.json',
@@ -21,6 +23,7 @@ export type AppRasterImage = Exclude<AppImages, AppImages.lottieLoader>;
 const rasterSources: { readonly [K in AppRasterImage]: ImageRequireSource } = {
   [AppImages.promoBackgroundKvc]: require('../../../assets/images/promo_background_kvc.png'),
   [AppImages.loadingGif]: require('../../../assets/gifs/loading.gif'),
+  [AppImages.loadingStillGif]: require('../../../assets/gifs/loading_still.gif'),
   [AppImages.logoGif]: require('../../../assets/gifs/logo_loader.gif'),
   [AppImages.logoGifPadding]: require('../../../assets/gifs/logo_loader_padding.gif'),
 };

@@ -3,6 +3,14 @@
 import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { AppImages } from './app_images';
+import { useReducedMotion } from './motion';
+
+/** The loading GIF, or its still first frame for a user who asks for less motion. */
+export function useLoadingGif(): AppImages.loadingGif | AppImages.loadingStillGif {
+  return useReducedMotion() ? AppImages.loadingStillGif : AppImages.loadingGif;
+}
+
 /** Duration of the fade-in of a loaded picture, in milliseconds. */
 export const PICTURE_FADE_IN_MS = 300;
 

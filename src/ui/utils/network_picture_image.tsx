@@ -4,12 +4,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { AppImages, appImageSource } from './app_images';
+import { appImageSource } from './app_images';
 import { useMotionMs } from './motion';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
   type PicturePlaceholderProps,
+  useLoadingGif,
 } from './network_picture_fade';
 
 /**
@@ -25,7 +26,7 @@ export function PicturePlaceholder({
   return (
     <Image
       testID={testID}
-      source={appImageSource(AppImages.loadingGif)}
+      source={appImageSource(useLoadingGif())}
       contentFit={contentFit}
       style={{ width, height }}
       accessible={false}
@@ -53,7 +54,7 @@ export function FadingPicture({
     <Image
       testID={testID}
       source={{ uri }}
-      placeholder={appImageSource(AppImages.loadingGif)}
+      placeholder={appImageSource(useLoadingGif())}
       placeholderContentFit={placeholderContentFit}
       contentFit={contentFit}
       transition={useMotionMs(PICTURE_FADE_IN_MS)}

@@ -20,6 +20,7 @@ import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
   type PicturePlaceholderProps,
+  useLoadingGif,
 } from './network_picture_fade';
 
 /** The address of a bundled picture (the web build's asset modules carry it). */
@@ -29,7 +30,10 @@ function assetUri(source: ImageRequireSource | { uri?: string } | string): strin
   return '';
 }
 
-const LOADING_GIF = assetUri(appImageSource(AppImages.loadingGif));
+const LOADING_GIF = {
+  [AppImages.loadingGif]: assetUri(appImageSource(AppImages.loadingGif)),
+  [AppImages.loadingStillGif]: assetUri(appImageSource(AppImages.loadingStillGif)),
+};
 
 /** Whether the page's head already loaded the picture at `uri` (the home page's first pictures). */
 function loadedEarly(uri: string): boolean {
@@ -62,7 +66,7 @@ function LoadingGif({
 }) {
   return (
     <img
-      src={LOADING_GIF}
+      src={LOADING_GIF[useLoadingGif()]}
       alt=""
       decoding="async"
       draggable={false}
