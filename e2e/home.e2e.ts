@@ -288,6 +288,8 @@ describe('the home screen', () => {
         [],
         "the head asked for the first screen's pictures",
       );
+      // Until they come, the loading GIF shows in their boxes.
+      await screenshot(page, 'home-first-pictures-held');
       release();
       const ids = first.map((box) => box.id);
       await waitFor(
