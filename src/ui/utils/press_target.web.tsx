@@ -7,7 +7,7 @@
 // link); Enter or Space on a button that is not a native one presses on the
 // key's release, as a native button does. The DOM and its styles are the
 // same as the platform's Pressable makes.
-import React, { forwardRef, memo, useRef, useState } from 'react';
+import React, { forwardRef, memo, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -33,6 +33,13 @@ interface ClickEvent {
   stopPropagation(): void;
 }
 
+/** The event's element, if it is one. */
+function elementOf(target: EventTarget | null): Element | null {
+  return target !== null && typeof (target as Element).getAttribute === 'function'
+    ? (target as Element)
+    : null;
+}
+
 const roleOf = (element: Element): string | null => element.getAttribute('role');
 const tagOf = (element: Element): string => element.tagName.toLowerCase();
 const isButtonish = (element: Element): boolean =>
@@ -51,18 +58,20 @@ function clicksItself(element: Element): boolean {
   );
 }
 
+// The element a pressing key went down on, until the key comes up (the page
+// has one keyboard focus, so one at a time).
+const keyPress: { on: Element | null } = { on: null };
+
 function PressTargetImpl(
   { children, style, disabled, onPress, tabIndex, ...rest }: PressTargetProps,
   ref: React.ForwardedRef<View>,
 ) {
   const [pressed, setPressed] = useState(false);
-  const keyTarget = useRef<Element | null>(null);
 
   const onClick = (event: ClickEvent) => {
     if (disabled) {
-      if (event.currentTarget instanceof Element && isButtonish(event.currentTarget)) {
-        event.stopPropagation();
-      }
+      const element = elementOf(event.currentTarget);
+      if (element && isButtonish(element)) event.stopPropagation();
       return;
     }
     event.stopPropagation();
@@ -70,19 +79,20 @@ function PressTargetImpl(
   };
 
   const onKeyDown = (event: KeyEvent) => {
-    const target = event.target;
-    if (disabled || !(target instanceof Element) || !pressesWithKey(event.key, target)) return;
-    if (keyTarget.current === null) {
-      keyTarget.current = target;
+    const target = elementOf(event.target);
+    if (disabled || !target || !pressesWithKey(event.key, target)) return;
+    if (keyPress.on === null) {
+      keyPress.on = target;
       setPressed(true);
       // On the document: focus may move elsewhere before the key comes up.
       const onKeyUp = (up: KeyboardEvent) => {
-        if (!(up.target instanceof Element) || !pressesWithKey(up.key, up.target)) return;
+        const released = elementOf(up.target);
+        if (!released || !pressesWithKey(up.key, released)) return;
         document.removeEventListener('keyup', onKeyUp);
-        const pressedOn = keyTarget.current;
-        keyTarget.current = null;
+        const pressedOn = keyPress.on;
+        keyPress.on = null;
         setPressed(false);
-        if (pressedOn === up.target && !clicksItself(up.target)) {
+        if (pressedOn === released && !clicksItself(released)) {
           onPress?.(up as unknown as GestureResponderEvent);
         }
       };
@@ -102,14 +112,28 @@ function PressTargetImpl(
   const up = () => setPressed(false);
 
   const state: PressableStateCallbackType = { pressed };
-  const webHandlers = {
+  // Handlers the caller gave for the same events (Enter on a link-role
+  // element, web_enter) run after the press's own, as with Pressable.
+  const given = rest as Record<string, unknown>;
+  const ours: Record<string, (event: never) => void> = {
     onClick,
     onKeyDown,
     onPointerDown: down,
     onPointerUp: up,
     onPointerCancel: up,
     onPointerLeave: up,
-  } as object;
+  };
+  const webHandlers: Record<string, (event: never) => void> = {};
+  for (const [name, handler] of Object.entries(ours)) {
+    const theirs = given[name];
+    webHandlers[name] =
+      typeof theirs === 'function'
+        ? (event: never) => {
+            handler(event);
+            (theirs as (event: never) => void)(event);
+          }
+        : handler;
+  }
   return (
     <View
       {...rest}
