@@ -1,8 +1,8 @@
 // A pressable box for the browser that answers a press the way the
 // platform's Pressable does for the props the app gives it (a press, its
 // pressed look, the keyboard), without its pointer-tracking machinery: that
-// sets up a press responder and five pointer listeners per button, about
-// 12 ms at 4x CPU for the home screen's 22 buttons, all in the first render.
+// sets up a press responder and five pointer listeners per button: the home
+// screen's 22 buttons took about 5 ms of its first render at 4x CPU.
 // A press is the browser's own click (a tap, a mouse click, Enter on a
 // link); Enter or Space on a button that is not a native one presses on the
 // key's release, as a native button does. The DOM and its styles are the
