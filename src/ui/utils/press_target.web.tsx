@@ -58,6 +58,25 @@ function clicksItself(element: Element): boolean {
   );
 }
 
+/** How long a pointer is held before the pressed look shows, as with Pressable (ms). */
+export const POINTER_PRESS_DELAY_MS = 50;
+
+// A pointer shows the pressed look once held a moment, so that a finger
+// that starts scrolling a row (the browser then cancels the pointer) does not
+// flash it; the keyboard shows it at once. One primary pointer at a time.
+let held: { show: (pressed: boolean) => void; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function letGo(show?: (pressed: boolean) => void): void {
+  if (held === null || (show !== undefined && held.show !== show)) return;
+  clearTimeout(held.timer);
+  held = null;
+}
+
+function holdDown(show: (pressed: boolean) => void): void {
+  letGo();
+  held = { show, timer: setTimeout(() => show(true), POINTER_PRESS_DELAY_MS) };
+}
+
 // The element a pressing key went down on, until the key comes up (the page
 // has one keyboard focus, so one at a time).
 const keyPress: { on: Element | null } = { on: null };
@@ -107,9 +126,12 @@ function PressTargetImpl(
 
   const down = (event: NativeSyntheticEvent<PointerEvent>) => {
     const { button, isPrimary } = event.nativeEvent;
-    if (!disabled && isPrimary !== false && (button ?? 0) === 0) setPressed(true);
+    if (!disabled && isPrimary !== false && (button ?? 0) === 0) holdDown(setPressed);
   };
-  const up = () => setPressed(false);
+  const up = () => {
+    letGo(setPressed);
+    setPressed(false);
+  };
 
   const state: PressableStateCallbackType = { pressed };
   // Handlers the caller gave for the same events (Enter on a link-role

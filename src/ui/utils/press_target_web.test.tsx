@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PressTarget } from './press_target.web';
+import { POINTER_PRESS_DELAY_MS, PressTarget } from './press_target.web';
 
 const styles = StyleSheet.create({ idle: { opacity: 1 }, held: { opacity: 0.5 } });
 
@@ -42,24 +42,40 @@ describe('PressTarget in the browser', () => {
     }
   });
 
-  it.each([
-    ['pointerUp', pointer(), true],
-    ['pointerCancel', pointer(), true],
-    ['pointerLeave', pointer(), true],
-    ['pointerUp', pointer(2), false],
-    ['pointerUp', pointer(0, false), false],
-  ])(
-    'a pointer held down shows the pressed look until %s (button %j: pressed %s)',
-    (end, down, shows) => {
+  describe('the pressed look of a pointer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it.each([
+      ['pointerUp', pointer(), true],
+      ['pointerCancel', pointer(), true],
+      ['pointerLeave', pointer(), true],
+      ['pointerUp', pointer(2), false],
+      ['pointerUp', pointer(0, false), false],
+    ])('shows once held a moment, until %s (%j: shown %s)', (end, down, shows) => {
       const { onPress, target } = renderTarget();
       fireEvent(target(), 'pointerDown', down);
+      wait(POINTER_PRESS_DELAY_MS - 1);
+      expect(screen.getByText('idle')).toBeTruthy();
+      wait(1);
       expect(screen.getByText(shows ? 'held' : 'idle')).toBeTruthy();
       expect(StyleSheet.flatten(target().props.style).opacity).toBe(shows ? 0.5 : 1);
       fireEvent(target(), end);
       expect(screen.getByText('idle')).toBeTruthy();
       expect(onPress).not.toHaveBeenCalled();
-    },
-  );
+    });
+
+    it('does not flash when the pointer is cancelled at once (a finger that scrolls)', () => {
+      const { target } = renderTarget();
+      fireEvent(target(), 'pointerDown', pointer());
+      wait(POINTER_PRESS_DELAY_MS / 2);
+      expect(screen.getByText('idle')).toBeTruthy();
+      fireEvent(target(), 'pointerCancel');
+      wait(POINTER_PRESS_DELAY_MS * 4);
+      expect(screen.getByText('idle')).toBeTruthy();
+    });
+  });
 
   it('a disabled target shows no pressed look and leaves the tab order', () => {
     const { target } = renderTarget({ disabled: true });
