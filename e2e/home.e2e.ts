@@ -29,6 +29,32 @@ async function headerHeight(page: Page): Promise<number> {
 }
 
 /**
+ * Counts, from the page's first script on, each fade a picture takes (the
+ * loading GIF's left out), by the testID of its nearest box that matches
+ * `boxes`; `fadesSoFar` reads the counts.
+ */
+async function countFades(page: Page, boxes: string): Promise<void> {
+  await page.addInitScript((boxes) => {
+    const fades: Record<string, number> = {};
+    (window as unknown as { __fades: Record<string, number> }).__fades = fades;
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        const img = event.target as HTMLElement;
+        const box = img.closest(boxes);
+        if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !box) return;
+        const id = box.getAttribute('data-testid')!;
+        fades[id] = (fades[id] ?? 0) + 1;
+      },
+      true,
+    );
+  }, boxes);
+}
+
+const fadesSoFar = (page: Page): Promise<Record<string, number>> =>
+  page.evaluate(() => (window as unknown as { __fades: Record<string, number> }).__fades);
+
+/**
  * Scrolls `testID` to its end again and again, collecting the ids of the
  * rows with `prefix` seen on the way, until `done` holds for them.
  */
@@ -162,23 +188,7 @@ describe('the home screen', () => {
 
   it('shows at once the pictures that loaded out of sight; only those on screen fade in', () =>
     withApp(browser(), async ({ page, errors }) => {
-      // Each fade a guide card's picture takes, by card, from the first script on.
-      await page.addInitScript(() => {
-        const fades: Record<string, number> = {};
-        (window as unknown as { __fades: Record<string, number> }).__fades = fades;
-        document.addEventListener(
-          'transitionrun',
-          (event) => {
-            const img = event.target as HTMLElement;
-            const card = img.closest('[data-testid^="guide-card-"]');
-            if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !card)
-              return;
-            const id = card.getAttribute('data-testid')!;
-            fades[id] = (fades[id] ?? 0) + 1;
-          },
-          true,
-        );
-      });
+      await countFades(page, '[data-testid^="guide-card-"]');
       await openHome(page, 'brand-card-1');
       // A brand card built two screens or more below, its pictures in.
       let far = '';
@@ -221,9 +231,7 @@ describe('the home screen', () => {
         };
       });
       assert.equal(shown.gifs, 0);
-      const fades = await page.evaluate(
-        () => (window as unknown as { __fades: Record<string, number> }).__fades,
-      );
+      const fades = await fadesSoFar(page);
       assert.deepEqual(
         shown.cards.filter((id) => id !== null && fades[id] !== undefined),
         [],
@@ -235,23 +243,7 @@ describe('the home screen', () => {
 
   it("shows the first screen's pictures as they arrive, without a fade, when they come after the first render", () =>
     withApp(browser(), async ({ page, errors }) => {
-      // Each fade a picture of a promo block or a guide card takes, by its box.
-      await page.addInitScript(() => {
-        const fades: Record<string, number> = {};
-        (window as unknown as { __fades: Record<string, number> }).__fades = fades;
-        document.addEventListener(
-          'transitionrun',
-          (event) => {
-            const img = event.target as HTMLElement;
-            const box = img.closest('[data-testid^="guide-card-"], [data-testid^="promo-block-"]');
-            if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !box)
-              return;
-            const id = box.getAttribute('data-testid')!;
-            fades[id] = (fades[id] ?? 0) + 1;
-          },
-          true,
-        );
-      });
+      await countFades(page, '[data-testid^="guide-card-"], [data-testid^="promo-block-"]');
       // The pictures' answers wait until the home screen is drawn: the page's
       // head has asked for the first ones, and the first render found them
       // still on their way (as when that render holds the main thread).
@@ -311,9 +303,7 @@ describe('the home screen', () => {
           ),
         'the first pictures shown, alone in their boxes',
       );
-      const fades = await page.evaluate(
-        () => (window as unknown as { __fades: Record<string, number> }).__fades,
-      );
+      const fades = await fadesSoFar(page);
       assert.deepEqual(
         ids.filter((id) => fades[id] !== undefined),
         [],
