@@ -23,7 +23,12 @@ export function PagedList<T>({
   deferEntries,
   ...list
 }: PagedListProps<T>) {
-  const { data, footer, filled, style: listStyle } = usePagedEntries({
+  const {
+    data,
+    footer,
+    filled,
+    style: listStyle,
+  } = usePagedEntries({
     data: latestData,
     loadMore,
     footerSpace,

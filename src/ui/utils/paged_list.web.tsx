@@ -161,11 +161,7 @@ export function PagedList<T>({
   if (ListHeaderComponent) {
     children.push(
       <View key="$header">
-        {React.isValidElement(ListHeaderComponent) ? (
-          ListHeaderComponent
-        ) : (
-          <ListHeaderComponent />
-        )}
+        {React.isValidElement(ListHeaderComponent) ? ListHeaderComponent : <ListHeaderComponent />}
       </View>,
     );
   }
