@@ -114,9 +114,10 @@ export function PagedList<T>({
   const { height: screen } = useWindowDimensions();
   const side = (Math.max(1, windowSize) - 1) / 2;
   const reach = side * screen;
-  // The window is placed anew once the scroll has moved half its reach from
-  // where it was last placed: a screen or more of built rows is always ahead.
-  const slack = reach / 2;
+  // The window is placed anew once the scroll has moved a quarter of a
+  // screen (at most half its reach) from where it was last placed: each
+  // placement builds a row or two, and rows are always built ahead.
+  const slack = Math.min(reach / 2, screen / 4);
   const [placedAt, setPlacedAt] = useState(0);
   const placed = useRef(0);
   // Only the first rows hold up the first frame; the window around them
@@ -128,13 +129,13 @@ export function PagedList<T>({
   const onScrollBox = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll?.(event);
-      setRoomy(true);
+      if (!roomy) setRoomy(true);
       const y = event.nativeEvent.contentOffset.y;
       if (Math.abs(y - placed.current) < slack) return;
       placed.current = y;
       setPlacedAt(y);
     },
-    [onScroll, slack],
+    [onScroll, slack, roomy],
   );
   const onRowFocus = useCallback((row: number) => setFocused(row), []);
 

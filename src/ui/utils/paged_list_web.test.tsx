@@ -149,8 +149,8 @@ describe('PagedList in the browser', () => {
     expect(contentHeight()).toBe(100 * ROW);
     await waitFor(() => expect(built()).toEqual(range(0, 20)));
 
-    // Less than half a window's reach away: nothing is built anew.
-    scrollTo(400);
+    // Less than a quarter of a screen away: nothing is built anew.
+    scrollTo(200);
     expect(built()).toEqual(range(0, 20));
     scrollTo(5000);
     expect(built()).toEqual([...range(0, 3), ...range(40, 70)]);
