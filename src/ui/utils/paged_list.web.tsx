@@ -28,6 +28,8 @@ export { LOAD_MORE_SIZE, type LoadMore, type PagedListProps } from './paged_list
 const INITIAL_ROWS = 10;
 /** Screens' worth of rows kept built when the caller names none. */
 const WINDOW_SCREENS = 5;
+/** Pixels of a wheel's line, for wheels that count in lines. */
+const WHEEL_LINE = 40;
 /** How often the scroll is reported when the caller does not say. */
 const SCROLL_EVENT_MS = 16;
 
@@ -116,9 +118,12 @@ export function PagedList<T>({
   const reach = side * screen;
   // The window is placed anew once the scroll has moved a quarter of a
   // screen (at most half its reach) from where it was last placed: each
-  // placement builds a row or two, and rows are always built ahead.
+  // placement builds a row or two ahead, so rows are always built there.
+  // Rows behind it are let go a few screens at a time, not at each
+  // placement: a fast scroll is not slowed by taking rows out as well.
   const slack = Math.min(reach / 2, screen / 4);
-  const [placedAt, setPlacedAt] = useState(0);
+  const letGo = 2 * screen;
+  const [edges, setEdges] = useState<Edges>(() => ({ from: -reach, to: screen + reach }));
   const placed = useRef(0);
   // Only the first rows hold up the first frame; the window around them
   // follows when the page is next idle, or at the first scroll.
@@ -126,17 +131,44 @@ export function PagedList<T>({
   useEffect(() => (roomy ? undefined : whenIdle(() => setRoomy(true))), [roomy]);
   const [focused, setFocused] = useState<number | null>(null);
 
+  // Places the window for a scroll at `y` (or about to reach it).
+  const place = useCallback(
+    (y: number) => {
+      if (!roomy) setRoomy(true);
+      if (Math.abs(y - placed.current) < slack) return;
+      placed.current = y;
+      setEdges((now) => movedEdges(now, y - reach, y + screen + reach, letGo));
+    },
+    [roomy, slack, reach, screen, letGo],
+  );
+  // The offset the scroll last reported.
+  const offset = useRef(0);
   const onScrollBox = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll?.(event);
-      if (!roomy) setRoomy(true);
-      const y = event.nativeEvent.contentOffset.y;
-      if (Math.abs(y - placed.current) < slack) return;
-      placed.current = y;
-      setPlacedAt(y);
+      offset.current = event.nativeEvent.contentOffset.y;
+      place(offset.current);
     },
-    [onScroll, slack, roomy],
+    [onScroll, place],
   );
+  // A wheel turn places the window where it is taking the list, from the
+  // last offset reported and the turn's distance, before the scroll comes.
+  // Its listener is not passive (it never cancels the wheel, and reads no
+  // layout): the browser then moves the list in step with the page's
+  // frames, so the rows built ahead and the header that follows the scroll
+  // move in the frame that shows the list's move. With a passive listener
+  // the list ran ahead of the page's frames under load, which came fewer.
+  const box = useRef<ScrollView>(null);
+  useEffect(() => {
+    const node = box.current?.getScrollableNode?.() as HTMLElement | null | undefined;
+    if (typeof node?.addEventListener !== 'function') return;
+    const onWheel = (event: WheelEvent) => {
+      const unit = event.deltaMode === 1 ? WHEEL_LINE : event.deltaMode === 2 ? screen : 1;
+      place(offset.current + event.deltaY * unit);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [place, screen]);
   const onRowFocus = useCallback((row: number) => setFocused(row), []);
 
   const items = data ?? [];
@@ -151,8 +183,8 @@ export function PagedList<T>({
   const spans = rowSpans(
     count,
     initialNumToRender,
-    placedAt - reach,
-    roomy ? placedAt + screen + reach : 0,
+    edges.from,
+    roomy ? edges.to : 0,
     focused !== null && focused < count ? focused : null,
     start,
     end,
@@ -194,6 +226,7 @@ export function PagedList<T>({
 
   return (
     <ScrollView
+      ref={box}
       testID={testID}
       style={listStyle}
       contentContainerStyle={contentContainerStyle}
@@ -205,6 +238,25 @@ export function PagedList<T>({
       {children}
     </ScrollView>
   );
+}
+
+/** The stretch of the scroll whose rows are built. */
+export interface Edges {
+  from: number;
+  to: number;
+}
+
+/**
+ * The stretch to build once `from`..`to` is wanted, `now` being built: it
+ * reaches out at once to cover what is wanted, and draws in only once it
+ * overhangs that by more than `letGo` at an end.
+ */
+export function movedEdges(now: Edges, from: number, to: number, letGo: number): Edges {
+  const next = {
+    from: from < now.from || from - now.from > letGo ? from : now.from,
+    to: to > now.to || now.to - to > letGo ? to : now.to,
+  };
+  return next.from === now.from && next.to === now.to ? now : next;
 }
 
 /** Room for the rows from `first` on that are not built, `length` high. */
