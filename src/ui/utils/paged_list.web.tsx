@@ -2,10 +2,11 @@
 // the browse and variation grids): a plain vertical scroll box of fixed-height
 // rows that ends, while more pages remain, in a load-more loader. Every row's
 // place comes from `getItemLayout`, so the list builds the rows around the
-// visible part by arithmetic on the scroll offset alone: it measures nothing,
-// listens to no wheel, and keeps no layout records. Rows out of the window
-// are replaced by spacers of their height, so the page stays small however
-// far the list scrolls. The paging rule, the loader and the order in which
+// visible part by arithmetic on the scroll offset alone: it measures nothing
+// and keeps no layout records. Rows out of the window are replaced by spacers
+// of their height, so the page stays small however far the list scrolls. (The
+// rows are built a screen's worth at a time or less, as the list scrolls, so
+// `maxToRenderPerBatch` is the phones' alone.) The paging rule, the loader and the order in which
 // new entries reach the rows are the phones' (paged_list_core.tsx).
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -119,11 +120,8 @@ export function PagedList<T>({
   // The window is placed anew once the scroll has moved a quarter of a
   // screen (at most half its reach) from where it was last placed: each
   // placement builds a row or two ahead, so rows are always built there.
-  // Rows behind it are let go a few screens at a time, not at each
-  // placement: a fast scroll is not slowed by taking rows out as well.
   const slack = Math.min(reach / 2, screen / 4);
-  const letGo = 2 * screen;
-  const [edges, setEdges] = useState<Edges>(() => ({ from: -reach, to: screen + reach }));
+  const [placedAt, setPlacedAt] = useState(0);
   const placed = useRef(0);
   // Only the first rows hold up the first frame; the window around them
   // follows when the page is next idle, or at the first scroll.
@@ -137,9 +135,9 @@ export function PagedList<T>({
       if (!roomy) setRoomy(true);
       if (Math.abs(y - placed.current) < slack) return;
       placed.current = y;
-      setEdges((now) => movedEdges(now, y - reach, y + screen + reach, letGo));
+      setPlacedAt(y);
     },
-    [roomy, slack, reach, screen, letGo],
+    [roomy, slack],
   );
   // The offset the scroll last reported.
   const offset = useRef(0);
@@ -183,8 +181,8 @@ export function PagedList<T>({
   const spans = rowSpans(
     count,
     initialNumToRender,
-    edges.from,
-    roomy ? edges.to : 0,
+    placedAt - reach,
+    roomy ? placedAt + screen + reach : 0,
     focused !== null && focused < count ? focused : null,
     start,
     end,
@@ -238,25 +236,6 @@ export function PagedList<T>({
       {children}
     </ScrollView>
   );
-}
-
-/** The stretch of the scroll whose rows are built. */
-export interface Edges {
-  from: number;
-  to: number;
-}
-
-/**
- * The stretch to build once `from`..`to` is wanted, `now` being built: it
- * reaches out at once to cover what is wanted, and draws in only once it
- * overhangs that by more than `letGo` at an end.
- */
-export function movedEdges(now: Edges, from: number, to: number, letGo: number): Edges {
-  const next = {
-    from: from < now.from || from - now.from > letGo ? from : now.from,
-    to: to > now.to || now.to - to > letGo ? to : now.to,
-  };
-  return next.from === now.from && next.to === now.to ? now : next;
 }
 
 /** Room for the rows from `first` on that are not built, `length` high. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { movedEdges, PagedList, rowSpans, type LoadMore } from './paged_list.web';
+import { PagedList, rowSpans, type LoadMore } from './paged_list.web';
 import { VisibilityDetector } from './visibility_detector';
 
 // A window 1000 high; rows 100 high, each `row-N` (grid cells `cell-N`).
@@ -141,21 +141,6 @@ describe('PagedList in the browser', () => {
     expect(rowSpans(count, initial, from, to, focused, start, end)).toEqual(
       spans.map(([first, last]) => ({ first, end: last })),
     );
-  });
-
-  it.each([
-    // built now, wanted, built next
-    ['reaches out at once to what a scroll down wants', [0, 3000], [1000, 4000], [0, 4000]],
-    ['reaches out at once to what a scroll up wants', [5000, 9000], [4000, 7000], [4000, 9000]],
-    ['keeps what it built within the distance it lets go of', [0, 4000], [2000, 5000], [0, 5000]],
-    ['draws in its far end once past that distance', [0, 6000], [2500, 5500], [2500, 6000]],
-    ['draws in both ends after a jump', [0, 3000], [9000, 12000], [9000, 12000]],
-    ['stays as it is when it covers what is wanted', [0, 3000], [500, 2500], [0, 3000]],
-  ])('its window %s', (_name, [from, to], [wantFrom, wantTo], [nextFrom, nextTo]) => {
-    const now = { from, to };
-    const next = movedEdges(now, wantFrom, wantTo, 2000);
-    expect(next).toEqual({ from: nextFrom, to: nextTo });
-    if (nextFrom === from && nextTo === to) expect(next).toBe(now);
   });
 
   it('builds its first rows, then a window that follows the scroll, holding every row’s room', async () => {
