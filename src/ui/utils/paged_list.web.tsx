@@ -14,6 +14,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -112,9 +113,15 @@ export function PagedList<T>({
     style: listStyle,
   } = usePagedEntries({ data: latestData, loadMore, footerSpace, deferEntries, style });
 
-  // The window's height stands for the list's, which is never taller: the
-  // list builds a little more than it needs rather than measure its box.
-  const { height: screen } = useWindowDimensions();
+  // The list's height, as its box reports it when laid out (the window's
+  // until then, which the list is never taller than).
+  const { height: windowHeight } = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
+  const screen = boxHeight ?? windowHeight;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height || null),
+    [],
+  );
   const side = (Math.max(1, windowSize) - 1) / 2;
   const reach = side * screen;
   // The window is placed anew once the scroll has moved a quarter of a
@@ -230,6 +237,7 @@ export function PagedList<T>({
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={keyboardDismissMode}
+      onLayout={onLayout}
       onScroll={onScrollBox}
       scrollEventThrottle={scrollEventThrottle}
     >
