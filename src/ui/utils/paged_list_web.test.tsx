@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PagedList, rowSpans, type LoadMore } from './paged_list.web';
 import { VisibilityDetector } from './visibility_detector';
@@ -58,11 +65,11 @@ function contentHeight(): number {
   const box = screen.UNSAFE_getByType(ScrollView);
   let height = 0;
   for (const child of React.Children.toArray(box.props.children) as React.ReactElement<{
-    style?: object;
+    style?: StyleProp<ViewStyle>;
     entries?: unknown[];
   }>[]) {
     if (child.props.entries) height += ROW;
-    else height += StyleSheet.flatten(child.props.style)?.height ?? 0;
+    else height += Number(StyleSheet.flatten(child.props.style)?.height ?? 0);
   }
   return height;
 }
