@@ -305,4 +305,29 @@ describe('the home screen', () => {
       await byTestId(page, `guide-card-${SAMPLE.guideWithDividers}`).click();
       await byTestId(page, 'page-guide').waitFor({ state: 'visible' });
     }));
+
+  it('a button shows its pressed look while held; let go elsewhere, it opens nothing', () =>
+    withApp(browser(), async ({ page }) => {
+      await openHome(page, 'brand-card-1');
+      const card = byTestId(page, `guide-card-${SAMPLE.guideWithDividers}`);
+      const action = byTestId(page, 'sort-brands-button');
+      const opacity = () => card.evaluate((el) => getComputedStyle(el).opacity);
+      const fill = () => action.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const [idleOpacity, idleFill] = [await opacity(), await fill()];
+      for (const [target, look, idle] of [
+        [card, opacity, idleOpacity],
+        [action, fill, idleFill],
+      ] as const) {
+        const box = (await target.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await waitFor(async () => (await look()) !== idle, 'the pressed look');
+        // Away from the button before letting go: no press.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 4 });
+        await page.mouse.up();
+        await waitFor(async () => (await look()) === idle, 'the look back at rest');
+      }
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await byTestId(page, 'home-list').isVisible(), true);
+    }));
 });

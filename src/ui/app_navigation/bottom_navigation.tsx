@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabItem } from '../../stores/navigation_store';
@@ -8,6 +8,7 @@ import { HOME } from '../navigation/linking';
 import { AppColors } from '../utils/app_colors';
 import { authenticationServiceUrl } from '../utils/web_helper';
 import { TAB_ICONS, TAB_LABELS } from './tab_items';
+import { PressTarget } from '../utils/press_target';
 
 /** The tabs that have an item in the bar, in order. */
 export const BAR_ITEMS: readonly TabItem[] = [TabItem.library, TabItem.auth_service];
@@ -38,7 +39,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
           const Icon = TAB_ICONS[tab];
           const color = colorTabMatching(currentTab, tab);
           return (
-            <Pressable
+            <PressTarget
               key={tab}
               testID={`tab-${tab}`}
               accessibilityLabel={TAB_LABELS[tab]}
@@ -50,7 +51,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
               style={styles.item}
             >
               <Icon width={ICON_SIZE} height={ICON_SIZE} color={color} testID={`tab-icon-${tab}`} />
-            </Pressable>
+            </PressTarget>
           );
         })}
       </View>

@@ -1,6 +1,6 @@
 // One button of the home actions row.
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../../../core/log';
 import { withChunk } from '../../../platform/code_chunk';
@@ -23,6 +23,7 @@ import {
   barActions,
 } from './bar_action';
 import { launchBarcodeScanner } from './launch_barcode_scanner';
+import { PressTarget } from '../../utils/press_target';
 
 /** The page opens at once; the store is set once its code is in (as in openVariation). */
 function openBrowse(registry: Registry, mode: 'brand' | 'type'): void {
@@ -74,7 +75,7 @@ export function BarActionView({ index }: BarActionViewProps) {
   const label = barActionLabel(action);
   const colors = useThemeColors();
   return (
-    <Pressable
+    <PressTarget
       testID={barActionTestID(action)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -91,7 +92,7 @@ export function BarActionView({ index }: BarActionViewProps) {
       {action === BarAction.search ? null : (
         <Text style={[styles.label, { color: colors.labelText }]}>{label}</Text>
       )}
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,7 +1,7 @@
 // A brand of the home page: its name with "See All", above a sideways list of
 // its newest guides.
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
 import { withChunk } from '../../../platform/code_chunk';
@@ -18,6 +18,7 @@ import { useSlotText } from '../../utils/slot_text';
 import { GUIDE_CARD_HEIGHT } from './guide_card';
 import { GuideStrip } from './guide_strip';
 import { STRIP_INSET } from './guide_strip_style';
+import { PressTarget } from '../../utils/press_target';
 
 export const BRAND_CARD_HEIGHT = 206;
 
@@ -53,7 +54,7 @@ export function BrandCard({ brand }: BrandCardProps) {
           {fewLines(brand.name, 1)}
         </Text>
         <View style={styles.headerGap} />
-        <Pressable
+        <PressTarget
           testID={`see-all-${brand.id}`}
           accessibilityRole="button"
           accessibilityLabel={`See All ${fewLines(brand.name, 1)}`}
@@ -62,7 +63,7 @@ export function BrandCard({ brand }: BrandCardProps) {
           style={({ pressed }) => whenPressed(pressed, styles.pressed)}
         >
           <Text style={[styles.seeAll, { color: colors.linkText }]}>See All</Text>
-        </Pressable>
+        </PressTarget>
       </View>
       <GuideStrip guides={brand.guides} />
     </View>

@@ -1,6 +1,6 @@
 // A guide of a brand card: its cover above its title; a tap opens the guide.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry, type Registry } from '../../../registry/registry';
@@ -12,6 +12,7 @@ import { AppColors } from '../../utils/app_colors';
 import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
 import { useSlotText } from '../../utils/slot_text';
+import { PressTarget } from '../../utils/press_target';
 
 export const GUIDE_CARD_WIDTH = 163;
 export const GUIDE_CARD_HEIGHT = 146;
@@ -30,7 +31,7 @@ export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps
   const registry = useRegistry();
   const fit = useSlotText(TITLE_ROOM, 2, TITLE_SIZE);
   return (
-    <Pressable
+    <PressTarget
       testID={`guide-card-${guide.id}`}
       accessibilityRole="button"
       accessibilityLabel={guide.title}
@@ -45,7 +46,7 @@ export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps
       <Text style={styles.title} {...fit}>
         {fewLines(guide.title, 2)}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 });
 

@@ -1,7 +1,7 @@
 // One promotional block: its picture under a dark shade, with its title and
 // description; a tap opens the block's link outside the app.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { log } from '../../../core/log';
@@ -14,6 +14,7 @@ import { NetworkPicture } from '../../utils/network_picture';
 import { whenPressed } from '../../utils/pressed';
 import { LINE_HEIGHT_FACTOR, slotText, type SlotTextProps } from '../../utils/slot_text';
 import { VerticalShade } from '../variation/vertical_shade';
+import { PressTarget } from '../../utils/press_target';
 
 export const PROMO_BLOCK_WIDTH = 335;
 export const PROMO_BLOCK_HEIGHT = 150;
@@ -53,7 +54,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
   const { fontScale } = useWindowDimensions();
   const { title, description } = promoTextLines(fontScale);
   return (
-    <Pressable
+    <PressTarget
       testID={`promo-block-${index}`}
       accessibilityRole="link"
       accessibilityLabel={promoLabel(block)}
@@ -81,7 +82,7 @@ export function PromoBlock({ block, index }: PromoBlockProps) {
           {fewLines(block.description, PROMO_TEXT_LINES)}
         </Text>
       </View>
-    </Pressable>
+    </PressTarget>
   );
 }
 
