@@ -132,16 +132,22 @@ describe('the web start', () => {
 
   // React Native's Animated (12 KB gzip in the browser) comes with the chunk
   // of the pages above the shell (later_code); one import of it here would
-  // put it back into what the home page loads at start.
-  it('imports no Animated from React Native', () => {
-    const users = [...start]
-      .filter(([, imports]) =>
-        imports.some(
-          ({ specifier, names }) =>
-            specifier === 'react-native' && (names.includes('Animated') || names.includes('*')),
-        ),
-      )
-      .map(([file]) => path.relative(SRC, file));
-    expect(users).toEqual([]);
-  });
+  // put it back into what the home page loads at start. The same goes for
+  // the virtualized lists (13 KB gzip with their cells, viewability and
+  // batching helpers): the browser's paged lists are plain scroll boxes
+  // (paged_list.web.tsx), and the guide page's FlatList loads with that page.
+  it.each(['Animated', 'FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'])(
+    'imports no %s from React Native',
+    (name) => {
+      const users = [...start]
+        .filter(([, imports]) =>
+          imports.some(
+            ({ specifier, names }) =>
+              specifier === 'react-native' && (names.includes(name) || names.includes('*')),
+          ),
+        )
+        .map(([file]) => path.relative(SRC, file));
+      expect(users).toEqual([]);
+    },
+  );
 });

@@ -16,6 +16,7 @@ function list(data: string[], loadMore?: LoadMore, deferEntries?: boolean) {
       deferEntries={deferEntries}
       data={data}
       keyExtractor={(item) => item}
+      getItemLayout={(_, index) => ({ length: 20, offset: 20 * index, index })}
       renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
       loadMore={loadMore}
     />

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { stepsBuiltAt } from '../../utils/window_ahead';
 import { GUIDE_CARD_WIDTH, GuideCard } from './guide_card';
 import {
   GUIDE_GAP,
@@ -35,7 +36,7 @@ export function stripContentWidth(count: number): number {
 
 /** How many guides to build once the strip has scrolled to `offset`, in a window `width` wide. */
 export function guidesBuiltAt(offset: number, width: number, count: number): number {
-  return Math.min(count, Math.max(0, Math.ceil((offset + 2 * width - STRIP_INSET) / STEP)));
+  return stepsBuiltAt(offset, width, count, STRIP_INSET, STEP);
 }
 
 const gap = <View style={{ width: GUIDE_GAP }} />;

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { stepsBuiltAt } from '../../utils/window_ahead';
 import { afterNextPaint } from '../variation/after_paint';
 import { PromoBlock } from './promo_block';
 import {
@@ -39,7 +40,7 @@ export function rowContentWidth(count: number): number {
 
 /** How many blocks to build once the row has scrolled to `offset`, in a window `width` wide. */
 export function blocksBuiltAt(offset: number, width: number, count: number): number {
-  return Math.min(count, Math.max(0, Math.ceil((offset + 2 * width - ROW_INSET) / BLOCK_STEP)));
+  return stepsBuiltAt(offset, width, count, ROW_INSET, BLOCK_STEP);
 }
 
 export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
