@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './src/platform/register_root';
 
 import { whenEarlyHomeEnded } from './src/data/repo/early_home';
 import MyApp from './src/main';

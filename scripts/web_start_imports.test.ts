@@ -78,8 +78,24 @@ function webStart(entry: string): Map<string, ValueImport[]> {
   return files;
 }
 
+/** The app's own files as the web build has them: a `.web` twin instead of its phone file. */
+function webFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'test_support') files.push(...webFiles(full));
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      const twin = full.replace(/\.(tsx?)$/, '.web.$1');
+      if (!/\.web\.tsx?$/.test(full) && fs.existsSync(twin)) continue;
+      files.push(full);
+    }
+  }
+  return files;
+}
+
 describe('the web start', () => {
-  const start = webStart(path.join(SRC, 'main.tsx'));
+  const start = webStart(path.join(SRC, '..', 'index.ts'));
 
   it('reaches the home page and the offline page, not the pages above the shell', () => {
     const reached = (name: string) => [...start.keys()].some((f) => f.endsWith(name));
@@ -88,6 +104,30 @@ describe('the web start', () => {
     expect(reached('ui/library/guide/guide_view.tsx')).toBe(false);
     expect(reached('ui/barcode/barcode_scanner.tsx')).toBe(false);
     expect(reached('ui/utils/app_toast_layer.tsx')).toBe(false);
+  });
+
+  // They come with the browse and variation pages' chunk, through the
+  // registry's variationCode; one import of them here would bring them back.
+  it('reaches none of the browse and variation stores', () => {
+    const stores = [...start.keys()]
+      .map((file) => path.relative(SRC, file))
+      .filter((file) => /^stores\/(variation|browse_variation)_/.test(file));
+    expect(stores).toEqual([]);
+  });
+
+  // The expo package's index and expo-asset bring in the native-modules core
+  // (4-5 KB of its polyfill, UUID maker and SHA-1). Only the camera's code,
+  // loaded through load_expo_camera, may have it: a second chunk with it
+  // would have the exporter put it into a script that the page loads at start.
+  it('leaves the native-modules core to the camera chunk', () => {
+    const users = [path.join(SRC, '..', 'index.ts'), ...webFiles(SRC)]
+      .filter((file) =>
+        valueImports(file).some(({ specifier }) =>
+          ['expo', 'expo-modules-core', 'expo-asset'].includes(specifier),
+        ),
+      )
+      .map((file) => path.relative(SRC, file));
+    expect(users).toEqual([]);
   });
 
   // React Native's Animated (12 KB gzip in the browser) comes with the chunk

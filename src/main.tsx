@@ -7,7 +7,7 @@ import { startWindowMetrics } from './platform/window_metrics';
 import { Registry, RegistryProvider } from './registry/registry';
 import { useAppFontsReady } from './ui/utils/app_fonts';
 import { AppNavigation } from './ui/app_navigation/app_navigation';
-import { laterCode } from './ui/app_navigation/lazy_page';
+import { laterCode, webVariationCode } from './ui/app_navigation/lazy_page';
 import { AppColumn } from './ui/utils/app_column';
 import { OfflineScreen } from './ui/no_internet/page_failed';
 import { AppColors } from './ui/utils/app_colors';
@@ -40,7 +40,7 @@ export default function MyApp({ registry }: MyAppProps) {
       {/* The window's insets are known at start, so the first screen
           draws in its first frame rather than after the insets arrive. */}
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <RegistryProvider registry={registry}>
+        <RegistryProvider registry={registry} variationCode={webVariationCode}>
           {/* A render fault anywhere leaves the offline page, never an empty window. */}
           <ErrorBoundary name="App" fallback={<OfflineScreen testID="app-failed" />}>
             {fontsReady ? (

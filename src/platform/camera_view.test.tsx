@@ -47,14 +47,11 @@ const polyfill = {
   prepareZXingModule: mockPrepareZXingModule,
   purgeZXingModule: mockPurgeZXingModule,
 };
-jest.mock('../../assets/wasm/zxing_reader.wasm', () => 7);
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: (id: number) => ({
-      uri: id === 7 ? '/assets/assets/wasm/zxing_reader.hash.wasm' : '',
-    }),
-  },
-}));
+// For the browser Metro makes an asset's module its address.
+jest.mock(
+  '../../assets/wasm/zxing_reader.wasm',
+  () => '/assets/assets/wasm/zxing_reader.hash.wasm',
+);
 
 /** Lets the camera view take expo-camera, which it loads on first use. */
 const cameraLoaded = () => act(async () => {});

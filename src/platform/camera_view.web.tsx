@@ -3,7 +3,6 @@
 // barcode-detector polyfill, whose WebAssembly reader would be fetched from a
 // CDN. The app ships that file itself and points the polyfill at it before
 // the first code is read, so the page talks to no other host.
-import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useState } from 'react';
 
 import { BarcodeCameraViewBase, type BarcodeCameraViewProps } from './camera_view_core';
@@ -18,15 +17,18 @@ export {
 } from './camera_view_core';
 
 // Metro bundles the .wasm file as an asset (see metro.config.js); only
-// require() can name it.
+// require() can name it. For the browser an asset's module is its address
+// (in the export and on the development server alike), so it needs no
+// resolving through expo-asset, which would bring the native-modules core
+// into a second chunk and so into the start script.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const readerWasm: number = require('../../assets/wasm/zxing_reader.wasm');
+const readerWasm: string = require('../../assets/wasm/zxing_reader.wasm');
 
 // One object for every call: the polyfill keeps its reader as long as the
 // overrides stay the same (compared shallowly, so locateFile must not change).
 const readerOverrides = {
   locateFile: (path: string, prefix: string): string =>
-    path.endsWith('.wasm') ? Asset.fromModule(readerWasm).uri : prefix + path,
+    path.endsWith('.wasm') ? readerWasm : prefix + path,
 };
 
 function hasNativeDetector(): boolean {

@@ -76,6 +76,8 @@ export class NavigationStore {
   private readonly _route = observableField<TabItem>(`${NAME}.route`, TabItem.library);
   private readonly _subRoute = observableField<string>(`${NAME}.subRoute`, ROOT_SUBROUTE);
   private readonly _screenRoute = observableField<ScreenRoute | null>(`${NAME}.screenRoute`, null);
+  // Read once, when the stack pushes: not observed.
+  private subRouteParams: { name: string; params: object } | null = null;
 
   get route(): TabItem {
     return this._route.get();
@@ -101,8 +103,20 @@ export class NavigationStore {
     this._setRoute(tab);
   }
 
-  setSubroute(name: string): void {
+  /**
+   * Asks the library tab's stack to push `name`; `params`, when given, are
+   * the pushed page's params (else the tab stack takes them from the stores).
+   */
+  setSubroute(name: string, params?: object): void {
+    this.subRouteParams = params === undefined ? null : { name, params };
     this._setSubroute(name);
+  }
+
+  /** The params given with the last request for `name`, once; null when none were. */
+  takeSubRouteParams(name: string): object | null {
+    const given = this.subRouteParams;
+    this.subRouteParams = null;
+    return given !== null && given.name === name ? given.params : null;
   }
 
   openChapter(chapterIndex: number): void {

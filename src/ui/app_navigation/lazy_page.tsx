@@ -12,6 +12,7 @@ import { log } from '../../core/log';
 import { loadGuideModels } from '../../data/repo/library_repo';
 import { codeChunk, type CodeChunk } from '../../platform/code_chunk';
 import { reloadIntoNewBuild } from '../../platform/new_build';
+import { isWeb } from '../../platform/web';
 import { PageFailed } from '../no_internet/page_failed';
 import { ErrorBoundary } from '../utils/error_boundary';
 import { loadCameraPermission } from '../../platform/load_camera_permission';
@@ -31,8 +32,16 @@ export const pageChunk = codeChunk;
 export const laterCode = pageChunk(() => import('./later_code'));
 /** The guide and chapter pages (with the rest of later_code). */
 export const guidePages = laterCode;
-/** The browse and variation pages of a tab's stack. */
+/**
+ * The browse and variation pages of a tab's stack, with their stores' code
+ * (which the root hands to the registry, see variation_code).
+ */
 export const variationPages = pageChunk(() => import('../library/variation/variation_pages'));
+/**
+ * What the web root hands the registry as its stores' code; phones carry that
+ * code in their bundle and give none.
+ */
+export const webVariationCode = isWeb ? variationPages : undefined;
 /**
  * The scanner page (with the rest of later_code; the camera, the barcode
  * reader and its WebAssembly come in chunks of their own): none of it is

@@ -13,14 +13,14 @@ import {
 import { autorun, reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 
+import { withChunk } from '../../platform/code_chunk';
 import type { Registry } from '../../registry/registry';
 import { useRegistry } from '../../registry/registry';
-import { BrowseVariationMode, BrowseVariationStore } from '../../stores/browse_variation_store';
 import { GuideStore } from '../../stores/guide_store';
 import { HomeStore } from '../../stores/home_store';
+import { NavigationStore } from '../../stores/navigation_store';
 import { SearchStore } from '../../stores/search_store';
 import { GuideStatus } from '../../stores/store_conventions';
-import { VarType, VariationStore } from '../../stores/variation_store';
 import { idNumber, pathOfScreen, type AppScreen } from './linking';
 import { closePage } from './page_close';
 import { RootRoute, TabRoute } from './routes';
@@ -50,9 +50,30 @@ function ensureGuide(guideStore: GuideStore, id: string): void {
 /**
  * Makes the stores show what `screen` names, loading only what they do not
  * hold already: a search by its text, the browse list by its mode, a
- * variation by brand name or type id, a guide by id and its chapter.
+ * variation by brand name or type id, a guide by id and its chapter. The
+ * browse and variation stores are reached through their code, which the web
+ * build loads with their pages: until it is in, their part waits for it, and
+ * the result cancels what still waits.
  */
-export function applyScreen(screen: AppScreen, registry: Registry): void {
+export function applyScreen(screen: AppScreen, registry: Registry): () => void {
+  switch (screen.kind) {
+    case 'browse':
+    case 'brand':
+      return withChunk(registry.variationCode, (code) =>
+        code.showVariationScreen(registry, screen),
+      );
+    case 'type': {
+      const shown = { kind: 'type', id: idNumber(screen.id), name: screen.name } as const;
+      return withChunk(registry.variationCode, (code) => code.showVariationScreen(registry, shown));
+    }
+    default:
+      applyOwnScreen(screen, registry);
+      return () => undefined;
+  }
+}
+
+/** applyScreen for the stores of the start: home, search and guide. */
+function applyOwnScreen(screen: AppScreen, registry: Registry): void {
   switch (screen.kind) {
     case 'home': {
       const home = registry.get(HomeStore);
@@ -69,37 +90,6 @@ export function applyScreen(screen: AppScreen, registry: Registry): void {
       if (search.searchString !== screen.text) search.search(screen.text);
       return;
     }
-    case 'browse': {
-      const store = registry.get(BrowseVariationStore);
-      const mode = screen.mode === 'type' ? BrowseVariationMode.type : BrowseVariationMode.brand;
-      if (store.browseVariationMode !== mode || store.browseVariationsResponse == null) {
-        store.setBrowseVariationMode(mode);
-      }
-      return;
-    }
-    case 'brand': {
-      const store = registry.get(VariationStore);
-      if (
-        store.variationType !== VarType.brand ||
-        store.variationName !== screen.name ||
-        store.variationResponse == null
-      ) {
-        store.setVariation(-1, VarType.brand, screen.name);
-      }
-      return;
-    }
-    case 'type': {
-      const store = registry.get(VariationStore);
-      const id = idNumber(screen.id);
-      if (
-        store.variationType !== VarType.type ||
-        !Object.is(store.variationId, id) ||
-        store.variationResponse == null
-      ) {
-        store.setVariation(id, VarType.type, screen.name);
-      }
-      return;
-    }
     case 'guide':
       ensureGuide(registry.get(GuideStore), screen.id);
       return;
@@ -110,7 +100,7 @@ export function applyScreen(screen: AppScreen, registry: Registry): void {
       if (store.activeChapterIndex !== position) store.selectChapter(position);
       return;
     }
-    case 'scanner':
+    default:
       return;
   }
 }
@@ -118,7 +108,8 @@ export function applyScreen(screen: AppScreen, registry: Registry): void {
 /**
  * Counts a page of `kind` among those showing its store, until the returned
  * function runs (the page has closed). Requests still on their way when the
- * last such page closes are given up.
+ * last such page closes are given up. (A browse or variation page counts
+ * from when its stores' code is in.)
  */
 export function watchScreen(kind: AppScreen['kind'], registry: Registry): () => void {
   switch (kind) {
@@ -126,27 +117,25 @@ export function watchScreen(kind: AppScreen['kind'], registry: Registry): () => 
     case 'chapter':
       return registry.get(GuideStore).watch();
     case 'browse':
-      return registry.get(BrowseVariationStore).watch();
     case 'brand':
     case 'type':
-      return registry.get(VariationStore).watch();
+      return withChunk(registry.variationCode, (code) => code.watchVariationScreen(registry, kind));
     default:
       return () => undefined;
   }
 }
 
-/** Params of a page that a tab stack pushes at a screen's request, from the stores. */
+/**
+ * Params of a page that a tab stack pushes at a screen's request: those the
+ * request came with, else from the stores.
+ */
 export function tabPushParams(routeName: string, registry: Registry): object | undefined {
-  if (routeName === TabRoute.browseVariation) {
-    const mode = registry.get(BrowseVariationStore).browseVariationMode;
-    return { mode: mode === BrowseVariationMode.type ? 'type' : 'brand' };
-  }
-  if (routeName === TabRoute.variation) {
-    const store = registry.get(VariationStore);
-    return store.variationType === VarType.type
-      ? { kind: 'type', id: String(store.variationId), name: store.variationName }
-      : { kind: 'brand', name: store.variationName };
-  }
+  const given = registry.get(NavigationStore).takeSubRouteParams(routeName);
+  if (given !== null) return given;
+  const code = registry.variationCode.loaded();
+  if (code === null) return undefined;
+  if (routeName === TabRoute.browseVariation) return code.browseParams(registry);
+  if (routeName === TabRoute.variation) return code.variationParams(registry);
   return undefined;
 }
 
@@ -185,11 +174,10 @@ export function useScreenAddress(screen: AppScreen | null): void {
 
   useEffect(() => {
     if (!focused || screen === null) return undefined;
-    applyScreen(screen, registry);
+    const disposers: (() => void)[] = [applyScreen(screen, registry)];
     const guideId = screen.kind === 'guide' || screen.kind === 'chapter' ? screen.id : null;
     // Made for the guide's pages only: the first screen makes no guide store.
     const guideStore = guideId !== null ? registry.get(GuideStore) : null;
-    const disposers: (() => void)[] = [];
 
     disposers.push(
       autorun(() => {

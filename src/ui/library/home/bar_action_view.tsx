@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../../../core/log';
+import { withChunk } from '../../../platform/code_chunk';
 import { useRegistry, type Registry } from '../../../registry/registry';
-import { BrowseVariationMode, BrowseVariationStore } from '../../../stores/browse_variation_store';
 import { HomeStore } from '../../../stores/home_store';
 import { NavigationStore } from '../../../stores/navigation_store';
 import { screenLinkProps, type LinkPressProps } from '../../navigation/link_props';
@@ -25,9 +25,10 @@ import {
 import { launchBarcodeScanner } from './launch_barcode_scanner';
 import { PressTarget } from '../../utils/press_target';
 
-function openBrowse(registry: Registry, mode: BrowseVariationMode): void {
-  registry.get(BrowseVariationStore).setBrowseVariationMode(mode);
-  registry.get(NavigationStore).setSubroute(TabRoute.browseVariation);
+/** The page opens at once; the store is set once its code is in (as in openVariation). */
+function openBrowse(registry: Registry, mode: 'brand' | 'type'): void {
+  withChunk(registry.variationCode, (code) => code.openBrowse(registry, mode));
+  registry.get(NavigationStore).setSubroute(TabRoute.browseVariation, { mode });
 }
 
 /** Runs what the button of `action` stands for; the stores are looked up now. */
@@ -37,10 +38,10 @@ export function actionClick(registry: Registry, action: BarAction): void {
       registry.get(HomeStore).startSearch();
       break;
     case BarAction.sortBrands:
-      openBrowse(registry, BrowseVariationMode.brand);
+      openBrowse(registry, 'brand');
       break;
     case BarAction.sortType:
-      openBrowse(registry, BrowseVariationMode.type);
+      openBrowse(registry, 'type');
       break;
     case BarAction.barcodeScan:
       // Not awaited; a failing platform call ends it without a message.

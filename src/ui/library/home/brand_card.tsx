@@ -4,9 +4,9 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '../../../data/models/brand_model';
+import { withChunk } from '../../../platform/code_chunk';
 import { useRegistry, type Registry } from '../../../registry/registry';
 import { NavigationStore } from '../../../stores/navigation_store';
-import { VarType, VariationStore } from '../../../stores/variation_store';
 import { screenLinkProps } from '../../navigation/link_props';
 import { TabRoute } from '../../navigation/routes';
 import { bodyStyle, headlineStyle, interWeight } from '../../utils/theme';
@@ -22,10 +22,19 @@ import { PressTarget } from '../../utils/press_target';
 
 export const BRAND_CARD_HEIGHT = 206;
 
-/** Opens the variation screen of the brand. */
+/**
+ * Opens the variation screen of the brand. The page opens at once, with its
+ * params; the store is set as soon as its code is in (at once on phones, and
+ * on web once the variation pages' chunk has loaded, which the page waits
+ * for too: a chunk that fails leaves the page's offline state).
+ */
 export function openVariation(registry: Registry, brand: Brand): void {
-  registry.get(VariationStore).setVariation(brand.id, VarType.brand, brand.name);
-  registry.get(NavigationStore).setSubroute(TabRoute.variation);
+  withChunk(registry.variationCode, (code) =>
+    code.openBrandVariation(registry, brand.id, brand.name),
+  );
+  registry
+    .get(NavigationStore)
+    .setSubroute(TabRoute.variation, { kind: 'brand', name: brand.name });
 }
 
 export interface BrandCardProps {

@@ -51,7 +51,7 @@ describe('BrandCard', () => {
 
     fireEvent.press(screen.getByTestId('see-all-42'));
     expect(setVariation.mock.calls).toEqual([[42, VarType.brand, brand.name]]);
-    expect(setSubroute.mock.calls).toEqual([['/variation']]);
+    expect(setSubroute.mock.calls).toEqual([['/variation', { kind: 'brand', name: brand.name }]]);
     expect(setVariation.mock.invocationCallOrder[0]).toBeLessThan(
       setSubroute.mock.invocationCallOrder[0],
     );

@@ -62,9 +62,9 @@ describe('TopBar actions', () => {
   });
 
   it.each([
-    ['sort-brands-button', BrowseVariationMode.brand],
-    ['sort-type-button', BrowseVariationMode.type],
-  ])('%s sets the browse mode, then asks for the browse route', (id, mode) => {
+    ['sort-brands-button', BrowseVariationMode.brand, 'brand'],
+    ['sort-type-button', BrowseVariationMode.type, 'type'],
+  ])('%s sets the browse mode, then asks for the browse route', (id, mode, param) => {
     const { registry } = renderInRegistry(<TopBar />);
     const browse = registry.get(BrowseVariationStore);
     const navigation = registry.get(NavigationStore);
@@ -72,7 +72,7 @@ describe('TopBar actions', () => {
     const setSubroute = jest.spyOn(navigation, 'setSubroute');
     fireEvent.press(screen.getByTestId(id));
     expect(browse.browseVariationMode).toBe(mode);
-    expect(setSubroute.mock.calls).toEqual([['/browse_variation']]);
+    expect(setSubroute.mock.calls).toEqual([['/browse_variation', { mode: param }]]);
     expect(navigation.subRoute).toBe('/browse_variation');
     expect(setMode.mock.invocationCallOrder[0]).toBeLessThan(
       setSubroute.mock.invocationCallOrder[0],
