@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 
 import { SAMPLE } from '../sample-service/fixtures';
 import {
-  appUrl,
   byTestId,
   holdHomeAnswer,
   idsShown,
@@ -18,7 +17,6 @@ import {
   scrollList,
   scrollOffset,
   useBrowser,
-  visible,
   waitFor,
   websiteHost,
   withApp,
@@ -27,32 +25,6 @@ import {
 async function headerHeight(page: Page): Promise<number> {
   return byTestId(page, 'home-header').evaluate((el) => el.getBoundingClientRect().height);
 }
-
-/**
- * Counts, from the page's first script on, each fade a picture takes (the
- * loading GIF's left out), by the testID of its nearest box that matches
- * `boxes`; `fadesSoFar` reads the counts.
- */
-async function countFades(page: Page, boxes: string): Promise<void> {
-  await page.addInitScript((boxes) => {
-    const fades: Record<string, number> = {};
-    (window as unknown as { __fades: Record<string, number> }).__fades = fades;
-    document.addEventListener(
-      'transitionrun',
-      (event) => {
-        const img = event.target as HTMLElement;
-        const box = img.closest(boxes);
-        if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !box) return;
-        const id = box.getAttribute('data-testid')!;
-        fades[id] = (fades[id] ?? 0) + 1;
-      },
-      true,
-    );
-  }, boxes);
-}
-
-const fadesSoFar = (page: Page): Promise<Record<string, number>> =>
-  page.evaluate(() => (window as unknown as { __fades: Record<string, number> }).__fades);
 
 /**
  * Scrolls `testID` to its end again and again, collecting the ids of the
@@ -188,7 +160,23 @@ describe('the home screen', () => {
 
   it('shows at once the pictures that loaded out of sight; only those on screen fade in', () =>
     withApp(browser(), async ({ page, errors }) => {
-      await countFades(page, '[data-testid^="guide-card-"]');
+      // Each fade a guide card's picture takes, by card, from the first script on.
+      await page.addInitScript(() => {
+        const fades: Record<string, number> = {};
+        (window as unknown as { __fades: Record<string, number> }).__fades = fades;
+        document.addEventListener(
+          'transitionrun',
+          (event) => {
+            const img = event.target as HTMLElement;
+            const card = img.closest('[data-testid^="guide-card-"]');
+            if (img.tagName !== 'IMG' || img.getAttribute('src')?.includes('loading') || !card)
+              return;
+            const id = card.getAttribute('data-testid')!;
+            fades[id] = (fades[id] ?? 0) + 1;
+          },
+          true,
+        );
+      });
       await openHome(page, 'brand-card-1');
       // A brand card built two screens or more below, its pictures in.
       let far = '';
@@ -231,85 +219,15 @@ describe('the home screen', () => {
         };
       });
       assert.equal(shown.gifs, 0);
-      const fades = await fadesSoFar(page);
+      const fades = await page.evaluate(
+        () => (window as unknown as { __fades: Record<string, number> }).__fades,
+      );
       assert.deepEqual(
         shown.cards.filter((id) => id !== null && fades[id] !== undefined),
         [],
         `fades: ${JSON.stringify(fades)}`,
       );
       await screenshot(page, 'home-far-card-pictures');
-      assert.deepEqual(errors, []);
-    }));
-
-  it("shows the first screen's pictures as they arrive, without a fade, when they come after the first render", () =>
-    withApp(browser(), async ({ page, errors }) => {
-      await countFades(page, '[data-testid^="guide-card-"], [data-testid^="promo-block-"]');
-      // The pictures' answers wait until the home screen is drawn: the page's
-      // head has asked for the first ones, and the first render found them
-      // still on their way (as when that render holds the main thread).
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/media/**', async (route) => {
-        await held;
-        await route.continue();
-      });
-      // The held pictures hold the page's load event back.
-      await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
-      await visible(page, 'brand-card-1');
-      const first = await page.evaluate(() => {
-        const boxes = Array.from(
-          document.querySelectorAll(
-            '[data-testid="promo-block-0"], [data-testid="brand-card-1"] [data-testid^="guide-card-"]',
-          ),
-        ).filter((box) => {
-          const r = box.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
-        });
-        const started = (
-          (window as unknown as { __kestrovaEarlyPictures?: HTMLImageElement[] })
-            .__kestrovaEarlyPictures ?? []
-        ).map((img) => img.src);
-        return boxes.map((box) => ({
-          id: box.getAttribute('data-testid')!,
-          early: Array.from(box.querySelectorAll('img')).some((img) => started.includes(img.src)),
-        }));
-      });
-      assert.ok(first.length >= 2, JSON.stringify(first));
-      assert.deepEqual(
-        first.filter((box) => !box.early),
-        [],
-        "the head asked for the first screen's pictures",
-      );
-      // Until they come, the loading GIF shows in their boxes.
-      await screenshot(page, 'home-first-pictures-held');
-      release();
-      const ids = first.map((box) => box.id);
-      await waitFor(
-        () =>
-          page.evaluate(
-            (ids) =>
-              ids.every((id) => {
-                const imgs = Array.from(
-                  document.querySelectorAll(`[data-testid="${id}"] img`),
-                ) as HTMLImageElement[];
-                return (
-                  imgs.length === 1 &&
-                  imgs[0].complete &&
-                  imgs[0].naturalWidth > 0 &&
-                  getComputedStyle(imgs[0]).opacity === '1'
-                );
-              }),
-            ids,
-          ),
-        'the first pictures shown, alone in their boxes',
-      );
-      const fades = await fadesSoFar(page);
-      assert.deepEqual(
-        ids.filter((id) => fades[id] !== undefined),
-        [],
-        `fades: ${JSON.stringify(fades)}`,
-      );
-      await screenshot(page, 'home-first-pictures-late');
       assert.deepEqual(errors, []);
     }));
 

@@ -74,7 +74,7 @@ export function takeEndedEarlyRequest(url: string): RequestOutcome | undefined {
  * way (ms). Meanwhile the page shows its static first screen, the same loading
  * screen the app would draw. A root that stops waiting before the answer comes
  * draws that screen again, and the answer's pictures then start only after
- * that render, too late for the home screen's first frame:
+ * that render, too late for the home screen's first frame (it fades them in):
  * with API answers 150 ms late the start script is ready up to ~60 ms before
  * the answer, so a shorter wait missed it in about one start in three.
  */

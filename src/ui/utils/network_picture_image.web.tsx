@@ -35,19 +35,12 @@ const LOADING_GIF = {
   [AppImages.loadingStillGif]: assetUri(appImageSource(AppImages.loadingStillGif)),
 };
 
-/**
- * Where the page's head is with the picture at `uri` (the home page's first
- * pictures): loaded, still on its way, or not asked for (or failed, which
- * the picture's own element then finds out as usual).
- */
-function earlyPicture(uri: string): 'loaded' | 'arriving' | undefined {
+/** Whether the page's head already loaded the picture at `uri` (the home page's first pictures). */
+function loadedEarly(uri: string): boolean {
   const started = (globalThis as { [EARLY_PICTURES_GLOBAL]?: HTMLImageElement[] })[
     EARLY_PICTURES_GLOBAL
   ];
-  const img = started?.find((each) => each.src === uri);
-  if (!img) return undefined;
-  if (!img.complete) return 'arriving';
-  return img.naturalWidth > 0 ? 'loaded' : undefined;
+  return started?.some((img) => img.src === uri && img.complete && img.naturalWidth > 0) ?? false;
 }
 
 const fill: React.CSSProperties = {
@@ -95,12 +88,8 @@ export function PicturePlaceholder({
   );
 }
 
-/**
- * Where a picture is: loading over the GIF, fading in over it, alone, or
- * failed; or, one the page's head is still loading, arriving: drawn over the
- * GIF from the first frame, so it shows the moment its bytes are in.
- */
-type Phase = 'loading' | 'arriving' | 'fading' | 'shown' | 'failed';
+/** Where a picture is: loading over the GIF, fading in over it, alone, or failed. */
+type Phase = 'loading' | 'fading' | 'shown' | 'failed';
 
 function FadingImage({
   uri,
@@ -113,15 +102,8 @@ function FadingImage({
   // A picture the page already holds shows in the first frame, with no GIF
   // and no fade: the home page's first pictures, which the page's head
   // starts as soon as the home data is in, from the first render; any other
-  // (one seen before) once its element turns out complete when made. One
-  // the head started that is still on its way (its answer is handled on the
-  // main thread, which the first render may hold) shows as it comes, with
-  // no fade: those are the first screen's pictures, due at any moment, and a
-  // fade would hold the largest of them back from view by its length.
-  const [early] = useState(() => earlyPicture(uri));
-  const [phase, setPhase] = useState<Phase>(() =>
-    early === 'loaded' ? 'shown' : early === 'arriving' ? 'arriving' : 'loading',
-  );
+  // (one seen before) once its element turns out complete when made.
+  const [phase, setPhase] = useState<Phase>(() => (loadedEarly(uri) ? 'shown' : 'loading'));
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const img = picture.current;
@@ -146,7 +128,7 @@ function FadingImage({
   const loaded = useCallback(
     (event: React.SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
-      const next: Phase = early || seenOffScreen(img) ? 'shown' : 'fading';
+      const next: Phase = seenOffScreen(img) ? 'shown' : 'fading';
       setPhase((now) => (now === 'shown' ? now : next));
       onLoad?.({
         source: {
@@ -158,7 +140,7 @@ function FadingImage({
         cacheType: 'none',
       });
     },
-    [onLoad, early],
+    [onLoad],
   );
   const failed = useCallback(() => {
     setPhase('failed');
@@ -166,10 +148,10 @@ function FadingImage({
   }, [onError]);
   return (
     <>
-      {phase === 'loading' || phase === 'arriving' || phase === 'fading' ? (
+      {phase === 'loading' || phase === 'fading' ? (
         <LoadingGif
           fit={placeholderContentFit}
-          opacity={phase === 'fading' ? 0 : 1}
+          opacity={phase === 'loading' ? 1 : 0}
           transition={phase === 'fading' ? fadeOf(fadeMs) : undefined}
         />
       ) : null}
@@ -179,8 +161,7 @@ function FadingImage({
           src={uri}
           alt={label ?? ''}
           decoding="async"
-          // The head's pictures are the first screen's: no wait for layout.
-          loading={early ? 'eager' : 'lazy'}
+          loading="lazy"
           draggable={false}
           onLoad={loaded}
           onError={failed}

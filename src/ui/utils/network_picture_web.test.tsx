@@ -8,8 +8,6 @@ import {
   installFakeIntersectionObserver,
 } from '../../../test-support/fake_intersection_observer';
 
-import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
-
 import {
   FadingPicture,
   LoadingPicture,
@@ -26,7 +24,7 @@ function images(node: Node): { gif?: Node; picture?: Node; all: Node[] } {
   const all = node.findAll((n) => n.type === 'img');
   return {
     gif: all.find((n) => n.props.loading === undefined),
-    picture: all.find((n) => n.props.loading !== undefined),
+    picture: all.find((n) => n.props.loading === 'lazy'),
     all,
   };
 }
@@ -139,53 +137,6 @@ describe('FadingPicture (web)', () => {
     load(shown.picture!, 640, 320);
     expect(onLoad).toHaveBeenCalledTimes(1);
     if (atOnce) expect(images(screen.getByTestId('pic')).all).toEqual([shown.picture]);
-  });
-});
-
-describe("FadingPicture (web) of a picture the page's head started", () => {
-  const holder = globalThis as { [EARLY_PICTURES_GLOBAL]?: unknown[] };
-  afterEach(() => delete holder[EARLY_PICTURES_GLOBAL]);
-
-  // The head's Image for the address, as the page left it when the app's
-  // first render ran: its answer may be in but not yet handled, since the
-  // main thread was busy with that render.
-  it.each([
-    ['loaded shows at once, without the GIF', { complete: true, naturalWidth: 640 }, 'shown'],
-    [
-      'on its way shows as it comes, over the GIF, without a fade',
-      { complete: false, naturalWidth: 0 },
-      'arriving',
-    ],
-    ['that failed loads and fades as usual', { complete: true, naturalWidth: 0 }, 'usual'],
-  ] as const)('one %s', (_what, head, kind) => {
-    holder[EARLY_PICTURES_GLOBAL] = [
-      { src: 'https://x/other.png', complete: true, naturalWidth: 10 },
-      { src: 'https://x/first.png', ...head },
-    ];
-    render(<FadingPicture uri="https://x/first.png" testID="pic" />);
-    const first = images(screen.getByTestId('pic'));
-    expect(first.picture!.props.loading).toBe(kind === 'usual' ? 'lazy' : 'eager');
-    expect(first.picture!.props.style.opacity).toBe(kind === 'usual' ? 0 : 1);
-    expect(first.gif === undefined).toBe(kind === 'shown');
-    if (first.gif) expect(first.gif.props.style.opacity).toBe(1);
-
-    load(first.picture!, 640, 320);
-    const after = images(screen.getByTestId('pic'));
-    expect(after.picture!.props.style.opacity).toBe(1);
-    expect(after.picture!.props.style.transition !== undefined).toBe(kind === 'usual');
-    expect(after.gif === undefined).toBe(kind !== 'usual');
-  });
-
-  it('one the head did not start loads lazily and fades as usual', () => {
-    holder[EARLY_PICTURES_GLOBAL] = [{ src: 'https://x/first.png', complete: false }];
-    render(<FadingPicture uri="https://x/later.png" testID="pic" />);
-    const { picture } = images(screen.getByTestId('pic'));
-    expect(picture!.props).toMatchObject({
-      loading: 'lazy',
-      style: expect.objectContaining({ opacity: 0 }),
-    });
-    load(picture!, 640, 320);
-    expect(images(screen.getByTestId('pic')).picture!.props.style.transition).toBeDefined();
   });
 });
 
