@@ -150,9 +150,10 @@ const sameSpans = (a: readonly RowSpan[], b: readonly RowSpan[]) =>
  * A vertical list that can always be scrolled, with taps on its rows kept
  * while the keyboard is up. It is built with its first `initialNumToRender`
  * rows; once the page is idle or scrolled, with those within
- * `(windowSize - 1) / 2` screens above and below the visible part, and it
- * moves that window along as it is scrolled, a fraction of a screen before
- * the edge of what is built comes near.
+ * `(windowSize - 1) / 2` screens ahead of the visible part (in the direction
+ * it last moved) and half a screen behind it, and it moves that window along
+ * as it is scrolled, a fraction of a screen before the edge of what is built
+ * comes near.
  */
 export function PagedList<T>({
   loadMore,
