@@ -4,11 +4,19 @@
 // place comes from `getItemLayout`, so the list builds the rows around the
 // visible part by arithmetic on the scroll offset alone: it measures nothing
 // and keeps no layout records. Rows out of the window are replaced by spacers
-// of their height, so the page stays small however far the list scrolls. (The
-// rows are built a screen's worth at a time or less, as the list scrolls, so
-// `maxToRenderPerBatch` is the phones' alone.) The paging rule, the loader and the order in which
-// new entries reach the rows are the phones' (paged_list_core.tsx).
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// of their height, so the page stays small however far the list scrolls. The
+// rows that enter the window come at most `maxToRenderPerBatch` to a render,
+// those nearest the visible part first (the visible ones at once), the rest
+// when the page is next idle. The paging rule, the loader and the order in
+// which new entries reach the rows are the phones' (paged_list_core.tsx).
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -28,6 +36,13 @@ export { LOAD_MORE_SIZE, type LoadMore, type PagedListProps } from './paged_list
 
 /** Rows built with the list's first frame when the caller names none. */
 const INITIAL_ROWS = 10;
+/** Rows added to the window in one render when the caller names none. */
+const BATCH_ROWS = 10;
+/**
+ * Longest wait for an idle moment before the next rows are added to the
+ * window: a page kept busy gets them all the same, well before they show.
+ */
+const BATCH_IDLE_MS = 150;
 /** Screens' worth of rows kept built when the caller names none. */
 const WINDOW_SCREENS = 5;
 /** Pixels of a wheel's line, for wheels that count in lines. */
@@ -78,13 +93,67 @@ export function rowSpans(
   return merged;
 }
 
+/** The rows of `spans`, in order. */
+function rowsOf(spans: readonly RowSpan[]): number[] {
+  const rows: number[] = [];
+  for (const span of spans) for (let row = span.first; row < span.end; row++) rows.push(row);
+  return rows;
+}
+
+/** Spans of the ascending rows `rows`, consecutive rows joined. */
+function spansOf(rows: readonly number[]): RowSpan[] {
+  const spans: RowSpan[] = [];
+  for (const row of rows) {
+    const last = spans[spans.length - 1];
+    if (last && last.end === row) last.end = row + 1;
+    else spans.push({ first: row, end: row + 1 });
+  }
+  return spans;
+}
+
+/**
+ * The rows to build in this render, on the way from the rows `built` in the
+ * last one to those `wanted` now: the wanted rows that were built stay, the
+ * wanted rows in `now` (what shows, the first rows, the focused row) are
+ * built at once, and of the other wanted rows the `batch` nearest to `near`
+ * (the part that shows) are added, those ahead (down the list when `down`)
+ * before those behind at the same distance. The rest come in later renders.
+ */
+export function batchedSpans(
+  built: readonly RowSpan[],
+  wanted: readonly RowSpan[],
+  now: readonly RowSpan[],
+  near: RowSpan,
+  batch: number,
+  down: boolean,
+): RowSpan[] {
+  const inside = (spans: readonly RowSpan[], row: number) =>
+    spans.some((span) => row >= span.first && row < span.end);
+  const rows: number[] = [];
+  const entering: number[] = [];
+  for (const row of rowsOf(wanted)) {
+    if (inside(built, row) || inside(now, row)) rows.push(row);
+    else entering.push(row);
+  }
+  const distance = (row: number) =>
+    row < near.first ? near.first - row : row >= near.end ? row - near.end + 1 : 0;
+  const ahead = (row: number) => (down ? row >= near.end : row < near.first);
+  entering.sort((a, b) => distance(a) - distance(b) || Number(ahead(b)) - Number(ahead(a)));
+  rows.push(...entering.slice(0, Math.max(1, batch)));
+  return spansOf(rows.sort((a, b) => a - b));
+}
+
+const sameSpans = (a: readonly RowSpan[], b: readonly RowSpan[]) =>
+  a.length === b.length && a.every((span, i) => span.first === b[i].first && span.end === b[i].end);
+
 /**
  * A vertical list that can always be scrolled, with taps on its rows kept
  * while the keyboard is up. It is built with its first `initialNumToRender`
  * rows; once the page is idle or scrolled, with those within
- * `(windowSize - 1) / 2` screens above and below the visible part, and it
- * moves that window along as it is scrolled, a fraction of a screen before
- * the edge of what is built comes near.
+ * `(windowSize - 1) / 2` screens ahead of the visible part (in the direction
+ * it last moved) and half a screen behind it, and it moves that window along
+ * as it is scrolled, a fraction of a screen before the edge of what is built
+ * comes near.
  */
 export function PagedList<T>({
   loadMore,
@@ -104,6 +173,7 @@ export function PagedList<T>({
   onScroll,
   scrollEventThrottle = SCROLL_EVENT_MS,
   initialNumToRender = INITIAL_ROWS,
+  maxToRenderPerBatch = BATCH_ROWS,
   windowSize = WINDOW_SCREENS,
   keyboardDismissMode,
 }: PagedListProps<T>) {
@@ -128,7 +198,7 @@ export function PagedList<T>({
   // screen (at most half its reach) from where it was last placed: each
   // placement builds a row or two ahead, so rows are always built there.
   const slack = Math.min(reach / 2, screen / 4);
-  const [placedAt, setPlacedAt] = useState(0);
+  const [{ at: placedAt, down }, setPlacedAt] = useState({ at: 0, down: true });
   const placed = useRef(0);
   // Only the first rows hold up the first frame; the window around them
   // follows when the page is next idle, or at the first scroll.
@@ -141,8 +211,11 @@ export function PagedList<T>({
     (y: number) => {
       if (!roomy) setRoomy(true);
       if (Math.abs(y - placed.current) < slack) return;
+      const placement = { at: y, down: y >= placed.current };
       placed.current = y;
-      setPlacedAt(y);
+      // A placement builds rows ahead of what shows: it can wait for the
+      // frames of the scroll and the header that follows it.
+      startTransition(() => setPlacedAt(placement));
     },
     [roomy, slack],
   );
@@ -185,15 +258,58 @@ export function PagedList<T>({
     const { offset, length } = layout(items, row);
     return offset + length;
   };
-  const spans = rowSpans(
+  const focusedRow = focused !== null && focused < count ? focused : null;
+  // The window reaches ahead in the direction of the last move, and only
+  // half a screen behind it (more than a placement's slack, so what shows is
+  // always in it): rows behind a scroll are seldom seen again soon, and every
+  // row built costs the page's frames their style, layout and paint.
+  const behind = screen / 2;
+  const wanted = rowSpans(
     count,
     initialNumToRender,
-    placedAt - reach,
-    roomy ? placedAt + screen + reach : 0,
-    focused !== null && focused < count ? focused : null,
+    placedAt - (down ? behind : reach),
+    roomy ? placedAt + screen + (down ? reach : behind) : 0,
+    focusedRow,
     start,
     end,
   );
+  // The rows built in the last render that reached the page, and the rows
+  // to build in this one: once the window is placed, rows entering it come a
+  // batch to a render, those that show (or nearly) at once. A page merged at
+  // the end of the list brings a window's worth of rows at once; built in one
+  // render, their cards would all reach the page in one frame.
+  const built = useRef<RowSpan[]>([]);
+  let spans = wanted;
+  if (roomy) {
+    const now = rowSpans(
+      count,
+      initialNumToRender,
+      placedAt - slack,
+      placedAt + screen + slack,
+      focusedRow,
+      start,
+      end,
+    );
+    const near = {
+      first: itemsEndingBy(placedAt, count, end),
+      end: itemsStartingBefore(placedAt + screen, count, start),
+    };
+    // It reads what the last committed render built; a render that is
+    // thrown away writes nothing there.
+    // eslint-disable-next-line react-hooks/refs
+    spans = batchedSpans(built.current, wanted, now, near, maxToRenderPerBatch, down);
+  }
+  useLayoutEffect(() => {
+    built.current = spans;
+  });
+  // The next batch once the page is idle: by then the cards of the last one
+  // (built in background renders of their own) have reached the page.
+  const [, setStep] = useState(0);
+  const pending = !sameSpans(spans, wanted);
+  useEffect(() => {
+    if (!pending) return undefined;
+    return whenIdle(() => setStep((step) => step + 1), BATCH_IDLE_MS);
+  });
 
   const children: React.ReactNode[] = [];
   if (ListHeaderComponent) {

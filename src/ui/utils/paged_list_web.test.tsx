@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PagedList, rowSpans, type LoadMore } from './paged_list.web';
+import { batchedSpans, PagedList, rowSpans, type LoadMore } from './paged_list.web';
 import { VisibilityDetector } from './visibility_detector';
 
 // A window 1000 high; rows 100 high, each `row-N` (grid cells `cell-N`).
@@ -25,13 +25,17 @@ afterAll(() => {
 const names = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `${from + i}`);
 
 interface ListOptions {
+  batch?: number;
   columns?: number;
   loadMore?: LoadMore;
   onScroll?: () => void;
   separator?: boolean;
 }
 
-function list(data: string[], { columns = 1, loadMore, onScroll, separator }: ListOptions = {}) {
+function list(
+  data: string[],
+  { batch, columns = 1, loadMore, onScroll, separator }: ListOptions = {},
+) {
   return (
     <PagedList
       testID="list"
@@ -46,6 +50,7 @@ function list(data: string[], { columns = 1, loadMore, onScroll, separator }: Li
       loadMore={loadMore}
       onScroll={onScroll}
       initialNumToRender={3}
+      maxToRenderPerBatch={batch}
       windowSize={3}
     />
   );
@@ -150,6 +155,70 @@ describe('PagedList in the browser', () => {
     );
   });
 
+  // Spans as [first, end]; in most cases rows 5-24 are wanted and 10-14 show.
+  const spansOf = (list: number[][]) => list.map(([first, end]) => ({ first, end }));
+  it.each<[string, number[][], number[][], number[][], number[], number, boolean, number[][]]>([
+    // name, built, wanted, now, near, batch, down, spans
+    ['the first batch beside what shows', [], [[0, 20]], [[0, 5]], [0, 5], 2, true, [[0, 7]]],
+    [
+      'ahead before behind going down',
+      [[10, 15]],
+      [[5, 25]],
+      [[10, 15]],
+      [10, 15],
+      3,
+      true,
+      [[9, 17]],
+    ],
+    [
+      'ahead before behind going up',
+      [[10, 15]],
+      [[5, 25]],
+      [[10, 15]],
+      [10, 15],
+      3,
+      false,
+      [[8, 16]],
+    ],
+    [
+      'what shows comes at once, past the batch',
+      [],
+      [[0, 10]],
+      [[0, 8]],
+      [0, 8],
+      1,
+      true,
+      [[0, 9]],
+    ],
+    ['rows no longer wanted go', [[0, 30]], [[10, 20]], [[12, 15]], [12, 15], 2, true, [[10, 20]]],
+    [
+      'built rows stay, the focused row comes at once',
+      [
+        [0, 3],
+        [40, 50],
+      ],
+      [
+        [0, 3],
+        [40, 60],
+        [90, 91],
+      ],
+      [[90, 91]],
+      [45, 50],
+      1,
+      true,
+      [
+        [0, 3],
+        [40, 51],
+        [90, 91],
+      ],
+    ],
+    ['a batch of none still adds a row', [], [[0, 10]], [], [0, 1], 0, true, [[0, 1]]],
+  ])('batches: %s', (_name, builtSpans, wanted, now, [first, end], batch, down, spans) => {
+    expect(
+      batchedSpans(spansOf(builtSpans), spansOf(wanted), spansOf(now), { first, end }, batch, down),
+    ).toEqual(spansOf(spans));
+  });
+
   it('builds its first rows, then a window that follows the scroll, holding every row’s room', async () => {
     render(list(names(100)));
     expect(built()).toEqual(range(0, 3));
@@ -159,13 +228,29 @@ describe('PagedList in the browser', () => {
     // Less than a quarter of a screen away: nothing is built anew.
     scrollTo(200);
     expect(built()).toEqual(range(0, 20));
+    // Going down, the window reaches a screen ahead and half a screen behind.
     scrollTo(5000);
-    expect(built()).toEqual([...range(0, 3), ...range(40, 70)]);
+    expect(built()).toEqual([...range(0, 3), ...range(45, 70)]);
     expect(contentHeight()).toBe(100 * ROW);
     scrollTo(100 * ROW - 1000);
-    expect(built()).toEqual([...range(0, 3), ...range(80, 100)]);
+    expect(built()).toEqual([...range(0, 3), ...range(85, 100)]);
+    // Going up, a screen above and half a screen below.
+    scrollTo(5000);
+    expect(built()).toEqual([...range(0, 3), ...range(40, 65)]);
     scrollTo(0);
-    expect(built()).toEqual(range(0, 20));
+    expect(built()).toEqual(range(0, 15));
+    expect(contentHeight()).toBe(100 * ROW);
+  });
+
+  it('adds the rows entering its window a batch at a time, what shows at once', async () => {
+    render(list(names(100), { batch: 2 }));
+    await waitFor(() => expect(built()).toEqual(range(0, 20)));
+    // Rows 47-62 show or nearly (a quarter screen either side of 50-59);
+    // of the others, the two nearest, the one ahead first.
+    scrollTo(5000);
+    expect(built()).toEqual([...range(0, 3), ...range(46, 64)]);
+    expect(contentHeight()).toBe(100 * ROW);
+    await waitFor(() => expect(built()).toEqual([...range(0, 3), ...range(45, 70)]));
     expect(contentHeight()).toBe(100 * ROW);
   });
 
@@ -174,7 +259,7 @@ describe('PagedList in the browser', () => {
     scrollTo(5000);
     fireEvent(screen.getByTestId('row-45').parent!, 'focus');
     scrollTo(0);
-    expect(built()).toEqual([...range(0, 20), 45]);
+    expect(built()).toEqual([...range(0, 15), 45]);
     expect(contentHeight()).toBe(100 * ROW);
   });
 

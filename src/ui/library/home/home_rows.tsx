@@ -7,6 +7,7 @@ import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'reac
 import type { Brand } from '../../../data/models/brand_model';
 import type { Guide } from '../../../data/models/guide_model';
 import type { HomeModel } from '../../../data/models/home_model';
+import { isWeb } from '../../../platform/web';
 import { AppColors } from '../../utils/app_colors';
 import { LOAD_MORE_SIZE, PagedList, type LoadMore } from '../../utils/paged_list';
 import { BRAND_CARD_HEIGHT, BrandCard } from './brand_card';
@@ -128,6 +129,14 @@ interface RowListProps {
   batch: number;
 }
 
+/**
+ * Rows to a batch in the browser, whose list adds the next batch once the
+ * page is idle, when the cards of the last one (each built in a background
+ * render of its own slot) have reached the page: one row to a batch brings
+ * one card to a frame, which keeps more of a fast wheel's frames than two.
+ */
+const WEB_BATCH = 1;
+
 /** The screen's scrolling list: virtualized, every row of a fixed height. */
 export function RowList({
   testID,
@@ -153,7 +162,7 @@ export function RowList({
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={batch}
+      maxToRenderPerBatch={isWeb ? Math.min(batch, WEB_BATCH) : batch}
       windowSize={5}
       contentContainerStyle={styles.grow}
     />
