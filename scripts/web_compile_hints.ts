@@ -13,37 +13,18 @@ import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-export interface StartScript {
-  /** Path below the build. */
-  path: string;
-  /** Loaded as a module (`type="module"`). */
-  module: boolean;
-  /** Has a `crossorigin` attribute. */
-  crossOrigin: boolean;
-}
-
-/** The build's own script files that `html` loads by a `<script src>`, in order. */
-export function startScripts(html: string): StartScript[] {
-  const scripts: StartScript[] = [];
+/** The build's own script files that `html` loads by a `<script src>`, as paths below the build. */
+export function startScriptPaths(html: string): string[] {
+  const paths: string[] = [];
   // Whole elements, so that a tag written inside an inline script's text is not taken.
   for (const element of html.matchAll(/<script\b([^>]*)>[\s\S]*?<\/script\s*>/gi)) {
-    const attributes = element[1];
-    const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(attributes)?.[1];
+    const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(element[1])?.[1];
     if (src === undefined) continue;
     // Only the build's own files: an address with a scheme or a host is not ours.
     if (!src.startsWith('/') || src.startsWith('//')) continue;
-    scripts.push({
-      path: decodeURIComponent(src.split(/[?#]/)[0]).slice(1),
-      module: /\btype\s*=\s*["']?module\b/i.test(attributes),
-      crossOrigin: /\bcrossorigin\b/i.test(attributes),
-    });
+    paths.push(decodeURIComponent(src.split(/[?#]/)[0]).slice(1));
   }
-  return scripts;
-}
-
-/** The build's own script files that `html` loads by a `<script src>`, as paths below the build. */
-export function startScriptPaths(html: string): string[] {
-  return startScripts(html).map((script) => script.path);
+  return paths;
 }
 
 /**

@@ -51,7 +51,7 @@ describe('the content security policy of an export', () => {
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
   });
 
-  it('is written first in the head, after the start scripts’ preloads, over the export’s final inline scripts, once', () => {
+  it('is written first in the head, over the export’s final inline scripts, once', () => {
     const dir = mkdtempSync(join(tmpdir(), 'csp-'));
     try {
       writeFileSync(join(dir, 'index.html'), PAGE);
@@ -66,12 +66,6 @@ describe('the content security policy of an export', () => {
       expect(page.indexOf('<meta charset="utf-8" />')).toBeLessThan(at);
       expect(at).toBeLessThan(page.indexOf('<script'));
       expect(page).toContain(`content="${policy}"`);
-      // The browser's look-ahead stops at the policy: the start scripts are
-      // named before it, once, and nothing else is.
-      expect(page.slice(0, at).match(/<link rel="preload"[^>]*>/g)).toEqual([
-        '<link rel="preload" href="/_expo/static/js/web/index.js" as="script" data-start />',
-      ]);
-      expect(page.match(/rel="preload"/g)).toHaveLength(1);
 
       const scripts = inlineTexts(page, 'script');
       expect(scripts).toHaveLength(2);

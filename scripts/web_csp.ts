@@ -7,8 +7,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startScripts } from './web_compile_hints';
-
 /** The text of every inline element `tag` of `html` (those without a `src`). */
 export function inlineTexts(html: string, tag: 'script' | 'style'): string[] {
   const texts: string[] = [];
@@ -58,39 +56,21 @@ export function contentSecurityPolicy(html: string, apiBaseUrl: string): string 
 }
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/i;
-const START_PRELOAD = /<link rel="preload" href="[^"]*" as="script" data-start \/>\n?/gi;
-
-/**
- * The preload hints written before the policy for the classic scripts `html`
- * loads at start (the export's own kind; a module or cross-origin script
- * would need a hint of its own kind, and is left to the parser). Chromium's
- * look-ahead fetcher stops at a policy in a <meta> element and holds what it
- * found until the parser has applied it, so the start scripts at the end of
- * the body would otherwise be asked for only when the parser reaches them,
- * after the head's inline script has run.
- */
-export function startPreloads(html: string): string {
-  return startScripts(html)
-    .filter((script) => !script.module && !script.crossOrigin)
-    .map((s) => `<link rel="preload" href="/${encodeURI(s.path)}" as="script" data-start />\n`)
-    .join('');
-}
 
 /**
  * Writes the policy into the export's index.html, right after the character
- * set (before any script) and the start scripts' preload hints, replacing
- * ones written before. Run it after every other change to the page, and
- * before anything records the page's content.
+ * set (before any script), replacing one written before. Run it after every
+ * other change to the page, and before anything records the page's content.
  */
 export function addContentSecurityPolicy(outDir: string, apiBaseUrl: string): string {
   const indexPath = join(outDir, 'index.html');
-  const index = readFileSync(indexPath, 'utf8').replace(POLICY_META, '').replace(START_PRELOAD, '');
+  const index = readFileSync(indexPath, 'utf8').replace(POLICY_META, '');
   const policy = contentSecurityPolicy(index, apiBaseUrl);
   // A policy holds no quote or angle bracket that would need escaping here.
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n`;
   const anchor = /<meta charset="utf-8"\s*\/?>\n?/i.exec(index);
   if (!anchor) throw new Error(`${indexPath} has no <meta charset="utf-8">`);
   const at = anchor.index + anchor[0].length;
-  writeFileSync(indexPath, `${index.slice(0, at)}${startPreloads(index)}${meta}${index.slice(at)}`);
+  writeFileSync(indexPath, `${index.slice(0, at)}${meta}${index.slice(at)}`);
   return policy;
 }
