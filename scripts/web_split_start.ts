@@ -74,7 +74,7 @@ export function bundleShape(code: string): BundleShape | null {
   if (runs.length === 0 || runs.some((s) => callee(s) !== '__r')) return null;
   const runsStart = file.getLineAndCharacterOfPosition(runs[0].getStart(file));
   if (runsStart.character !== 0) return null;
-  // The first module may not be cut off from the prelude's end if they share a line.
+  // A cut at the first line would leave the first part empty.
   return { cuts: cuts.filter((line) => line > 0), runsFrom: runsStart.line };
 }
 
