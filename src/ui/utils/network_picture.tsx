@@ -1,13 +1,17 @@
 // A picture from the network in a fixed box: the loading GIF stands in until
 // it has loaded, then the picture fades in over it, scaled to the box's width.
 // A picture that fails to load leaves the loading GIF in its place.
-// The drawing itself is network_picture_image.tsx's: expo-image on phones,
-// plain <img> elements in the browser (its .web twin).
+// The drawing itself, the box included, is network_picture_image.tsx's:
+// expo-image in a view on phones, plain <img> elements in a plain box in the
+// browser (its .web twin).
 import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { FadingPicture, PicturePlaceholder } from './network_picture_image';
+import {
+  FadingPicture,
+  FramedPicture,
+  PictureFrame,
+  PicturePlaceholder,
+} from './network_picture_image';
 
 export { PICTURE_FADE_IN_MS } from './network_picture_fade';
 export { FadingPicture, PicturePlaceholder };
@@ -40,6 +44,7 @@ export function LoadingPicture({
   label,
   onLoad,
   testID,
+  inFrame = false,
 }: {
   uri: string;
   width: number;
@@ -51,6 +56,8 @@ export function LoadingPicture({
   onLoad?: (event: ImageLoadEventData) => void;
   /** The box's test id: the placeholder gets `<testID>-placeholder`. */
   testID?: string;
+  /** Drawn in a PictureFrame of its size, which is then its box. */
+  inFrame?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -63,15 +70,11 @@ export function LoadingPicture({
       />
     );
   }
-  return (
-    <FadingPicture
-      uri={uri}
-      contentFit={contentFit}
-      label={label}
-      onLoad={onLoad}
-      onError={onError}
-      style={{ width, height }}
-    />
+  const picture = { uri, contentFit, label, onLoad, onError };
+  return inFrame ? (
+    <FramedPicture {...picture} width={width} height={height} />
+  ) : (
+    <FadingPicture {...picture} style={{ width, height }} />
   );
 }
 
@@ -80,11 +83,14 @@ export interface NetworkPictureProps {
   width: number;
   height: number;
   radius: number;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function NetworkPicture({ uri, width, height, radius, style, testID }: NetworkPictureProps) {
+/**
+ * A network picture in a box of its size with rounded corners (LoadingPicture
+ * in a frame), scaled to the box's width once loaded (fitWidth).
+ */
+export function NetworkPicture({ uri, width, height, radius, testID }: NetworkPictureProps) {
   const [fit, setFit] = useState<ImageContentFit>('cover');
   const onLoad = useCallback(
     (event: ImageLoadEventData) => setFit(fitWidth(event.source, { width, height })),
@@ -93,10 +99,7 @@ export function NetworkPicture({ uri, width, height, radius, style, testID }: Ne
 
   // Decorative: the card or row around it carries the name.
   return (
-    <View
-      testID={testID}
-      style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]}
-    >
+    <PictureFrame width={width} height={height} radius={radius} testID={testID}>
       <LoadingPicture
         uri={uri}
         width={width}
@@ -104,7 +107,8 @@ export function NetworkPicture({ uri, width, height, radius, style, testID }: Ne
         contentFit={fit}
         onLoad={onLoad}
         testID={testID}
+        inFrame
       />
-    </View>
+    </PictureFrame>
   );
 }

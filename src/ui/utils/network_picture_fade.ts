@@ -1,6 +1,7 @@
 // What both drawings of a network picture (network_picture_image.tsx and its
 // .web twin) share: the fade-in's duration and the props.
 import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
+import type React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { AppImages } from './app_images';
@@ -28,6 +29,21 @@ export interface FadingPictureProps {
   onError?: () => void;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+}
+
+/** The fixed box of a network picture, with rounded corners that clip what it holds. */
+export interface PictureFrameProps {
+  width: number;
+  height: number;
+  radius: number;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A picture drawn in a PictureFrame of the same size, which is its box. */
+export interface FramedPictureProps extends Omit<FadingPictureProps, 'style' | 'testID'> {
+  width: number;
+  height: number;
 }
 
 /** The app's placeholder in a box of its own, where a picture could not be loaded. */

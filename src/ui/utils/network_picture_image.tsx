@@ -3,12 +3,15 @@
 // file draws the same with <img> elements.)
 import { Image } from 'expo-image';
 import React from 'react';
+import { View } from 'react-native';
 
 import { appImageSource } from './app_images';
 import { useMotionMs } from './motion';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
+  type FramedPictureProps,
+  type PictureFrameProps,
   type PicturePlaceholderProps,
   useLoadingGif,
 } from './network_picture_fade';
@@ -33,6 +36,20 @@ export function PicturePlaceholder({
       accessibilityLabel=""
     />
   );
+}
+
+/** The fixed box of a network picture, clipping it to its rounded corners. */
+export function PictureFrame({ width, height, radius, testID, children }: PictureFrameProps) {
+  return (
+    <View testID={testID} style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
+      {children}
+    </View>
+  );
+}
+
+/** A FadingPicture filling its PictureFrame. */
+export function FramedPicture({ width, height, ...rest }: FramedPictureProps) {
+  return <FadingPicture {...rest} style={{ width, height }} />;
 }
 
 /**

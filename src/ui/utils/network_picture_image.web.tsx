@@ -16,9 +16,12 @@ import { EARLY_PICTURES_GLOBAL } from '../../data/repo/early_home';
 import { AppImages, appImageSource } from './app_images';
 import { useMotionMs } from './motion';
 import { seenOffScreen, watchOnScreen } from './on_screen';
+import { VIEW_BOX_STYLE } from './plain_box';
 import {
   PICTURE_FADE_IN_MS,
   type FadingPictureProps,
+  type FramedPictureProps,
+  type PictureFrameProps,
   type PicturePlaceholderProps,
   useLoadingGif,
 } from './network_picture_fade';
@@ -112,8 +115,10 @@ function FadingImage({
   // While it loads, the page tells whether it is on screen: one that loads
   // out of sight (a row built ahead of the scroll, a strip's later cards)
   // shows at once, with no fade nobody would see.
+  // Watched from after the first paint: the page's first report comes later
+  // still, and until then a picture counts as on screen either way.
   const loading = phase === 'loading';
-  useLayoutEffect(() => {
+  useEffect(() => {
     const img = picture.current;
     return loading && img ? watchOnScreen(img) : undefined;
   }, [loading]);
@@ -191,5 +196,24 @@ export function FadingPicture(props: FadingPictureProps) {
     </View>
   );
 }
+
+/**
+ * The fixed box of a network picture, clipping it to its rounded corners: a
+ * plain element with a view's box styles (plain_box), not a view.
+ */
+export function PictureFrame({ width, height, radius, testID, children }: PictureFrameProps) {
+  return (
+    <div data-testid={testID} style={{ ...frame, width, height, borderRadius: radius }}>
+      {children}
+    </div>
+  );
+}
+
+/** A picture filling its PictureFrame, which is its box: no box of its own. */
+export function FramedPicture(props: FramedPictureProps) {
+  return <FadingImage key={props.recyclingKey ?? props.uri} {...props} />;
+}
+
+const frame: React.CSSProperties = { ...VIEW_BOX_STYLE, overflow: 'hidden' };
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

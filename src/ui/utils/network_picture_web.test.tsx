@@ -29,6 +29,9 @@ function images(node: Node): { gif?: Node; picture?: Node; all: Node[] } {
   };
 }
 
+/** A NetworkPicture's frame: a plain element, named as the page names it. */
+const frame = (id: string): Node => screen.root.find((n) => n.props['data-testid'] === id);
+
 function load(img: Node, width: number, height: number): void {
   fireEvent(img, 'load', {
     currentTarget: { currentSrc: img.props.src, naturalWidth: width, naturalHeight: height },
@@ -168,6 +171,35 @@ describe('LoadingPicture and NetworkPicture (web)', () => {
     });
   });
 
+  it('draws its picture straight in one clipping frame, and a failed one as the placeholder there', () => {
+    render(
+      <NetworkPicture uri="https://x/d.png" width={163} height={104} radius={11} testID="card" />,
+    );
+    const box = frame('card');
+    expect(box.type).toBe('div');
+    expect(box.props.style).toMatchObject({
+      width: 163,
+      height: 104,
+      borderRadius: 11,
+      overflow: 'hidden',
+      position: 'relative',
+    });
+    // The GIF and the picture fill the frame itself: no box of their own.
+    const hostParent = (node: Node): Node | null => {
+      let up = node.parent;
+      while (up && typeof up.type !== 'string') up = up.parent;
+      return up;
+    };
+    const { all } = images(box);
+    expect(all).toHaveLength(2);
+    expect(all.map(hostParent)).toEqual([box, box]);
+    fireEvent(images(box).picture!, 'error');
+    const placeholder = screen.getByTestId('card-placeholder');
+    expect(placeholder).toHaveStyle({ width: 163, height: 104 });
+    expect(frame('card').findAll((n) => n === placeholder)).toHaveLength(1);
+    expect(images(frame('card')).picture).toBeUndefined();
+  });
+
   it.each([
     ['wider than the box', 400, 100, 'contain'],
     ['taller than the box', 100, 400, 'cover'],
@@ -175,7 +207,7 @@ describe('LoadingPicture and NetworkPicture (web)', () => {
     render(
       <NetworkPicture uri="https://x/d.png" width={163} height={104} radius={11} testID="card" />,
     );
-    load(images(screen.getByTestId('card')).picture!, width, height);
-    expect(images(screen.getByTestId('card')).picture!.props.style.objectFit).toBe(fit);
+    load(images(frame('card')).picture!, width, height);
+    expect(images(frame('card')).picture!.props.style.objectFit).toBe(fit);
   });
 });

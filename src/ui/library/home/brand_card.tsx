@@ -53,14 +53,13 @@ export function BrandCard({ brand }: BrandCardProps) {
         <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={maxFontSizeMultiplier}>
           {fewLines(brand.name, 1)}
         </Text>
-        <View style={styles.headerGap} />
         <PressTarget
           testID={`see-all-${brand.id}`}
           accessibilityRole="button"
           accessibilityLabel={`See All ${fewLines(brand.name, 1)}`}
           {...screenLinkProps({ kind: 'brand', name: brand.name }, seeAll)}
           hitSlop={8}
-          style={({ pressed }) => whenPressed(pressed, styles.pressed)}
+          style={({ pressed }) => [styles.seeAllBox, whenPressed(pressed, styles.pressed)]}
         >
           <Text style={[styles.seeAll, { color: colors.linkText }]}>See All</Text>
         </PressTarget>
@@ -90,7 +89,8 @@ const styles = StyleSheet.create({
     color: AppColors.blackStrong,
     flexShrink: 1,
   },
-  headerGap: { width: 8 },
+  // The gap after the name.
+  seeAllBox: { marginLeft: 8 },
   seeAll: {
     ...bodyStyle,
     ...interWeight(500),

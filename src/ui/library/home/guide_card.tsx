@@ -1,6 +1,6 @@
 // A guide of a brand card: its cover above its title; a tap opens the guide.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Guide } from '../../../data/models/guide_model';
 import { useRegistry, type Registry } from '../../../registry/registry';
@@ -42,7 +42,6 @@ export const GuideCard = React.memo(function GuideCard({ guide }: GuideCardProps
       style={({ pressed }) => [styles.card, whenPressed(pressed, styles.pressed)]}
     >
       <NetworkPicture uri={guide.coverPicture} width={GUIDE_CARD_WIDTH} height={104} radius={11} />
-      <View style={styles.gap} />
       <Text style={styles.title} {...fit}>
         {fewLines(guide.title, 2)}
       </Text>
@@ -57,8 +56,9 @@ const TITLE_ROOM = GUIDE_CARD_HEIGHT - 104 - 12;
 const styles = StyleSheet.create({
   card: { width: GUIDE_CARD_WIDTH, height: GUIDE_CARD_HEIGHT },
   pressed: { opacity: 0.7 },
-  gap: { height: 12 },
   title: {
+    // The gap below the picture.
+    marginTop: 12,
     ...bodyStyle,
     ...interWeight(500),
     fontSize: TITLE_SIZE,

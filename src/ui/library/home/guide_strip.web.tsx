@@ -6,16 +6,11 @@
 // builds only those near the visible part: the first few until it is
 // scrolled, then those up to a screen's width ahead of its scroll offset.
 import React, { useCallback, useState } from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { stepsBuiltAt } from '../../utils/window_ahead';
 import { GUIDE_CARD_WIDTH, GuideCard } from './guide_card';
+import { SideScroll } from './side_scroll';
 import {
   GUIDE_GAP,
   STRIP_INSET,
@@ -39,17 +34,13 @@ export function guidesBuiltAt(offset: number, width: number, count: number): num
   return stepsBuiltAt(offset, width, count, STRIP_INSET, STEP);
 }
 
-const gap = <View style={{ width: GUIDE_GAP }} />;
-
 export function GuideStrip({ guides }: GuideStripProps) {
   const count = guides.length;
   const { width } = useWindowDimensions();
   const [built, setBuilt] = useState(() => Math.min(count, STILL_GUIDES));
-  // Only the offset is read from the event: the scroll box's sizes would
-  // each make the browser lay the page out again.
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const wanted = guidesBuiltAt(event.nativeEvent.contentOffset.x, width, count);
+    (offset: number) => {
+      const wanted = guidesBuiltAt(offset, width, count);
       setBuilt((now) => Math.max(now, wanted));
     },
     [width, count],
@@ -58,24 +49,22 @@ export function GuideStrip({ guides }: GuideStripProps) {
   const cards: React.ReactNode[] = [];
   for (let i = 0; i < shown; i++) {
     const guide = guides[i];
-    cards.push(
-      <React.Fragment key={`${i}:${guide.key}`}>
-        {i > 0 ? gap : null}
-        <GuideCard guide={guide} />
-      </React.Fragment>,
-    );
+    cards.push(<GuideCard key={`${i}:${guide.key}`} guide={guide} />);
   }
   return (
-    <ScrollView
-      horizontal
-      scrollsToTop={false}
-      showsHorizontalScrollIndicator={false}
+    <SideScroll
       style={styles.guides}
-      contentContainerStyle={[styles.guidesContent, { width: stripContentWidth(count) }]}
-      onScroll={shown < count ? onScroll : undefined}
-      scrollEventThrottle={16}
+      contentContainerStyle={[
+        styles.guidesContent,
+        webStyles.gaps,
+        { width: stripContentWidth(count) },
+      ]}
+      onScrollX={shown < count ? onScroll : undefined}
     >
       {cards}
-    </ScrollView>
+    </SideScroll>
   );
 }
+
+// The gaps between the cards are the row's own, not views of their own.
+const webStyles = StyleSheet.create({ gaps: { columnGap: GUIDE_GAP } });

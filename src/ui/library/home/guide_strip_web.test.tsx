@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInRegistry } from '../../../../test-support/render';
 import { Guide } from '../../../data/models/guide_model';
 import { GuideStrip, guidesBuiltAt, stripContentWidth } from './guide_strip.web';
+import { SideScroll } from './side_scroll';
+import { scrollSideways } from './side_scroll_test_support';
+
+jest.mock('./side_scroll', () => jest.requireActual('./side_scroll.web'));
 
 const guides = Array.from(
   { length: 40 },
@@ -12,15 +16,12 @@ const guides = Array.from(
 );
 
 const builtIds = () => screen.getAllByTestId(/^guide-card-/).map((c) => c.props.testID);
-const scrollTo = (x: number) =>
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: { contentOffset: { x, y: 0 } },
-  });
+const scrollTo = (x: number) => scrollSideways(screen.UNSAFE_getByType(SideScroll), x);
 
 describe('GuideStrip in the browser', () => {
   it('holds the width of every guide but builds them as it is scrolled, in order', () => {
     renderInRegistry(<GuideStrip guides={guides} />);
-    const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+    const content = screen.UNSAFE_getByType(SideScroll).props.contentContainerStyle;
     expect(StyleSheet.flatten(content).width).toBe(2 * 20 + 40 * 172 - 9);
     expect(builtIds()).toEqual(['guide-card-1', 'guide-card-2', 'guide-card-3']);
 

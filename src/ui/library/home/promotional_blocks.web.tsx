@@ -6,18 +6,12 @@
 // scrolled (by hand, or as the keyboard focus moves along it), those up to a
 // window's width ahead of its offset, however many the service sends.
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { stepsBuiltAt } from '../../utils/window_ahead';
 import { afterNextPaint } from '../variation/after_paint';
 import { PromoBlock } from './promo_block';
+import { SideScroll } from './side_scroll';
 import {
   BLOCK_GAP,
   BLOCK_STEP,
@@ -52,11 +46,8 @@ export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
     () => afterNextPaint(() => buildTo(blocksBuiltAt(0, width, count))),
     [buildTo, width, count],
   );
-  // Only the offset is read from the event: the box's sizes would each make
-  // the browser lay the page out again.
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      buildTo(blocksBuiltAt(event.nativeEvent.contentOffset.x, width, count)),
+    (offset: number) => buildTo(blocksBuiltAt(offset, width, count)),
     [buildTo, width, count],
   );
   const shown = Math.min(built, count);
@@ -65,16 +56,12 @@ export function PromotionalBlocks({ promo }: PromotionalBlocksProps) {
   return (
     <View testID="promotional-blocks" style={styles.box}>
       {count > 0 ? (
-        <ScrollView
-          horizontal
-          scrollsToTop={false}
-          showsHorizontalScrollIndicator={false}
+        <SideScroll
           contentContainerStyle={[styles.content, { width: rowContentWidth(count) }]}
-          onScroll={shown < count ? onScroll : undefined}
-          scrollEventThrottle={16}
+          onScrollX={shown < count ? onScroll : undefined}
         >
           {blocks}
-        </ScrollView>
+        </SideScroll>
       ) : null}
     </View>
   );

@@ -1,12 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderInRegistry } from '../../../../test-support/render';
 import { PromoBlockModel } from '../../../data/models/promo_block_model';
 import { afterNextPaint } from '../variation/after_paint';
 import { blocksBuiltAt, PromotionalBlocks, rowContentWidth } from './promotional_blocks.web';
+import { SideScroll } from './side_scroll';
+import { scrollSideways } from './side_scroll_test_support';
 
+jest.mock('./side_scroll', () => jest.requireActual('./side_scroll.web'));
 jest.mock('../variation/after_paint', () => ({
   ...jest.requireActual('../variation/after_paint'),
   afterNextPaint: jest.fn(),
@@ -21,10 +24,7 @@ const promo = (count: number) =>
 
 const builtIds = () => screen.queryAllByTestId(/^promo-block-/).map((b) => b.props.testID);
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `promo-block-${i}`);
-const scrollTo = (x: number) =>
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: { contentOffset: { x, y: 0 } },
-  });
+const scrollTo = (x: number) => scrollSideways(screen.UNSAFE_getByType(SideScroll), x);
 
 /** The tasks handed to afterNextPaint, run as the paint they wait for comes. */
 function paint(): void {
@@ -49,7 +49,7 @@ afterAll(() => {
 describe('PromotionalBlocks in the browser', () => {
   it('builds what the first frame shows, a window ahead once painted, and more as it scrolls', async () => {
     renderInRegistry(<PromotionalBlocks promo={promo(40)} />);
-    const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+    const content = screen.UNSAFE_getByType(SideScroll).props.contentContainerStyle;
     expect(StyleSheet.flatten(content).width).toBe(2 * 20 + 40 * 343 - 8);
     // 390 wide: the first block and the start of the second.
     expect(builtIds()).toEqual(ids(2));
@@ -74,7 +74,7 @@ describe('PromotionalBlocks in the browser', () => {
     screen.unmount();
     renderInRegistry(<PromotionalBlocks promo={[]} />);
     expect(screen.getByTestId('promotional-blocks')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SideScroll)).toBeNull();
   });
 
   it('drops the build it asked for when the row goes before the paint', () => {

@@ -1,24 +1,18 @@
 // The row of the four home actions; it scrolls sideways when they do not fit.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { barActions } from './bar_action';
 import { BarActionView } from './bar_action_view';
+import { SideScroll } from './side_scroll';
 
 export function TopBarActions() {
   return (
-    <ScrollView
-      testID="home-actions"
-      horizontal
-      scrollsToTop={false}
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.content}
-    >
+    <SideScroll testID="home-actions" style={styles.row} contentContainerStyle={styles.content}>
       {barActions.map((action, index) => (
         <BarActionView key={action} index={index} />
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 
