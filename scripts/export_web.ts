@@ -9,6 +9,7 @@ import { addCompileHints } from './web_compile_hints';
 import { addContentSecurityPolicy } from './web_csp';
 import { importCircles } from './web_module_graph';
 import { addServiceWorker, addServiceWorkerRegistration } from './web_pwa';
+import { splitStartScripts } from './web_split_start';
 
 /**
  * Expo CLI's production bundle optimisation for the web build: the whole
@@ -31,7 +32,8 @@ export const WEB_BUNDLE_SETTINGS = {
  * `expo export --platform web` of the project in `projectDir` into `outDir`
  * (relative to it), always cleared and with the web bundle settings above;
  * its module graph is checked for import circles, and the scripts its page
- * loads at start get the compile hint (web_compile_hints). The app's build
+ * loads at start are split into parts compiled side by side
+ * (web_split_start) and get the compile hint (web_compile_hints). The app's build
  * and the benchmarks' side apps (the blank app, the peer and floor pages) all
  * go through here, so their bundles are made and compiled alike.
  */
@@ -76,6 +78,7 @@ export function expoExportWeb(
         'bindings without getters cannot load reliably',
     );
   }
+  splitStartScripts(dir);
   addCompileHints(dir);
 }
 
